@@ -1,0 +1,1 @@
+// Every test starts from empty local services; tests seed what they need.
