@@ -6,4 +6,13 @@ module.exports = defineConfig([
   {
     ignores: ['dist/*', 'node_modules/*', 'test-results/*', '.expo/*'],
   },
+  {
+    // Modules export their service both by name and as default; either import is fine.
+    rules: { 'import/no-named-as-default': 'off' },
+  },
+  {
+    // Playwright fixtures take an empty destructuring and a `use` callback that is not a hook.
+    files: ['e2e/**/*.ts'],
+    rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },
+  },
 ]);

@@ -1,0 +1,342 @@
+import { Ionicons } from '@expo/vector-icons';
+import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import {
+  createNavigationContainerRef,
+  DefaultTheme,
+  NavigationContainer,
+  type Theme,
+} from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
+import { memo, useEffect, useRef, useState } from 'react';
+import { Animated, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { User } from '@/platform/auth';
+import type { MainTabParamList, RootStackParamList } from '@/navigation/types';
+import CompleteProfile from '@/screens/auth/CompleteProfile';
+import ForgetPassword from '@/screens/auth/ForgetPassword';
+import Login from '@/screens/auth/Login';
+import SignUp from '@/screens/auth/SignUp';
+import Placeholder from '@/screens/Placeholder';
+import { notificationService } from '@/services/notificationService';
+
+const BRAND = '#015328';
+const INACTIVE = '#B0BAC5';
+const BAR_HEIGHT = 68;
+
+export const navigationTheme: Theme = {
+  ...DefaultTheme,
+  dark: false,
+  colors: {
+    primary: '#015328ff',
+    background: '#FFFFFF',
+    card: '#FFFFFF',
+    text: '#1A1A2E',
+    border: '#F1F5F9',
+    notification: '#015328ff',
+  },
+  fonts: {
+    regular: { fontFamily: 'System', fontWeight: '400' },
+    medium: { fontFamily: 'System', fontWeight: '500' },
+    bold: { fontFamily: 'System', fontWeight: '700' },
+    heavy: { fontFamily: 'System', fontWeight: '900' },
+  },
+};
+
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+const Tab = createBottomTabNavigator<MainTabParamList>();
+
+type TabIcon = {
+  label: string;
+  inactive: keyof typeof Ionicons.glyphMap;
+  active: keyof typeof Ionicons.glyphMap;
+};
+
+const TAB_ICONS: Partial<Record<keyof MainTabParamList, TabIcon>> = {
+  HomeTab: { label: 'Home', inactive: 'home-outline', active: 'home' },
+  Search: { label: 'Explore', inactive: 'search-outline', active: 'search' },
+  Favourite: { label: 'Saved', inactive: 'heart-outline', active: 'heart' },
+  Profile: { label: 'Profile', inactive: 'person-outline', active: 'person' },
+};
+
+type Animation = NonNullable<NativeStackNavigationOptions['animation']>;
+
+// Screens that later work replaces stay placeholders showing their route and parameters.
+const SIGNED_IN_ROUTES: {
+  name: Exclude<keyof RootStackParamList, 'Login' | 'SignUp' | 'ForgetPassword'>;
+  component: React.ComponentType;
+  animation: Animation;
+}[] = [
+  { name: 'MainTabs', component: MainTabs, animation: 'fade' },
+  { name: 'CompleteProfile', component: CompleteProfile, animation: 'slide_from_bottom' },
+  { name: 'AllHostels', component: Placeholder, animation: 'slide_from_right' },
+  { name: 'EditProfile', component: Placeholder, animation: 'slide_from_right' },
+  { name: 'MyBookings', component: Placeholder, animation: 'slide_from_right' },
+  { name: 'BoysHostel', component: Placeholder, animation: 'slide_from_right' },
+  { name: 'GirlHostel', component: Placeholder, animation: 'slide_from_right' },
+  { name: 'PropertyDetail', component: Placeholder, animation: 'slide_from_right' },
+  { name: 'RoomDetail', component: Placeholder, animation: 'slide_from_right' },
+  { name: 'ConfirmBooking', component: Placeholder, animation: 'slide_from_right' },
+  { name: 'BookingSuccess', component: Placeholder, animation: 'fade' },
+  { name: 'PrivacySettings', component: Placeholder, animation: 'slide_from_right' },
+  { name: 'AboutUs', component: Placeholder, animation: 'slide_from_right' },
+  { name: 'TermsConditions', component: Placeholder, animation: 'slide_from_right' },
+  { name: 'Feedback', component: Placeholder, animation: 'slide_from_right' },
+  { name: 'FAQ', component: Placeholder, animation: 'slide_from_right' },
+  { name: 'ContactUs', component: Placeholder, animation: 'slide_from_right' },
+  { name: 'AdminBroadcast', component: Placeholder, animation: 'slide_from_right' },
+  { name: 'BookingDetail', component: Placeholder, animation: 'slide_from_right' },
+  { name: 'HostelImageGallery', component: Placeholder, animation: 'slide_from_right' },
+  { name: 'Wallet', component: Placeholder, animation: 'slide_from_right' },
+  { name: 'Referral', component: Placeholder, animation: 'slide_from_right' },
+  { name: 'DailyStreak', component: Placeholder, animation: 'slide_from_right' },
+];
+
+const SIGNED_OUT_ROUTES: {
+  name: 'Login' | 'SignUp' | 'ForgetPassword';
+  component: React.ComponentType;
+}[] = [
+  { name: 'Login', component: Login },
+  { name: 'SignUp', component: SignUp },
+  { name: 'ForgetPassword', component: ForgetPassword },
+];
+
+export const SIGNED_IN_ROUTE_NAMES = SIGNED_IN_ROUTES.map((r) => r.name);
+export const SIGNED_OUT_ROUTE_NAMES = SIGNED_OUT_ROUTES.map((r) => r.name);
+
+type Props = { user: User | null };
+
+export default function AppNavigator({ user }: Props) {
+  const handedOver = useRef(false);
+  useEffect(() => {
+    if (handedOver.current) return;
+    handedOver.current = true;
+    notificationService.setNavigation(navigationRef);
+  }, []);
+
+  return (
+    <NavigationContainer ref={navigationRef} theme={navigationTheme}>
+      <Stack.Navigator
+        id="RootStack"
+        screenOptions={{
+          headerShown: false,
+          contentStyle: { backgroundColor: '#FFFFFF' },
+          animation: 'fade',
+        }}
+      >
+        {user
+          ? SIGNED_IN_ROUTES.map((route) => (
+              <Stack.Screen
+                key={route.name}
+                name={route.name}
+                component={route.component}
+                options={{ animation: route.animation }}
+              />
+            ))
+          : SIGNED_OUT_ROUTES.map((route) => (
+              <Stack.Screen
+                key={route.name}
+                name={route.name}
+                component={route.component}
+                options={{ animation: 'slide_from_right' }}
+              />
+            ))}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+export function MainTabs() {
+  return (
+    <View style={styles.tabsRoot}>
+      <Tab.Navigator
+        id="MainTabs"
+        screenOptions={{ headerShown: false }}
+        tabBar={(props) => <CustomTabBar {...props} />}
+      >
+        <Tab.Screen name="HomeTab" component={Placeholder} />
+        <Tab.Screen name="Search" component={Placeholder} />
+        <Tab.Screen name="Add" component={Placeholder} />
+        <Tab.Screen name="Favourite" component={Placeholder} />
+        <Tab.Screen name="Profile" component={Placeholder} />
+      </Tab.Navigator>
+    </View>
+  );
+}
+
+type TabBarProps = Pick<BottomTabBarProps, 'state' | 'navigation'>;
+
+export const CustomTabBar = memo(function CustomTabBar({ state, navigation }: TabBarProps) {
+  const insets = useSafeAreaInsets();
+  const [pulse] = useState(() => new Animated.Value(1));
+
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.sequence([
+        Animated.timing(pulse, { toValue: 1.35, duration: 1200, useNativeDriver: true }),
+        Animated.timing(pulse, { toValue: 1, duration: 1200, useNativeDriver: true }),
+      ]),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [pulse]);
+
+  const barHeight = BAR_HEIGHT + insets.bottom;
+  // The button's lower edge sits 41 points below the bar's top; its 82-point frame adds 10.
+  const buttonBottom = barHeight - 41 - 10;
+
+  return (
+    <>
+      <View
+        style={[styles.bar, { height: barHeight, paddingBottom: insets.bottom }]}
+        testID="tab-bar"
+      >
+        {state.routes.map((route, index) =>
+          route.name === 'Add' ? (
+            <View key={route.key} style={styles.slot} />
+          ) : (
+            <TabBarItem
+              key={route.key}
+              route={route}
+              isFocused={state.index === index}
+              onPress={() => navigation.navigate(route.name)}
+            />
+          ),
+        )}
+      </View>
+      <View pointerEvents="box-none" style={[styles.centreWrap, { bottom: buttonBottom }]}>
+        <Animated.View
+          pointerEvents="none"
+          style={[styles.pulse, { transform: [{ scale: pulse }] }]}
+        />
+        <TouchableOpacity
+          style={styles.centreButton}
+          onPress={() => navigation.navigate('Add')}
+          accessibilityRole="button"
+          accessibilityLabel="Add property"
+          testID="tab-add-button"
+        >
+          <Ionicons name="add" size={32} color="#FFFFFF" />
+        </TouchableOpacity>
+      </View>
+    </>
+  );
+});
+
+type TabBarItemProps = {
+  route: { key: string; name: string };
+  isFocused: boolean;
+  onPress: () => void;
+};
+
+export const TabBarItem = memo(function TabBarItem({ route, isFocused, onPress }: TabBarItemProps) {
+  const [scale] = useState(() => new Animated.Value(1));
+  const [offset] = useState(() => new Animated.Value(0));
+  const icon = TAB_ICONS[route.name as keyof MainTabParamList];
+
+  useEffect(() => {
+    Animated.parallel([
+      Animated.spring(scale, {
+        toValue: isFocused ? 1.15 : 1,
+        friction: 6,
+        tension: 120,
+        useNativeDriver: true,
+      }),
+      Animated.spring(offset, {
+        toValue: isFocused ? -3 : 0,
+        friction: 6,
+        tension: 120,
+        useNativeDriver: true,
+      }),
+    ]).start();
+  }, [isFocused, scale, offset]);
+
+  const colour = isFocused ? BRAND : INACTIVE;
+  return (
+    <TouchableOpacity
+      style={styles.slot}
+      activeOpacity={0.8}
+      onPress={onPress}
+      accessibilityRole="tab"
+      accessibilityState={{ selected: isFocused }}
+      testID={`tab-${route.name}`}
+    >
+      <Animated.View style={[styles.item, { transform: [{ scale }, { translateY: offset }] }]}>
+        {isFocused && <View style={styles.indicator} />}
+        {icon && (
+          <Ionicons name={isFocused ? icon.active : icon.inactive} size={26} color={colour} />
+        )}
+        <Text style={[styles.label, { color: colour, fontWeight: isFocused ? '700' : '400' }]}>
+          {icon?.label ?? route.name}
+        </Text>
+      </Animated.View>
+    </TouchableOpacity>
+  );
+});
+
+const styles = StyleSheet.create({
+  tabsRoot: { flex: 1, backgroundColor: '#FFFFFF' },
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    backgroundColor: '#FFFFFF',
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    shadowColor: '#000',
+    shadowOffset: { width: 0, height: -4 },
+    shadowOpacity: 0.08,
+    shadowRadius: 12,
+    elevation: 16,
+  },
+  slot: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  item: { alignItems: 'center', justifyContent: 'center' },
+  indicator: {
+    position: 'absolute',
+    top: -10,
+    width: 36,
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: BRAND,
+  },
+  label: { fontSize: 10, marginTop: 2 },
+  centreWrap: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    height: 82,
+    zIndex: 10,
+    elevation: 20,
+  },
+  pulse: {
+    position: 'absolute',
+    width: 82,
+    height: 82,
+    borderRadius: 41,
+    backgroundColor: 'rgba(1, 83, 40, 0.15)',
+  },
+  centreButton: {
+    width: 62,
+    height: 62,
+    borderRadius: 31,
+    backgroundColor: BRAND,
+    borderWidth: 3,
+    borderColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: '#000',
+    shadowOffset: { width: 0, height: 4 },
+    shadowOpacity: 0.25,
+    shadowRadius: 8,
+    elevation: 8,
+  },
+});

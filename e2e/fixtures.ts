@@ -1,0 +1,54 @@
+import { test as base, expect, type Page } from '@playwright/test';
+
+/**
+ * Every test gets a fresh browser context, so an empty local store that the app fills with the
+ * demo data on first load; `page` is already open at the app, and `consoleErrors` collects the
+ * page's console errors and uncaught exceptions.
+ */
+export const test = base.extend<{ consoleErrors: string[] }>({
+  consoleErrors: async ({}, use) => {
+    await use([]);
+  },
+  page: async ({ page, consoleErrors }, use) => {
+    page.on('console', (message) => {
+      if (message.type() === 'error') consoleErrors.push(message.text());
+    });
+    page.on('pageerror', (error) => consoleErrors.push(String(error)));
+    await page.goto('/');
+    await use(page);
+  },
+});
+
+export { expect };
+
+export const DEMO_USER = {
+  email: 'demo@quorvel.demo',
+  password: process.env.DEMO_USER_PASSWORD ?? 'Demo@12345',
+};
+export const DEMO_ADMIN = {
+  email: 'admin@quorvel.demo',
+  password: process.env.DEMO_ADMIN_PASSWORD ?? 'Admin@12345',
+};
+
+type LocalServices = Record<string, Record<string, (...args: unknown[]) => unknown>>;
+
+/** Calls a test control of one of the app's local stand-ins inside the page. */
+export async function callControl(page: Page, service: string, method: string, ...args: unknown[]) {
+  await page.waitForFunction(
+    (name) =>
+      Boolean((window as unknown as { __localServices?: LocalServices }).__localServices?.[name]),
+    service,
+  );
+  return page.evaluate(
+    ([name, fn, params]) => {
+      const services = (window as unknown as { __localServices: LocalServices }).__localServices;
+      return services[name as string]![fn as string]!(...(params as unknown[]));
+    },
+    [service, method, args] as const,
+  );
+}
+
+/** Signs a demo account in through the local account store, bypassing the sign-in form. */
+export async function signInThroughControls(page: Page, email: string) {
+  await callControl(page, 'auth', 'signInAs', email);
+}

@@ -1,0 +1,68 @@
+// Runs every check of the project and ends with one line "N passed, N failed".
+// Type check and lint count as one check each; Jest and the browser tests count their tests.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+
+const env = { ...process.env, EXPO_OFFLINE: '1', CI: process.env.CI ?? 'true' };
+let passed = 0;
+let failed = 0;
+const failures = [];
+
+function run(label, command, args) {
+  console.log(`\n=== ${label}: ${command} ${args.join(' ')}`);
+  const result = spawnSync(command, args, { stdio: 'inherit', env });
+  return result.status === 0;
+}
+
+function count(label, ok) {
+  if (ok) passed += 1;
+  else {
+    failed += 1;
+    failures.push(label);
+  }
+}
+
+function countReport(label, file, ok) {
+  if (!existsSync(file)) {
+    count(label, false);
+    return;
+  }
+  const report = JSON.parse(readFileSync(file, 'utf8'));
+  const p = report.numPassedTests ?? report.stats?.expected ?? 0;
+  let f =
+    report.numFailedTests ?? (report.stats ? report.stats.unexpected + report.stats.flaky : 0);
+  // A suite that fails to load runs no test, so it is counted as a failure of its own.
+  const brokenSuites = report.numRuntimeErrorTestSuites ?? report.errors?.length ?? 0;
+  f += brokenSuites;
+  if (!ok && f === 0) f = 1;
+  passed += p;
+  failed += f;
+  if (f > 0) failures.push(label);
+}
+
+mkdirSync('test-results', { recursive: true });
+
+count('type check', run('type check', 'npx', ['tsc', '--noEmit', '-p', '.']));
+count('lint', run('lint', 'npx', ['eslint', '.', '--max-warnings', '0']));
+
+rmSync('test-results/jest.json', { force: true });
+const jestOk = run('unit and screen tests', 'npx', [
+  'jest',
+  '--ci',
+  '--json',
+  '--outputFile=test-results/jest.json',
+]);
+countReport('jest', 'test-results/jest.json', jestOk);
+
+const built = run('web build', 'npx', ['expo', 'export', '--platform', 'web', '--clear']);
+if (built) {
+  rmSync('test-results/e2e.json', { force: true });
+  const e2eOk = run('browser tests', 'npx', ['playwright', 'test']);
+  countReport('browser tests', 'test-results/e2e.json', e2eOk);
+} else {
+  count('web build', false);
+}
+
+if (failures.length > 0) console.log(`\nFailed: ${failures.join(', ')}`);
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(failed === 0 ? 0 : 1);

@@ -1,0 +1,28 @@
+import path from 'node:path';
+
+export const REPO_ROOT = path.resolve(__dirname, '..');
+
+export const IP_MODES = ['ok', 'fail-status', 'bad-json', 'down'] as const;
+export type IpMode = (typeof IP_MODES)[number];
+
+/** Settings of the local services, read from the environment once at start. */
+export type ServerSettings = {
+  ipCountry: string;
+  ipPrimaryMode: IpMode;
+  demoAdminPassword: string;
+  demoUserPassword: string;
+};
+
+function text(value: string | undefined, fallback: string): string {
+  return value !== undefined && value.trim() !== '' ? value.trim() : fallback;
+}
+
+export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettings {
+  const mode = text(env.LOCAL_IP_PRIMARY_MODE, 'ok') as IpMode;
+  return {
+    ipCountry: text(env.LOCAL_IP_COUNTRY, 'IN').toUpperCase(),
+    ipPrimaryMode: IP_MODES.includes(mode) ? mode : 'ok',
+    demoAdminPassword: text(env.DEMO_ADMIN_PASSWORD, 'Admin@12345'),
+    demoUserPassword: text(env.DEMO_USER_PASSWORD, 'Demo@12345'),
+  };
+}

@@ -1,0 +1,92 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+
+import type { FastifyInstance } from 'fastify';
+
+import { encodeLocalIdToken } from '../src/platform/auth/idToken';
+import { buildServer, type BuildOptions } from './app';
+
+export const HOST = '127.0.0.1:8123';
+
+const made: string[] = [];
+
+afterAll(() => {
+  for (const dir of made.splice(0)) rmSync(dir, { recursive: true, force: true });
+});
+
+export function tempDir(prefix: string): string {
+  const dir = mkdtempSync(path.join(os.tmpdir(), `quorvel-${prefix}-`));
+  made.push(dir);
+  return dir;
+}
+
+export async function testServer(
+  options: BuildOptions = {},
+): Promise<{ app: FastifyInstance; dataDir: string }> {
+  const dataDir = options.dataDir ?? tempDir('data');
+  const app = await buildServer({
+    distDir: tempDir('nodist'),
+    dataDir,
+    origin: 'http://127.0.0.1:9999',
+    ...options,
+  });
+  return { app, dataDir };
+}
+
+export function bearer(
+  uid: string,
+  email: string | null = `${uid}@example.com`,
+  nowMs?: number,
+): string {
+  return `Bearer ${encodeLocalIdToken({ uid, email, nowMs })}`;
+}
+
+type Part = { name: string; filename?: string; type?: string; content: Buffer | string };
+
+export function multipartBody(parts: Part[]): { payload: Buffer; contentType: string } {
+  const boundary = '----quorvelTestBoundary7MA4YWxkTrZu0gW';
+  const chunks: Buffer[] = [];
+  for (const part of parts) {
+    const disposition = part.filename
+      ? `form-data; name="${part.name}"; filename="${part.filename}"`
+      : `form-data; name="${part.name}"`;
+    const head = `--${boundary}\r\nContent-Disposition: ${disposition}\r\n${part.type ? `Content-Type: ${part.type}\r\n` : ''}\r\n`;
+    chunks.push(
+      Buffer.from(head),
+      Buffer.isBuffer(part.content) ? part.content : Buffer.from(part.content),
+      Buffer.from('\r\n'),
+    );
+  }
+  chunks.push(Buffer.from(`--${boundary}--\r\n`));
+  return {
+    payload: Buffer.concat(chunks),
+    contentType: `multipart/form-data; boundary=${boundary}`,
+  };
+}
+
+/** A GET over a real socket with the path sent exactly as written (no URL normalising). */
+export function rawGet(port: number, rawPath: string): Promise<{ status: number; body: string }> {
+  return new Promise((resolve, reject) => {
+    const req = http.request(
+      { host: '127.0.0.1', port, path: rawPath, method: 'GET', agent: false },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () =>
+          resolve({ status: res.statusCode ?? 0, body: Buffer.concat(chunks).toString('utf8') }),
+        );
+        res.on('error', reject);
+      },
+    );
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+export async function listen(app: FastifyInstance): Promise<number> {
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  return (app.server.address() as AddressInfo).port;
+}

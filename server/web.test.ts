@@ -1,0 +1,188 @@
+/** @jest-environment node */
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+import type { FastifyInstance } from 'fastify';
+
+import type { DemoSeed } from '../demo/data';
+import { listen, rawGet, tempDir, testServer } from './testUtils';
+
+describe('the web build', () => {
+  let app: FastifyInstance;
+
+  beforeAll(async () => {
+    const distDir = tempDir('dist');
+    mkdirSync(path.join(distDir, '_expo', 'static', 'js', 'web'), { recursive: true });
+    writeFileSync(path.join(distDir, 'index.html'), '<!doctype html><div id="root"></div>');
+    writeFileSync(
+      path.join(distDir, '_expo', 'static', 'js', 'web', 'entry-abc.js'),
+      'console.log(1)',
+    );
+    ({ app } = await testServer({ distDir }));
+  });
+  afterAll(async () => {
+    await app.close();
+  });
+
+  it.each(['/', '/PropertyDetail', '/some/deep/route?x=1'])(
+    'answers %s with the app page',
+    async (url) => {
+      const res = await app.inject({ method: 'GET', url, headers: { accept: 'text/html,*/*' } });
+      expect(res.statusCode).toBe(200);
+      expect(res.headers['content-type']).toContain('text/html');
+      expect(res.body).toContain('id="root"');
+    },
+  );
+
+  it('serves the bundle as a file with a long cache life', async () => {
+    const res = await app.inject({ method: 'GET', url: '/_expo/static/js/web/entry-abc.js' });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toContain('javascript');
+    expect(res.headers['cache-control']).toContain('immutable');
+  });
+
+  it.each([
+    ['an unknown service path', '/api/nothing', 'text/html'],
+    ['a missing bundle file', '/_expo/static/js/web/missing.js', 'text/html'],
+    ['a missing file fetched by a script', '/missing.json', 'application/json'],
+  ])('answers 404 JSON for %s', async (_label, url, accept) => {
+    const res = await app.inject({ method: 'GET', url, headers: { accept } });
+    expect(res.statusCode).toBe(404);
+    expect(res.json().success).toBe(false);
+  });
+
+  it.each([
+    ['/static/google-icon.png', 'image/png'],
+    ['/favicon.ico', 'image/x-icon'],
+  ])('serves %s', async (url, type) => {
+    const res = await app.inject({ method: 'GET', url });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toBe(type);
+  });
+});
+
+describe('GET /demo/seed.json', () => {
+  let app: FastifyInstance;
+
+  beforeAll(async () => {
+    ({ app } = await testServer({
+      settings: { demoAdminPassword: 'Adm1n!pass', demoUserPassword: 'Us3r!pass' },
+    }));
+  });
+  afterAll(async () => {
+    await app.close();
+  });
+
+  async function seed(host: string): Promise<DemoSeed> {
+    const res = await app.inject({ method: 'GET', url: '/demo/seed.json', headers: { host } });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['cache-control']).toBe('no-store');
+    return res.json<DemoSeed>();
+  }
+
+  it('fills in the origin the browser used and the configured passwords', async () => {
+    const data = await seed('localhost:8099');
+    const text = JSON.stringify(data);
+    expect(text).not.toContain('{{ORIGIN}}');
+    expect(data.documents['appConfig/links']).toEqual({
+      privacy: 'http://localhost:8099/legal/privacy',
+      terms: 'http://localhost:8099/legal/terms',
+      website: 'http://localhost:8099/',
+    });
+    expect(data.accounts.map((a) => [a.email, a.password])).toEqual([
+      ['admin@quorvel.demo', 'Adm1n!pass'],
+      ['demo@quorvel.demo', 'Us3r!pass'],
+    ]);
+  });
+
+  it('ignores a Host header that is not a loopback address', async () => {
+    const text = JSON.stringify(await seed('evil.example"><script>'));
+    expect(text).not.toContain('evil');
+    expect(text).toContain('http://127.0.0.1:9999/cdn/');
+  });
+
+  it('holds enough listed hostels, and every picture it names is served', async () => {
+    const data = await seed('127.0.0.1:8123');
+    const hostels = Object.entries(data.documents).filter(([p]) => /^hostels\/[^/]+$/.test(p));
+    const listed = hostels.filter(([, h]) => h.status === 'approved' && h.isActive === true);
+    expect(listed.length).toBeGreaterThanOrEqual(24);
+    expect(hostels.length - listed.length).toBeGreaterThanOrEqual(3);
+    expect(new Set(listed.map(([, h]) => h.city)).size).toBeGreaterThanOrEqual(6);
+
+    const urls = new Set(
+      JSON.stringify(data).match(/http:\/\/127\.0\.0\.1:8123\/cdn\/[^"]+/g) ?? [],
+    );
+    expect(urls.size).toBeGreaterThan(20);
+    for (const url of urls) {
+      const res = await app.inject({ method: 'GET', url: new URL(url).pathname });
+      expect([url, res.statusCode]).toEqual([url, 200]);
+    }
+  });
+});
+
+describe('IP location stand-ins', () => {
+  let app: FastifyInstance;
+
+  beforeEach(async () => {
+    ({ app } = await testServer({ settings: { ipCountry: 'IN', ipPrimaryMode: 'ok' } }));
+  });
+  afterEach(async () => {
+    await app.close();
+  });
+
+  const steer = (payload: unknown) =>
+    app.inject({
+      method: 'POST',
+      url: '/__dev/ip-location',
+      payload: payload as Record<string, unknown>,
+    });
+
+  it('answers India by default on both services', async () => {
+    const primary = await app.inject({ method: 'GET', url: '/ipapi/json/' });
+    expect(primary.json()).toMatchObject({ country_code: 'IN', country_calling_code: '+91' });
+    const secondary = await app.inject({ method: 'GET', url: '/ipwho/' });
+    expect(secondary.json()).toMatchObject({
+      success: true,
+      country_code: 'IN',
+      calling_code: '91',
+    });
+  });
+
+  it('follows the country the tests choose', async () => {
+    expect((await steer({ country: 'ae' })).statusCode).toBe(200);
+    expect(
+      (await app.inject({ method: 'GET', url: '/ipapi/json/' })).json().country_calling_code,
+    ).toBe('+971');
+    expect((await app.inject({ method: 'GET', url: '/ipwho/' })).json().calling_code).toBe('971');
+  });
+
+  it('fails the first service with an error status or a body that is not JSON', async () => {
+    await steer({ primaryMode: 'fail-status' });
+    expect(
+      (await app.inject({ method: 'GET', url: '/ipapi/json/' })).statusCode,
+    ).toBeGreaterThanOrEqual(400);
+    await steer({ primaryMode: 'bad-json' });
+    const res = await app.inject({ method: 'GET', url: '/ipapi/json/' });
+    expect(() => JSON.parse(res.body)).toThrow();
+    expect((await app.inject({ method: 'GET', url: '/ipwho/' })).json().success).toBe(true);
+  });
+
+  it('drops the connection in "down" mode and keeps serving afterwards', async () => {
+    await steer({ primaryMode: 'down' });
+    const port = await listen(app);
+    await expect(rawGet(port, '/ipapi/json/')).rejects.toThrow();
+    const after = await rawGet(port, '/ipwho/');
+    expect(JSON.parse(after.body).success).toBe(true);
+  });
+
+  it.each([{ country: 'XX' }, { primaryMode: 'sometimes' }, { country: 7 }])(
+    'refuses the setting %j',
+    async (payload) => {
+      const res = await steer(payload);
+      expect(res.statusCode).toBe(400);
+      expect((await app.inject({ method: 'GET', url: '/ipapi/json/' })).json().country_code).toBe(
+        'IN',
+      );
+    },
+  );
+});

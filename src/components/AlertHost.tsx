@@ -1,0 +1,106 @@
+import { useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { alertControls, type AlertButtonStyle } from '@/platform/alert';
+
+const BRAND_GREEN = '#015328';
+
+/** Draws the front alert of the alert layer as a centred card over the whole screen. */
+export function AlertHost() {
+  const alert = useSyncExternalStore(
+    alertControls.subscribe,
+    alertControls.current,
+    alertControls.current,
+  );
+  if (!alert) return null;
+
+  return (
+    <Modal transparent visible animationType="fade" statusBarTranslucent onRequestClose={() => {}}>
+      <View style={styles.backdrop} testID="alert-backdrop">
+        <View style={styles.card} accessibilityRole="alert" testID="alert-card">
+          <Text style={styles.title} testID="alert-title">
+            {alert.title}
+          </Text>
+          {alert.message ? (
+            <Text style={styles.message} testID="alert-message">
+              {alert.message}
+            </Text>
+          ) : null}
+          <View style={styles.buttons}>
+            {alert.buttons.map((button, index) => {
+              const look = buttonLooks[button.style ?? 'default'];
+              return (
+                <Pressable
+                  key={`${alert.id}-${index}`}
+                  testID={`alert-button-${button.text}`}
+                  accessibilityRole="button"
+                  onPress={() => alertControls.choose(alert.id, index)}
+                  style={({ pressed }) => [
+                    styles.button,
+                    { backgroundColor: look.background },
+                    pressed && styles.pressed,
+                  ]}
+                >
+                  <Text style={[styles.buttonText, { color: look.text }]}>{button.text}</Text>
+                </Pressable>
+              );
+            })}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+export default AlertHost;
+
+const buttonLooks: Record<AlertButtonStyle, { background: string; text: string }> = {
+  default: { background: BRAND_GREEN, text: '#FFFFFF' },
+  cancel: { background: '#E5E7EB', text: '#374151' },
+  destructive: { background: '#DC2626', text: '#FFFFFF' },
+};
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.45)',
+    padding: 24,
+  },
+  card: {
+    width: '100%',
+    maxWidth: 360,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 16,
+    paddingHorizontal: 20,
+    paddingTop: 20,
+    paddingBottom: 16,
+    shadowColor: '#000000',
+    shadowOpacity: 0.2,
+    shadowRadius: 16,
+    shadowOffset: { width: 0, height: 6 },
+    elevation: 8,
+  },
+  title: { fontSize: 18, fontWeight: '700', color: '#111827', textAlign: 'center' },
+  message: {
+    marginTop: 10,
+    fontSize: 15,
+    lineHeight: 21,
+    color: '#4B5563',
+    textAlign: 'center',
+  },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginTop: 20 },
+  button: {
+    flexGrow: 1,
+    flexBasis: 0,
+    minWidth: 88,
+    minHeight: 44,
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.8 },
+  buttonText: { fontSize: 15, fontWeight: '600', textAlign: 'center' },
+});

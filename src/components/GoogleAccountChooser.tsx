@@ -1,0 +1,195 @@
+import { useEffect, useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { localGoogleChooser, type ChooserRequest } from '@/platform/googleSignIn';
+import { validateEmail } from '@/services/validation';
+
+const BRAND_GREEN = '#0B7A3E';
+const ERROR_RED = '#FF4444';
+
+/**
+ * The account chooser of the local Google Sign-In: it opens when the app asks Google Sign-In
+ * for an account and closes with the user's choice. Rendered once at the root.
+ */
+export function GoogleAccountChooser() {
+  const [request, setRequest] = useState<ChooserRequest | null>(null);
+  useEffect(() => localGoogleChooser.subscribe(setRequest), []);
+
+  if (!request) return null;
+  return <ChooserSheet key={request.id} request={request} />;
+}
+
+export default GoogleAccountChooser;
+
+type SheetProps = { request: ChooserRequest };
+
+function ChooserSheet({ request }: SheetProps) {
+  const [otherOpen, setOtherOpen] = useState(false);
+  const [email, setEmail] = useState('');
+  const [name, setName] = useState('');
+  const [emailError, setEmailError] = useState('');
+
+  const cancel = () => request.choose(null);
+
+  const useOther = () => {
+    const typed = email.trim();
+    if (!validateEmail(typed)) {
+      setEmailError('Enter a valid email address');
+      return;
+    }
+    request.choose({ email: typed, name: name.trim() || (typed.split('@')[0] ?? typed) });
+  };
+
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={cancel}>
+      <View style={styles.backdrop} testID="google-chooser">
+        <View style={styles.card}>
+          <Text style={styles.title}>Choose an account</Text>
+          <Text style={styles.subtitle}>to continue to Quorvel Booking</Text>
+          <ScrollView style={styles.list} keyboardShouldPersistTaps="handled">
+            {request.identities.map((identity) => (
+              <Pressable
+                key={identity.email}
+                testID={`google-chooser-account-${identity.email}`}
+                accessibilityRole="button"
+                onPress={() => request.choose(identity)}
+                style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+              >
+                <View style={styles.avatar}>
+                  <Text style={styles.avatarText}>
+                    {(identity.name || identity.email).charAt(0).toUpperCase()}
+                  </Text>
+                </View>
+                <View style={styles.rowText}>
+                  <Text style={styles.rowName}>{identity.name}</Text>
+                  <Text style={styles.rowEmail}>{identity.email}</Text>
+                </View>
+              </Pressable>
+            ))}
+            {otherOpen ? (
+              <View style={styles.other}>
+                <TextInput
+                  testID="google-chooser-email"
+                  value={email}
+                  onChangeText={(text) => {
+                    setEmail(text);
+                    setEmailError('');
+                  }}
+                  placeholder="Email"
+                  autoCapitalize="none"
+                  keyboardType="email-address"
+                  style={[styles.input, emailError ? styles.inputError : null]}
+                />
+                {emailError ? (
+                  <Text style={styles.errorText} testID="google-chooser-email-error">
+                    {emailError}
+                  </Text>
+                ) : null}
+                <TextInput
+                  testID="google-chooser-name"
+                  value={name}
+                  onChangeText={setName}
+                  placeholder="Name"
+                  autoCapitalize="words"
+                  style={styles.input}
+                />
+                <Pressable
+                  testID="google-chooser-continue"
+                  accessibilityRole="button"
+                  onPress={useOther}
+                  style={styles.primaryButton}
+                >
+                  <Text style={styles.primaryText}>Continue</Text>
+                </Pressable>
+              </View>
+            ) : (
+              <Pressable
+                testID="google-chooser-other"
+                accessibilityRole="button"
+                onPress={() => setOtherOpen(true)}
+                style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+              >
+                <Text style={styles.otherText}>Use another account</Text>
+              </Pressable>
+            )}
+          </ScrollView>
+          <Pressable
+            testID="google-chooser-cancel"
+            accessibilityRole="button"
+            onPress={cancel}
+            style={styles.cancel}
+          >
+            <Text style={styles.cancelText}>Cancel</Text>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.45)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  card: {
+    width: '100%',
+    maxWidth: 380,
+    maxHeight: '85%',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 16,
+    paddingVertical: 20,
+    paddingHorizontal: 16,
+  },
+  title: { fontSize: 18, fontWeight: '700', color: '#1A1A2E', textAlign: 'center' },
+  subtitle: { fontSize: 13, color: '#64748B', textAlign: 'center', marginTop: 4, marginBottom: 12 },
+  list: { flexGrow: 0 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 10,
+    paddingHorizontal: 8,
+    borderBottomWidth: 1,
+    borderBottomColor: '#F1F5F9',
+  },
+  pressed: { backgroundColor: '#F8FAFC' },
+  avatar: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: BRAND_GREEN,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 12,
+  },
+  avatarText: { color: '#FFFFFF', fontWeight: '700' },
+  rowText: { flex: 1 },
+  rowName: { fontSize: 15, fontWeight: '500', color: '#1A1A2E' },
+  rowEmail: { fontSize: 13, color: '#64748B' },
+  otherText: { fontSize: 15, color: BRAND_GREEN, fontWeight: '500' },
+  other: { paddingTop: 12 },
+  input: {
+    borderWidth: 1,
+    borderColor: '#E2E8F0',
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    fontSize: 15,
+    marginBottom: 8,
+    color: '#1A1A2E',
+  },
+  inputError: { borderColor: ERROR_RED },
+  errorText: { color: ERROR_RED, fontSize: 12, marginTop: -4, marginBottom: 8 },
+  primaryButton: {
+    backgroundColor: BRAND_GREEN,
+    borderRadius: 10,
+    paddingVertical: 12,
+    alignItems: 'center',
+  },
+  primaryText: { color: '#FFFFFF', fontWeight: '700', fontSize: 15 },
+  cancel: { alignSelf: 'flex-end', paddingVertical: 8, paddingHorizontal: 12, marginTop: 12 },
+  cancelText: { color: '#475569', fontWeight: '500', fontSize: 15 },
+});

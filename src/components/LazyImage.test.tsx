@@ -1,0 +1,175 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import {
+  IMAGE_CDN_BASE_URL,
+  IMAGE_CDN_DOMAIN,
+  LAZY_IMAGE_PLACEHOLDER_URL,
+} from '@/constants/settings';
+import { imagePrefetchControls } from '@/platform/imagePrefetch';
+
+import LazyImage, { clearImageCache, optimizeCloudinaryUrl, preloadImages } from './LazyImage';
+
+const CDN = `${IMAGE_CDN_BASE_URL}/upload/`;
+const T = 'c_fill,g_auto,q_auto,f_auto,w_1000/';
+
+beforeEach(() => {
+  clearImageCache();
+  imagePrefetchControls.reset();
+});
+
+describe('optimizeCloudinaryUrl', () => {
+  it.each([
+    ['empty', '', ''],
+    ['another host', 'https://img.example/upload/v1/a.jpg', 'https://img.example/upload/v1/a.jpg'],
+    [
+      'CDN without /upload/',
+      `${IMAGE_CDN_BASE_URL}/fetch/a.jpg`,
+      `${IMAGE_CDN_BASE_URL}/fetch/a.jpg`,
+    ],
+    ['width already set', `${CDN}w_400/v1/a.jpg`, `${CDN}w_400/v1/a.jpg`],
+    ['quality already set', `${CDN}c_fill,q_auto/v1/a.jpg`, `${CDN}c_fill,q_auto/v1/a.jpg`],
+    ['version and file', `${CDN}v1712/rooms/a.jpg`, `${CDN}${T}v1712/rooms/a.jpg`],
+    [
+      'rest starting with q_auto,',
+      `${CDN}q_auto,f_auto/v1/p.jpg`,
+      `${CDN}${T}q_auto,f_auto/v1/p.jpg`,
+    ],
+    ['/upload/ twice', `${CDN}v1/upload/a.jpg`, `${CDN}${T}v1/upload/a.jpg`],
+  ])('%s', (_case, input, expected) => {
+    expect(optimizeCloudinaryUrl(input)).toBe(expected);
+  });
+
+  it('recognises the CDN by its configured domain', () => {
+    expect(IMAGE_CDN_BASE_URL).toContain(IMAGE_CDN_DOMAIN);
+  });
+});
+
+function frameStyle() {
+  return StyleSheet.flatten(screen.getByTestId('lazy-image').props.style);
+}
+
+function picture() {
+  return screen.getByTestId('lazy-image-picture');
+}
+
+describe('LazyImage', () => {
+  it.each([
+    ['missing', undefined],
+    ['null', null],
+    ['without uri', {}],
+    ['with an empty uri', { uri: '' }],
+  ])('shows the placeholder when the source is %s', (_case, source) => {
+    render(<LazyImage source={source} style={{ height: 120, width: 200 }} />);
+    expect(picture().props.source).toEqual({ uri: LAZY_IMAGE_PLACEHOLDER_URL });
+    expect(picture().props.resizeMode).toBe('contain');
+    expect(StyleSheet.flatten(picture().props.style)).toMatchObject({ aspectRatio: 16 / 9 });
+    expect(frameStyle()).toMatchObject({ minHeight: 180, width: 200 });
+    expect(frameStyle().height).toBeUndefined();
+    expect(screen.queryByTestId('lazy-image-spinner')).toBeNull();
+  });
+
+  it('falls back to the placeholder on failure, reports it once and does not retry', () => {
+    const onError = jest.fn();
+    const address = `${CDN}v1/broken.jpg`;
+    render(<LazyImage source={{ uri: address }} onError={onError} />);
+    expect(picture().props.source).toEqual({ uri: `${CDN}${T}v1/broken.jpg`, cache: 'default' });
+    expect(screen.getByTestId('lazy-image-spinner')).toBeTruthy();
+
+    fireEvent(picture(), 'error');
+    expect(picture().props.source).toEqual({ uri: LAZY_IMAGE_PLACEHOLDER_URL });
+    expect(screen.queryByTestId('lazy-image-spinner')).toBeNull();
+    fireEvent(picture(), 'error');
+    fireEvent(picture(), 'load');
+    expect(onError).toHaveBeenCalledTimes(1);
+    expect(picture().props.source).toEqual({ uri: LAZY_IMAGE_PLACEHOLDER_URL });
+  });
+
+  it('tries again when a failed element is given another address', () => {
+    const { rerender } = render(<LazyImage source={{ uri: 'https://img.example/a.jpg' }} />);
+    fireEvent(picture(), 'error');
+    rerender(<LazyImage source={{ uri: 'https://img.example/b.jpg' }} />);
+    expect(picture().props.source).toEqual({ uri: 'https://img.example/b.jpg', cache: 'default' });
+  });
+
+  it('shows an address loaded once in this run at once in a second element', () => {
+    const onLoad = jest.fn();
+    const first = render(
+      <LazyImage source={{ uri: 'https://img.example/a.jpg' }} onLoad={onLoad} />,
+    );
+    fireEvent(picture(), 'load');
+    expect(onLoad).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('lazy-image-spinner')).toBeNull();
+    first.unmount();
+
+    render(<LazyImage source={{ uri: 'https://img.example/a.jpg' }} />);
+    expect(picture().props.source).toEqual({
+      uri: 'https://img.example/a.jpg',
+      cache: 'force-cache',
+    });
+    expect(StyleSheet.flatten(picture().props.style)).toMatchObject({ opacity: 1 });
+    expect(screen.queryByTestId('lazy-image-spinner')).toBeNull();
+  });
+
+  it('asks for the cached copy when instant is set', () => {
+    render(<LazyImage source={{ uri: 'https://img.example/i.jpg' }} instant />);
+    expect(picture().props.source.cache).toBe('force-cache');
+  });
+
+  it('prefetches and registers the address when preload is set', async () => {
+    const { unmount } = render(<LazyImage source={{ uri: 'https://img.example/p.jpg' }} preload />);
+    await act(async () => {});
+    expect(imagePrefetchControls.calls()).toEqual(['https://img.example/p.jpg']);
+    unmount();
+    render(<LazyImage source={{ uri: 'https://img.example/p.jpg' }} />);
+    expect(picture().props.source.cache).toBe('force-cache');
+  });
+});
+
+describe('preloadImages', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('waits for interactions, then prefetches in chunks of 4 with 50 ms pauses', async () => {
+    const addresses = Array.from({ length: 9 }, (_, i) => `https://img.example/${i}.jpg`);
+    preloadImages(addresses);
+    expect(imagePrefetchControls.calls()).toHaveLength(0);
+
+    await jest.advanceTimersByTimeAsync(0);
+    expect(imagePrefetchControls.calls()).toEqual(addresses.slice(0, 4));
+    await jest.advanceTimersByTimeAsync(49);
+    expect(imagePrefetchControls.calls()).toHaveLength(4);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(imagePrefetchControls.calls()).toEqual(addresses.slice(0, 8));
+    await jest.advanceTimersByTimeAsync(50);
+    expect(imagePrefetchControls.calls()).toEqual(addresses);
+  });
+
+  it('skips empty and already loaded addresses, optimises the rest, repeats duplicates', async () => {
+    preloadImages(['https://img.example/known.jpg']);
+    await jest.advanceTimersByTimeAsync(100);
+    imagePrefetchControls.reset();
+
+    preloadImages(['', 'https://img.example/known.jpg', `${CDN}v1/x.jpg`, `${CDN}v1/x.jpg`]);
+    await jest.advanceTimersByTimeAsync(100);
+    expect(imagePrefetchControls.calls()).toEqual([`${CDN}${T}v1/x.jpg`, `${CDN}${T}v1/x.jpg`]);
+  });
+
+  it('does nothing for an empty list', async () => {
+    preloadImages([]);
+    await jest.advanceTimersByTimeAsync(100);
+    expect(imagePrefetchControls.calls()).toEqual([]);
+  });
+
+  it('leaves a failed prefetch unregistered and goes on with the others', async () => {
+    imagePrefetchControls.failFor('https://img.example/bad.jpg');
+    preloadImages(['https://img.example/bad.jpg', 'https://img.example/good.jpg']);
+    await jest.advanceTimersByTimeAsync(100);
+
+    const bad = render(<LazyImage source={{ uri: 'https://img.example/bad.jpg' }} />);
+    expect(picture().props.source.cache).toBe('default');
+    bad.unmount();
+    render(<LazyImage source={{ uri: 'https://img.example/good.jpg' }} />);
+    expect(picture().props.source.cache).toBe('force-cache');
+  });
+});

@@ -1,0 +1,52 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import NotificationBanner from '@/components/NotificationBanner';
+import notifications, {
+  EventType,
+  notificationControls,
+  type Event,
+} from '@/platform/notifications';
+
+beforeEach(() => {
+  notificationControls.reset();
+});
+
+async function show(id: string, title: string, body: string) {
+  await act(() => notifications.displayNotification({ id, title, body, data: { screen: 'home' } }));
+}
+
+it('draws the latest notification; a tap fires PRESS with its data and clears it', async () => {
+  const events: Event[] = [];
+  const stop = notifications.onForegroundEvent((event) => events.push(event));
+  render(<NotificationBanner />);
+  expect(screen.queryByTestId('notification-banner')).toBeNull();
+
+  await show('n-1', 'Old news', 'First');
+  await show('n-2', 'Offer', 'Flat ₹500 off this week');
+  expect(screen.getByTestId('notification-banner-title')).toHaveTextContent('Offer');
+  expect(screen.getByTestId('notification-banner-body')).toHaveTextContent(
+    'Flat ₹500 off this week',
+  );
+
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('notification-banner'));
+  });
+  expect(events).toMatchObject([
+    { type: EventType.PRESS, detail: { notification: { id: 'n-2', data: { screen: 'home' } } } },
+  ]);
+  expect(screen.getByTestId('notification-banner-title')).toHaveTextContent('Old news');
+  stop();
+});
+
+it('the close control dismisses without a press', async () => {
+  const events: Event[] = [];
+  const stop = notifications.onForegroundEvent((event) => events.push(event));
+  render(<NotificationBanner />);
+  await show('n-1', 'Hello', 'World');
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('notification-banner-dismiss'));
+  });
+  expect(screen.queryByTestId('notification-banner')).toBeNull();
+  expect(events.map((e) => e.type)).toEqual([EventType.DISMISSED]);
+  stop();
+});

@@ -1,0 +1,76 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+
+/** A photo handed to the gallery; fields of the source beyond these pass through untouched. */
+export type GalleryImage = { url: string; category?: string; [key: string]: unknown };
+
+/** One row of My Bookings, handed whole to the booking detail. */
+export type BookingListItem = {
+  id: string;
+  hostelId: string;
+  hostelName: string;
+  hostelImage: string;
+  roomNo: string;
+  bedType: string;
+  price: number;
+  status: string;
+  bookingRef: string;
+  createdAt: unknown;
+  floorId?: string;
+  floorName?: string;
+  roomId?: string;
+};
+
+export type MainTabParamList = {
+  HomeTab: undefined;
+  Search: undefined;
+  Add: undefined;
+  Favourite: undefined;
+  Profile: undefined;
+};
+
+export type SignedInParamList = {
+  MainTabs: NavigatorScreenParams<MainTabParamList> | undefined;
+  CompleteProfile: undefined;
+  AllHostels: { initialState?: string; initialCity?: string } | undefined;
+  EditProfile: undefined;
+  MyBookings: undefined;
+  BoysHostel: undefined;
+  GirlHostel: undefined;
+  PropertyDetail: { hostelId: string };
+  RoomDetail: { hostelId: string };
+  ConfirmBooking: { hostelId: string; roomId: string };
+  BookingSuccess: { bookingRef: string; roomNo: string; price: number };
+  PrivacySettings: undefined;
+  AboutUs: undefined;
+  TermsConditions: undefined;
+  Feedback: undefined;
+  FAQ: undefined;
+  ContactUs: undefined;
+  AdminBroadcast: undefined;
+  BookingDetail: { booking: BookingListItem };
+  HostelImageGallery: {
+    hostelName: string;
+    images: GalleryImage[];
+    initialCategory?: string;
+    initialIndex?: number;
+  };
+  Wallet: undefined;
+  Referral: undefined;
+  DailyStreak: undefined;
+};
+
+export type SignedOutParamList = {
+  Login: undefined;
+  SignUp: undefined;
+  ForgetPassword: undefined;
+};
+
+export type RootStackParamList = SignedInParamList & SignedOutParamList;
+
+declare global {
+  // eslint-disable-next-line @typescript-eslint/no-namespace
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RootStackParamList {}
+  }
+}

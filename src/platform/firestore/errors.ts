@@ -1,0 +1,33 @@
+export type FirestoreErrorCode =
+  | 'cancelled'
+  | 'unknown'
+  | 'invalid-argument'
+  | 'deadline-exceeded'
+  | 'not-found'
+  | 'already-exists'
+  | 'permission-denied'
+  | 'resource-exhausted'
+  | 'failed-precondition'
+  | 'aborted'
+  | 'out-of-range'
+  | 'unimplemented'
+  | 'internal'
+  | 'unavailable'
+  | 'data-loss'
+  | 'unauthenticated';
+
+export class FirestoreError extends Error {
+  readonly code: FirestoreErrorCode;
+
+  constructor(code: FirestoreErrorCode, message: string) {
+    super(message);
+    // The SDK's errors all carry this name; callers sometimes branch on it.
+    this.name = 'FirebaseError';
+    this.code = code;
+    Object.setPrototypeOf(this, new.target.prototype);
+  }
+
+  override toString(): string {
+    return `${this.name}: [code=${this.code}]: ${this.message}`;
+  }
+}

@@ -1,0 +1,27 @@
+import { registerLocalControls } from '@/platform/localRun';
+
+import { googleSignInControls, localGoogleSignin } from './local';
+
+export type {
+  ChooserIdentity,
+  ChooserRequest,
+  ConfigureParams,
+  GoogleUser,
+  SignInResponse,
+} from './types';
+export { statusCodes } from './types';
+export {
+  DEMO_GOOGLE_IDENTITIES,
+  GoogleSignInError,
+  googleSignInControls,
+  localGoogleChooser,
+} from './local';
+
+export const GoogleSignin = localGoogleSignin;
+
+/** True for the errors Google Sign-In raises, which carry one of `statusCodes` as `code`. */
+export function isErrorWithCode(error: unknown): error is Error & { code: string } {
+  return error instanceof Error && typeof (error as { code?: unknown }).code === 'string';
+}
+
+registerLocalControls('googleSignIn', googleSignInControls);

@@ -1,0 +1,6 @@
+import { localLinking } from './local';
+
+export { linkingControls, SETTINGS_URL } from './local';
+
+/** Shaped like React Native's Linking; on the web run web, mail and phone links open in a new tab. */
+export const Linking = localLinking;

@@ -1,0 +1,44 @@
+import { deviceControls } from '@/platform/device';
+
+import { Linking, linkingControls } from '.';
+
+const open = jest.fn();
+
+beforeEach(() => {
+  linkingControls.reset();
+  deviceControls.reset();
+  open.mockReset();
+  // The test environment has a window object without open(); the web run has the browser's.
+  (window as unknown as { open: typeof open }).open = open;
+});
+
+it('hands only web, mail and phone links to the browser on the web run, and records all', async () => {
+  deviceControls.set({ os: 'web' });
+  await Linking.openURL('https://example.com/terms');
+  await Linking.openURL('mailto:support@quorvel.example');
+  await Linking.openURL('javascript:alert(1)');
+  await Linking.openSettings();
+
+  expect(open.mock.calls).toEqual([
+    ['https://example.com/terms', '_blank', 'noopener,noreferrer'],
+    ['mailto:support@quorvel.example', '_blank', 'noopener,noreferrer'],
+  ]);
+  expect(linkingControls.opened()).toEqual([
+    'https://example.com/terms',
+    'mailto:support@quorvel.example',
+    'javascript:alert(1)',
+    'app-settings:',
+  ]);
+});
+
+it('opens nothing in a browser on a phone, and refuses an address without a scheme', async () => {
+  deviceControls.set({ os: 'android' });
+  await Linking.openURL('tel:+919876543210');
+  await expect(Linking.openURL('www.example.com')).rejects.toThrow(
+    'Unable to open URL: www.example.com',
+  );
+  expect(await Linking.canOpenURL('www.example.com')).toBe(false);
+
+  expect(open).not.toHaveBeenCalled();
+  expect(linkingControls.opened()).toEqual(['tel:+919876543210']);
+});

@@ -1,0 +1,69 @@
+import { NavigationContainer, useRoute } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render, type RenderOptions } from '@testing-library/react-native';
+import type { ComponentType, ReactElement } from 'react';
+import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import AlertHost from '@/components/AlertHost';
+import { UserProvider } from '@/context/UserContext';
+
+export { resetLocalServices } from './localServices';
+
+const SAFE_AREA = {
+  frame: { x: 0, y: 0, width: 375, height: 812 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+type Options = RenderOptions & {
+  /** Route name under which `ui` is mounted; other routes can be stubs that record visits. */
+  routeName?: string;
+  params?: object;
+  extraRoutes?: Record<string, ComponentType>;
+  /** Route names that render a stub with testID `route-<name>` and its params as JSON. */
+  stubRoutes?: string[];
+};
+
+function makeStub(name: string): ComponentType {
+  return function RouteStub() {
+    const route = useRoute();
+    return <Text testID={`route-${name}`}>{JSON.stringify(route.params ?? null)}</Text>;
+  };
+}
+
+/**
+ * Mounts `ui` as the first screen of a stack inside the app's providers: safe area, the
+ * profile context, navigation and the alert host. Other routes render a stub showing their name.
+ */
+export function renderWithProviders(ui: ReactElement, options: Options = {}) {
+  const { routeName = 'Screen', params, extraRoutes = {}, stubRoutes = [], ...rest } = options;
+  const routes: Record<string, ComponentType> = { ...extraRoutes };
+  for (const name of stubRoutes) routes[name] ??= makeStub(name);
+  const Stack = createNativeStackNavigator();
+  const Screen = () => ui;
+  return render(
+    <SafeAreaProvider initialMetrics={SAFE_AREA}>
+      <UserProvider>
+        <NavigationContainer>
+          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+            <Stack.Screen name={routeName} component={Screen} initialParams={params} />
+            {Object.entries(routes).map(([name, component]) => (
+              <Stack.Screen key={name} name={name} component={component} />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+        <AlertHost />
+      </UserProvider>
+    </SafeAreaProvider>,
+    rest,
+  );
+}
+
+/** Lets pending promise callbacks (store snapshots, auth events) run inside act(). */
+export async function flush(times = 3): Promise<void> {
+  for (let i = 0; i < times; i += 1) {
+    await act(async () => {
+      await Promise.resolve();
+    });
+  }
+}
