@@ -21,9 +21,11 @@ test('a demo account signed in through the account store reaches the tabs', asyn
 test('the demo data is loaded once into the local store', async ({ page }) => {
   await expect(page.getByTestId('login-screen')).toBeVisible();
   const counts = await page.evaluate(() => {
-    const services = (window as unknown as {
-      __localServices: { firestore: { dump(): Record<string, unknown> } };
-    }).__localServices;
+    const services = (
+      window as unknown as {
+        __localServices: { firestore: { dump(): Record<string, unknown> } };
+      }
+    ).__localServices;
     const paths = Object.keys(services.firestore.dump());
     return {
       hostels: paths.filter((p) => /^hostels\/[^/]+$/.test(p)).length,

@@ -68,7 +68,6 @@ export type SignedOutParamList = {
 export type RootStackParamList = SignedInParamList & SignedOutParamList;
 
 declare global {
-  // eslint-disable-next-line @typescript-eslint/no-namespace
   namespace ReactNavigation {
     // eslint-disable-next-line @typescript-eslint/no-empty-object-type
     interface RootParamList extends RootStackParamList {}

@@ -1,0 +1,47 @@
+import { callControl, DEMO_USER, expect, signInThroughControls, test } from './fixtures';
+
+test('a second start takes the cached path of the splash', async ({ page }) => {
+  // The first start of a fresh browser fills the start-up record before the app opens.
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+  const record = await page.evaluate(() =>
+    localStorage.getItem('quorvel.storage:preload_last_updated'),
+  );
+  expect(record).not.toBeNull();
+  expect(JSON.parse(record!).hostels.length).toBeGreaterThan(0);
+
+  const statuses: string[] = [];
+  await page.exposeFunction('reportSplashStatus', (text: string) => statuses.push(text));
+  await page.addInitScript(() => {
+    const seen = new Set<string>();
+    new MutationObserver(() => {
+      const text = document.querySelector('[data-testid="splash-status"]')?.textContent;
+      if (text && !seen.has(text)) {
+        seen.add(text);
+        (window as unknown as { reportSplashStatus(t: string): void }).reportSplashStatus(text);
+      }
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  });
+  await page.reload();
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+  expect(statuses).toContain('Ready!');
+  expect(statuses).not.toContain('First time setup...');
+});
+
+test('a push delivered to the open app shows its banner, and a tap opens its hostel', async ({
+  page,
+}) => {
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+  await signInThroughControls(page, DEMO_USER.email);
+  await expect(page.getByTestId('tab-HomeTab')).toBeVisible();
+
+  await callControl(page, 'messaging', 'deliverForeground', {
+    notification: { title: 'New PG in Kothrud', body: 'Beds from ₹6,500 a month' },
+    data: { screen: 'hostel', hostelId: 'puneKothrud05' },
+  });
+  const banner = page.getByTestId('notification-banner');
+  await expect(banner).toBeVisible();
+  await expect(page.getByTestId('notification-banner-title')).toHaveText('New PG in Kothrud');
+  await banner.click();
+  await expect(page.getByTestId('placeholder-PropertyDetail')).toBeVisible();
+  await expect(page.getByTestId('placeholder-params')).toContainText('puneKothrud05');
+});
