@@ -92,6 +92,22 @@ describe('LazyImage', () => {
     expect(picture().props.source).toEqual({ uri: 'https://img.example/b.jpg', cache: 'default' });
   });
 
+  it('resets its state when the address changes, by whether the new one is known', () => {
+    const a = { uri: 'https://img.example/a.jpg' };
+    const b = { uri: 'https://img.example/b.jpg' };
+    const { rerender } = render(<LazyImage source={a} />);
+    fireEvent(picture(), 'load');
+    rerender(<LazyImage source={b} />);
+    expect(picture().props.source).toEqual({ ...b, cache: 'default' });
+    expect(StyleSheet.flatten(picture().props.style)).toMatchObject({ opacity: 0 });
+    expect(screen.getByTestId('lazy-image-spinner')).toBeTruthy();
+
+    rerender(<LazyImage source={a} />);
+    expect(picture().props.source).toEqual({ ...a, cache: 'force-cache' });
+    expect(StyleSheet.flatten(picture().props.style)).toMatchObject({ opacity: 1 });
+    expect(screen.queryByTestId('lazy-image-spinner')).toBeNull();
+  });
+
   it('shows an address loaded once in this run at once in a second element', () => {
     const onLoad = jest.fn();
     const first = render(

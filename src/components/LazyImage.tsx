@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -103,27 +103,23 @@ export default function LazyImage({
   const url = optimizeCloudinaryUrl(rawUri);
   const placeholderCase = !hasAddress || rawUri === LAZY_IMAGE_PLACEHOLDER_URL;
 
+  const [shownUrl, setShownUrl] = useState(url);
   const [failed, setFailed] = useState(!hasAddress);
   const [loaded, setLoaded] = useState(false);
+  const [initiallyAtOnce] = useState(() => isKnown(url) || instant || placeholderCase);
+  const [values, setValues] = useState(() => animatedValues(initiallyAtOnce));
+  const [animationArmed, setAnimationArmed] = useState(!initiallyAtOnce);
 
-  const showsAtOnce = isKnown(url) || instant || placeholderCase;
-  const [opacity] = useState(() => new Animated.Value(showsAtOnce ? 1 : 0));
-  const [scale] = useState(() => new Animated.Value(showsAtOnce ? 1 : 0.95));
-  const [coverOpacity] = useState(() => new Animated.Value(showsAtOnce ? 0 : 1));
-  const animationArmed = useRef(!showsAtOnce);
-  const shownUrl = useRef(url);
-
-  useEffect(() => {
-    if (shownUrl.current === url) return;
-    shownUrl.current = url;
-    const known = isKnown(url);
+  // Reset while rendering, so the new address is never drawn with the old one's state.
+  if (shownUrl !== url) {
+    const knownNow = isKnown(url);
+    setShownUrl(url);
     setFailed(false);
-    setLoaded(known);
-    opacity.setValue(known ? 1 : 0);
-    scale.setValue(known ? 1 : 0.95);
-    coverOpacity.setValue(known ? 0 : 1);
-    animationArmed.current = !known;
-  }, [url, opacity, scale, coverOpacity]);
+    setLoaded(knownNow);
+    setValues(animatedValues(knownNow));
+    setAnimationArmed(!knownNow);
+  }
+  const { opacity, scale, cover: coverOpacity } = values;
 
   useEffect(() => {
     if (!preload || url === '' || loadedUrls.has(url)) return;
@@ -144,8 +140,8 @@ export default function LazyImage({
     registerLoaded(url);
     setLoaded(true);
     setFailed(false);
-    if (animationArmed.current) {
-      animationArmed.current = false;
+    if (animationArmed) {
+      setAnimationArmed(false);
       Animated.parallel([
         Animated.timing(coverOpacity, { toValue: 0, duration: 100, useNativeDriver: true }),
         Animated.timing(opacity, { toValue: 1, duration: 150, useNativeDriver: true }),
@@ -195,6 +191,14 @@ export default function LazyImage({
       )}
     </Animated.View>
   );
+}
+
+function animatedValues(shownAtOnce: boolean) {
+  return {
+    opacity: new Animated.Value(shownAtOnce ? 1 : 0),
+    scale: new Animated.Value(shownAtOnce ? 1 : 0.95),
+    cover: new Animated.Value(shownAtOnce ? 0 : 1),
+  };
 }
 
 function withoutHeight(style: StyleProp<ViewStyle>): ViewStyle {

@@ -167,6 +167,20 @@ describe('the five reads', () => {
   });
 });
 
+it('keeps the document id over a stale id field of a whole document', async () => {
+  const { id: _id, ...hostel } = buildHostel({ isFeatured: true });
+  firestoreControls.seed({
+    'hostels/h1': { ...hostel, id: 'old' },
+    'promotions/p1': { isActive: true, id: 'old' },
+    'cities/c1': { name: 'Pune', id: 'old' },
+  });
+  const record = await AppPreloader.preloadData();
+  expect(record.hostels.map((h) => h.id)).toEqual(['h1']);
+  expect(record.featuredHostels.map((h) => h.id)).toEqual(['h1']);
+  expect(record.promotions.map((p) => p.id)).toEqual(['p1']);
+  expect(record.cities.map((c) => c.id)).toEqual(['c1']);
+});
+
 describe('reading the stored record', () => {
   it.each([
     ['absent', undefined, false, null],

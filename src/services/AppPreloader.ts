@@ -183,7 +183,7 @@ export const AppPreloader = {
       const seen = new Set<string>();
       const add = (photo: unknown) => {
         const address = photoAddress(photo);
-        if (address && !seen.has(address)) {
+        if (address !== null && !seen.has(address)) {
           seen.add(address);
           addresses.push(address);
         }
@@ -253,7 +253,7 @@ export const AppPreloader = {
           limit(10),
         ),
       );
-      return snapshot.docs.map((d) => ({ id: d.id, ...d.data() }));
+      return snapshot.docs.map((d) => ({ ...d.data(), id: d.id }));
     } catch (error) {
       console.warn('Error fetching featured:', error);
       return [];
@@ -265,7 +265,7 @@ export const AppPreloader = {
       const snapshot = await getDocs(
         query(collection(db, 'promotions'), where('isActive', '==', true), limit(5)),
       );
-      return snapshot.docs.map((d) => ({ id: d.id, ...d.data() }));
+      return snapshot.docs.map((d) => ({ ...d.data(), id: d.id }));
     } catch (error) {
       console.warn('Error fetching promotions:', error);
       return [];
@@ -275,7 +275,7 @@ export const AppPreloader = {
   async fetchCities(): Promise<DocumentWithId[]> {
     try {
       const snapshot = await getDocs(query(collection(db, 'cities'), limit(15)));
-      return snapshot.docs.map((d) => ({ id: d.id, ...d.data() }));
+      return snapshot.docs.map((d) => ({ ...d.data(), id: d.id }));
     } catch (error) {
       console.warn('Error fetching cities:', error);
       return [];

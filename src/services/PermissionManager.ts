@@ -68,7 +68,14 @@ export class PermissionManager {
       'Permission is permanently denied. Please enable it from settings.',
       [
         { text: 'Cancel', style: 'cancel' },
-        { text: 'Open Settings', onPress: () => void Linking.openSettings() },
+        {
+          text: 'Open Settings',
+          onPress: () => {
+            Linking.openSettings().catch((error: unknown) => {
+              console.warn('Could not open the app settings:', error);
+            });
+          },
+        },
       ],
     );
   }

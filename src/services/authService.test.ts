@@ -259,6 +259,28 @@ describe('googleSignIn', () => {
     });
   });
 
+  it('completes a profile that other writers started without overwriting their fields', async () => {
+    googleSignInControls.setNextResult({ email: 'ravi@gmail.example', name: 'Ravi Kumar' });
+    const first = await googleSignIn();
+    await waitFor(() => expect(firestoreControls.read(`users/${first.uid}`)).toBeDefined());
+    await logoutUser();
+    firestoreControls.seed({
+      [`users/${first.uid}`]: { fcmToken: 'tok', mobile: '+91 98765 43210' },
+    });
+
+    googleSignInControls.setNextResult({ email: 'ravi@gmail.example', name: 'Ravi Kumar' });
+    await googleSignIn();
+    await waitFor(() =>
+      expect(firestoreControls.read(`users/${first.uid}`)?.createdAt).toBeDefined(),
+    );
+    expect(firestoreControls.read(`users/${first.uid}`)).toMatchObject({
+      fcmToken: 'tok',
+      mobile: '+91 98765 43210',
+      name: 'Ravi Kumar',
+      email: 'ravi@gmail.example',
+    });
+  });
+
   it('fails with the fixed text when the chooser is closed', async () => {
     googleSignInControls.setNextResult('cancel');
     await expect(googleSignIn()).rejects.toThrow(NO_GOOGLE_TOKEN_MESSAGE);

@@ -120,23 +120,25 @@ export async function getUserData(uid: string): Promise<DocumentData | null> {
 
 /**
  * A document that other writers (push token, profile back-fill) started before the profile
- * existed carries no `createdAt`; it still gets the profile fields, merged beside theirs.
+ * existed carries no `createdAt`; it gets the profile fields it lacks, merged beside theirs,
+ * and keeps every field it already holds.
  */
 async function createGoogleProfileIfMissing(user: User): Promise<void> {
   const ref = doc(db, 'users', user.uid);
   await runTransaction(db, async (tx) => {
     const snapshot = await tx.get(ref);
-    if (snapshot.exists() && snapshot.get('createdAt') !== undefined) return;
-    tx.set(
-      ref,
-      {
-        name: user.displayName || 'Google User',
-        email: user.email ?? '',
-        mobile: user.phoneNumber ?? '',
-        createdAt: serverTimestamp(),
-      },
-      { merge: true },
+    const existing = snapshot.exists() ? (snapshot.data() ?? {}) : {};
+    if (existing.createdAt !== undefined) return;
+    const profile: DocumentData = {
+      name: user.displayName || 'Google User',
+      email: user.email ?? '',
+      mobile: user.phoneNumber ?? '',
+      createdAt: serverTimestamp(),
+    };
+    const missing = Object.fromEntries(
+      Object.entries(profile).filter(([field]) => existing[field] === undefined),
     );
+    tx.set(ref, missing, { merge: true });
   });
 }
 

@@ -1,7 +1,7 @@
 import { IP_LOCATION_PRIMARY_URL, IP_LOCATION_SECONDARY_URL } from '@/constants/settings';
 
 import {
-  detectCallingCode,
+  detectUserCountry,
   getDetectedCallingCode,
   resetCallingCodeDetection,
 } from './callingCode';
@@ -40,7 +40,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-describe('detectCallingCode', () => {
+describe('detectUserCountry', () => {
   it.each<[string, Record<string, Reply>, string | null, string[]]>([
     [
       'the first service answers',
@@ -113,29 +113,29 @@ describe('detectCallingCode', () => {
     ],
   ])('%s', async (_case, replies, expected, asked) => {
     const fetchMock = serve(replies);
-    await expect(detectCallingCode()).resolves.toBe(expected);
+    await expect(detectUserCountry()).resolves.toBe(expected);
     expect(getDetectedCallingCode()).toBe(expected);
     expect(fetchMock.mock.calls.map(([url]) => url)).toEqual(asked);
   });
 
   it('logs when neither service can be used', async () => {
     serve({ [PRIMARY]: 'transport-error', [SECONDARY]: { status: 200, raw: 'not json' } });
-    await expect(detectCallingCode()).resolves.toBeNull();
+    await expect(detectUserCountry()).resolves.toBeNull();
     expect(console.log).toHaveBeenCalledWith('Country detection failed');
   });
 
   it('asks nobody again once a code was found in this run', async () => {
     const fetchMock = serve({ [PRIMARY]: { status: 200, body: { country_calling_code: '+44' } } });
-    await detectCallingCode();
-    await expect(detectCallingCode()).resolves.toBe('+44');
+    await detectUserCountry();
+    await expect(detectUserCountry()).resolves.toBe('+44');
     expect(fetchMock).toHaveBeenCalledTimes(1);
   });
 
   it('tries again in a later call after a failed detection', async () => {
     serve({ [PRIMARY]: { status: 500, body: {} } });
-    await detectCallingCode();
+    await detectUserCountry();
     const fetchMock = serve({ [PRIMARY]: { status: 200, body: { country_calling_code: '+7' } } });
-    await expect(detectCallingCode()).resolves.toBe('+7');
+    await expect(detectUserCountry()).resolves.toBe('+7');
     expect(fetchMock).toHaveBeenCalledTimes(1);
   });
 });

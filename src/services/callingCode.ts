@@ -52,7 +52,7 @@ function accept(code: string): string | null {
  * when the first cannot be reached or answers something that is not JSON.
  * Resolves with the code found, or null.
  */
-export async function detectCallingCode(): Promise<string | null> {
+export async function detectUserCountry(): Promise<string | null> {
   if (detectedCallingCode) return detectedCallingCode;
 
   const first = await getJson(`${IP_LOCATION_PRIMARY_URL}/json/`);

@@ -432,6 +432,18 @@ describe('heartbeat', () => {
     expect(firestoreControls.dump()).toEqual({});
   });
 
+  it('logs a failed stamp, but leaves a failed read of the stored token to the caller', async () => {
+    storageControls.seed({ fcmToken: TOKEN });
+    signIn();
+    firestoreControls.failNext('unavailable');
+    await notificationService.updateLastActive();
+    expect(logText()).toContain('Error updating lastActive:');
+
+    storageControls.failNext();
+    await expect(notificationService.updateLastActive()).rejects.toThrow();
+    expect(firestoreControls.dump()).toEqual({});
+  });
+
   it('marks the stored token inactive', async () => {
     storageControls.seed({ fcmToken: TOKEN });
     signIn();

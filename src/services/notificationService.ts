@@ -170,30 +170,37 @@ export class NotificationService {
     }
   }
 
-  private async storedTokenRecord() {
+  /** The stored token of a signed-in device; a failed read of the key reaches the caller. */
+  private async storedToken(): Promise<string | null> {
     if (!auth.currentUser) return null;
-    const token = await storage.getItem(FCM_TOKEN_KEY);
-    if (!token) return null;
+    return (await storage.getItem(FCM_TOKEN_KEY)) || null;
+  }
+
+  private tokenRecord(token: string) {
     if (!isPlainSegment(token, MAX_TOKEN_LENGTH))
       throw new Error('The stored push token is not a valid document id');
     return doc(db, 'pushTokens', token);
   }
 
   async markTokenAsInactive(): Promise<void> {
+    const token = await this.storedToken();
+    if (!token) return;
     try {
-      const record = await this.storedTokenRecord();
-      if (!record) return;
-      await setDoc(record, { isActive: false, lastActive: serverTimestamp() }, { merge: true });
+      await setDoc(
+        this.tokenRecord(token),
+        { isActive: false, lastActive: serverTimestamp() },
+        { merge: true },
+      );
     } catch (error) {
       console.log('Error marking token as inactive:', error);
     }
   }
 
   async updateLastActive(): Promise<void> {
+    const token = await this.storedToken();
+    if (!token) return;
     try {
-      const record = await this.storedTokenRecord();
-      if (!record) return;
-      await setDoc(record, { lastActive: serverTimestamp() }, { merge: true });
+      await setDoc(this.tokenRecord(token), { lastActive: serverTimestamp() }, { merge: true });
     } catch (error) {
       console.log('Error updating lastActive:', error);
     }

@@ -248,7 +248,12 @@ function FieldLabel({ icon, label, required = false }: FieldLabelProps) {
       </View>
       <Text style={styles.label}>
         {label.toUpperCase()}
-        {required && <Text style={styles.required}> *</Text>}
+        {required && (
+          <>
+            {' '}
+            <Text style={styles.required}>*</Text>
+          </>
+        )}
       </Text>
     </View>
   );

@@ -32,7 +32,7 @@ import {
 import { syncUserToHubSpot } from '@/services/backend';
 import {
   DEFAULT_CALLING_CODE,
-  detectCallingCode,
+  detectUserCountry,
   getDetectedCallingCode,
 } from '@/services/callingCode';
 import { passwordPolicyMessage, validateEmail } from '@/services/validation';
@@ -74,7 +74,7 @@ export default function SignUp() {
   useEffect(() => {
     if (getDetectedCallingCode()) return;
     let mounted = true;
-    detectCallingCode()
+    detectUserCountry()
       .then((code) => {
         if (mounted && code && !pickedByUser.current) setCallingCode(code);
       })
