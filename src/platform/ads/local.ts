@@ -1,3 +1,5 @@
+import { OneShotFailure } from '@/platform/oneShotFailure';
+
 import {
   AdEventType,
   AdapterStatusState,
@@ -27,7 +29,7 @@ const HOUSE_REWARD = { type: 'coins', amount: 1 };
 
 const state = {
   initializeCalls: 0,
-  failNext: null as string | null,
+  failNext: new OneShotFailure<string>(),
   nextNative: undefined as Partial<NativeAdContent> | null | undefined,
   delayMs: 0,
   closeEarly: false,
@@ -36,9 +38,7 @@ const state = {
 };
 
 function takeFailure(): string | null {
-  const message = state.failNext;
-  state.failNext = null;
-  return message;
+  return state.failNext.take();
 }
 
 function settle(): Promise<void> {
@@ -150,7 +150,7 @@ export type RewardedAd = RewardedAdType;
 
 export const adsControls = {
   failNextLoad(message = 'No fill.') {
-    state.failNext = message;
+    state.failNext.arm(message);
   },
   setNextNativeAd(content) {
     state.nextNative = content;
@@ -166,7 +166,7 @@ export const adsControls = {
   rewardedLoads: () => [...state.rewardedLoads],
   reset() {
     state.initializeCalls = 0;
-    state.failNext = null;
+    state.failNext.clear();
     state.nextNative = undefined;
     state.delayMs = 0;
     state.closeEarly = false;

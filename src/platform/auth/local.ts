@@ -5,6 +5,8 @@ import { bytesToHex, hexToBytes, utf8ToBytes } from '@noble/hashes/utils.js';
 import { getApp } from '@/platform/app';
 import type { SyncKeyValue } from '@/platform/persistence';
 
+import { OneShotFailure } from '@/platform/oneShotFailure';
+
 import { AuthError } from './errors';
 import { decodeJsonPart, encodeJsonPart, encodeLocalIdToken } from './idToken';
 import type {
@@ -46,7 +48,7 @@ const extraInfo = new WeakMap<UserCredential, AdditionalUserInfo>();
 let current: LocalUser | null = null;
 let lastNotifiedUid: string | null = null;
 let mails: SentMail[] = [];
-let pendingFailure: AuthError | null = null;
+const pendingFailure = new OneShotFailure<AuthError>();
 let persistTarget: SyncKeyValue | null = null;
 
 function randomBytes(length: number): Uint8Array {
@@ -238,10 +240,7 @@ function credentialFor(
 }
 
 function takeFailure(): void {
-  if (!pendingFailure) return;
-  const failure = pendingFailure;
-  pendingFailure = null;
-  throw failure;
+  pendingFailure.throwIfArmed();
 }
 
 function requireValidEmail(email: unknown): string {
@@ -556,7 +555,7 @@ export const authControls: AuthControls = {
     current = null;
     lastNotifiedUid = null;
     mails = [];
-    pendingFailure = null;
+    pendingFailure.clear();
     initialEventDelayMs = 0;
   },
 
@@ -599,7 +598,7 @@ export const authControls: AuthControls = {
   },
 
   failNext(code, message) {
-    pendingFailure = new AuthError(code, message);
+    pendingFailure.arm(new AuthError(code, message));
   },
 
   outbox() {

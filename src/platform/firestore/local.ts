@@ -1,3 +1,5 @@
+import { OneShotFailure } from '@/platform/oneShotFailure';
+
 import { FirestoreError, type FirestoreErrorCode } from './errors';
 import {
   assertCollectionPath,
@@ -327,7 +329,7 @@ const documents = new Map<string, StoredMap>();
 /** Bumped on every write of a path, deletes included; transactions compare them. */
 const versions = new Map<string, number>();
 let versionCounter = 0;
-let pendingFailure: FirestoreError | null = null;
+const pendingFailure = new OneShotFailure<FirestoreError>();
 let delayMs = 0;
 /** Bumped by reset(); work begun before it is dropped instead of leaking into the next test. */
 let epoch = 0;
@@ -621,9 +623,7 @@ function onSnapshot(
 // Operations and commits
 
 function takeFailure(): FirestoreError | null {
-  const failure = pendingFailure;
-  pendingFailure = null;
-  return failure;
+  return pendingFailure.take();
 }
 
 function settle(): Promise<void> {
@@ -1047,7 +1047,7 @@ export const firestoreControls: FirestoreControls = {
     listeners.clear();
     documents.clear();
     versions.clear();
-    pendingFailure = null;
+    pendingFailure.clear();
     delayMs = 0;
     persistence = null;
   },
@@ -1073,9 +1073,11 @@ export const firestoreControls: FirestoreControls = {
     return documents.size === 0;
   },
   failNext(code, message) {
-    pendingFailure = new FirestoreError(
-      code,
-      message ?? DEFAULT_FAILURE_MESSAGES[code] ?? `The operation failed (${code}).`,
+    pendingFailure.arm(
+      new FirestoreError(
+        code,
+        message ?? DEFAULT_FAILURE_MESSAGES[code] ?? `The operation failed (${code}).`,
+      ),
     );
   },
   setDelay(ms) {

@@ -1,5 +1,7 @@
 import { getPlatformOS } from '@/platform/device';
 
+import { OneShotFailure } from '@/platform/oneShotFailure';
+
 import type { LinkingControls, LinkingStatic } from './types';
 
 export const SETTINGS_URL = 'app-settings:';
@@ -9,14 +11,7 @@ const SCHEME = /^([a-z][a-z0-9+.-]*):/i;
 const BROWSER_SCHEMES = new Set(['http', 'https', 'mailto', 'tel']);
 
 let openedUrls: string[] = [];
-let pendingFailure: string | null = null;
-
-function takeFailure(): void {
-  if (pendingFailure === null) return;
-  const message = pendingFailure;
-  pendingFailure = null;
-  throw new Error(message);
-}
+const failure = new OneShotFailure<string>();
 
 function schemeOf(url: unknown): string | null {
   if (typeof url !== 'string') return null;
@@ -31,7 +26,7 @@ function openInBrowser(url: string, scheme: string): void {
 
 export const localLinking = {
   async openURL(url) {
-    takeFailure();
+    failure.throwIfArmed();
     const scheme = schemeOf(url);
     if (!scheme) throw new Error(`Unable to open URL: ${String(url)}`);
     const trimmed = url.trim();
@@ -39,11 +34,11 @@ export const localLinking = {
     openInBrowser(trimmed, scheme);
   },
   async canOpenURL(url) {
-    takeFailure();
+    failure.throwIfArmed();
     return schemeOf(url) !== null;
   },
   async openSettings() {
-    takeFailure();
+    failure.throwIfArmed();
     openedUrls.push(SETTINGS_URL);
   },
 } satisfies LinkingStatic;
@@ -53,10 +48,10 @@ export const linkingControls = {
     return [...openedUrls];
   },
   failNext(message = 'Unable to open URL') {
-    pendingFailure = message;
+    failure.arm(message);
   },
   reset() {
     openedUrls = [];
-    pendingFailure = null;
+    failure.clear();
   },
 } satisfies LinkingControls;

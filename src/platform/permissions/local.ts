@@ -1,5 +1,7 @@
 import { getAndroidApiLevel, getPlatformOS } from '@/platform/device';
 
+import { OneShotFailure } from '@/platform/oneShotFailure';
+
 import {
   PERMISSIONS,
   RESULTS,
@@ -23,14 +25,7 @@ const INTRODUCED_AT_API_33: ReadonlySet<Permission> = new Set([
 const statuses = new Map<Permission, PermissionStatus>();
 const nextAnswers = new Map<Permission, PermissionStatus>();
 let requestLog: PermissionRequestLogEntry[] = [];
-let pendingFailure: string | null = null;
-
-function takeFailure(): void {
-  if (pendingFailure === null) return;
-  const message = pendingFailure;
-  pendingFailure = null;
-  throw new Error(message);
-}
+const failure = new OneShotFailure<string>();
 
 function unknownBelow33(permission: Permission): boolean {
   return INTRODUCED_AT_API_33.has(permission) && getAndroidApiLevel() < 33;
@@ -44,13 +39,13 @@ export const localPermissions = {
   PERMISSIONS,
   RESULTS,
   async check(permission: Permission): Promise<boolean> {
-    takeFailure();
+    failure.throwIfArmed();
     if (getPlatformOS() !== 'android') return true;
     if (unknownBelow33(permission)) return implicitResult(permission) === RESULTS.GRANTED;
     return statuses.get(permission) === RESULTS.GRANTED;
   },
   async request(permission: Permission, rationale?: Rationale): Promise<PermissionStatus> {
-    takeFailure();
+    failure.throwIfArmed();
     requestLog.push(rationale ? { permission, rationale: { ...rationale } } : { permission });
     if (getPlatformOS() !== 'android') return RESULTS.GRANTED;
     if (unknownBelow33(permission)) return implicitResult(permission);
@@ -72,7 +67,7 @@ export const permissionControls = {
     nextAnswers.set(permission, answer);
   },
   failNext(message = 'Permission service failure') {
-    pendingFailure = message;
+    failure.arm(message);
   },
   requests() {
     return requestLog.map((entry) => ({ ...entry }));
@@ -81,6 +76,6 @@ export const permissionControls = {
     statuses.clear();
     nextAnswers.clear();
     requestLog = [];
-    pendingFailure = null;
+    failure.clear();
   },
 } satisfies PermissionControls;

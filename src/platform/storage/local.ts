@@ -1,5 +1,7 @@
 import { Platform } from 'react-native';
 
+import { OneShotFailure } from '@/platform/oneShotFailure';
+
 import type { AsyncStorageStatic, StorageControls } from './types';
 
 type Backend = {
@@ -51,7 +53,7 @@ function browserStorage(): Storage | null {
 const webStore = browserStorage();
 const backend: Backend = webStore ? webBackend(webStore) : memoryBackend();
 
-let pendingFailure: string | null = null;
+const pendingFailure = new OneShotFailure<string>();
 let delayMs = 0;
 
 function checkKey(key: unknown): string {
@@ -65,11 +67,7 @@ async function run<T>(work: () => T): Promise<T> {
     const ms = delayMs;
     await new Promise((resolve) => setTimeout(resolve, ms));
   }
-  if (pendingFailure !== null) {
-    const message = pendingFailure;
-    pendingFailure = null;
-    throw new Error(message);
-  }
+  pendingFailure.throwIfArmed();
   return work();
 }
 
@@ -96,7 +94,7 @@ export const localStorageBinding = {
 export const storageControls = {
   reset() {
     backend.keys().forEach((key) => backend.remove(key));
-    pendingFailure = null;
+    pendingFailure.clear();
     delayMs = 0;
   },
   seed(record) {
@@ -111,7 +109,7 @@ export const storageControls = {
     return out;
   },
   failNext(message = 'Local storage failure') {
-    pendingFailure = message;
+    pendingFailure.arm(message);
   },
   setDelay(ms) {
     delayMs = Math.max(0, ms);

@@ -3,7 +3,6 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import {
   ActivityIndicator,
-  Image,
   KeyboardAvoidingView,
   Pressable,
   ScrollView,
@@ -19,6 +18,7 @@ import { Alert } from '@/platform/alert';
 import { getPlatformOS } from '@/platform/device';
 import { Linking } from '@/platform/linking';
 import { resetPassword } from '@/services/authService';
+import BrandLogo from '@/components/BrandLogo';
 import { validateEmail } from '@/services/validation';
 
 const BRAND_GREEN = '#0B7A3E';
@@ -121,7 +121,7 @@ export default function ForgetPassword() {
         ) : (
           <View>
             <View style={styles.logoRow}>
-              <BrandLogo />
+              <BrandLogo style={styles.logo} />
             </View>
             <Text style={styles.title}>Forgot Password?</Text>
             <Text style={styles.subtitle}>
@@ -179,16 +179,6 @@ export default function ForgetPassword() {
         )}
       </ScrollView>
     </KeyboardAvoidingView>
-  );
-}
-
-function BrandLogo() {
-  return (
-    <Image
-      source={require('@/assets/images/logo.png')}
-      style={styles.logo}
-      accessibilityLabel="Quorvel Booking"
-    />
   );
 }
 

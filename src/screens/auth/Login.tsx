@@ -3,7 +3,6 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import {
   ActivityIndicator,
-  Image,
   KeyboardAvoidingView,
   Pressable,
   ScrollView,
@@ -13,12 +12,13 @@ import {
   View,
 } from 'react-native';
 
-import { GOOGLE_ICON_URL } from '@/constants/settings';
 import type { RootStackParamList } from '@/navigation/types';
 import { Alert } from '@/platform/alert';
 import { getPlatformOS } from '@/platform/device';
 import { googleSignIn, loginUser } from '@/services/authService';
+import BrandLogo from '@/components/BrandLogo';
 import { validateEmail } from '@/services/validation';
+import GoogleSignInButton from '@/components/GoogleSignInButton';
 
 const BRAND_GREEN = '#0B7A3E';
 const ERROR_RED = '#FF4444';
@@ -107,7 +107,7 @@ export default function Login() {
               <Text style={styles.titleAccent}>Log In</Text> to Your{'\n'}Account
             </Text>
           </View>
-          <BrandLogo />
+          <BrandLogo style={styles.logo} />
         </View>
         <Text style={styles.subtitle}>Login with your email or Google account to continue.</Text>
 
@@ -194,23 +194,11 @@ export default function Login() {
           <View style={styles.dividerLine} />
         </View>
 
-        <Pressable
+        <GoogleSignInButton
           testID="login-google"
-          accessibilityRole="button"
-          accessibilityState={{ disabled: googleLoading, busy: googleLoading }}
-          disabled={googleLoading}
+          loading={googleLoading}
           onPress={handleGoogleLogin}
-          style={[styles.googleButton, googleLoading && styles.dimmed]}
-        >
-          {googleLoading ? (
-            <ActivityIndicator size="small" color={BRAND_GREEN} testID="login-google-spinner" />
-          ) : (
-            <>
-              <Image source={{ uri: GOOGLE_ICON_URL }} style={styles.googleIcon} />
-              <Text style={styles.googleText}>Continue with Google</Text>
-            </>
-          )}
-        </Pressable>
+        />
 
         <View style={styles.footer}>
           <Text style={styles.footerText}>Don&apos;t have an account? </Text>
@@ -224,16 +212,6 @@ export default function Login() {
         </View>
       </ScrollView>
     </KeyboardAvoidingView>
-  );
-}
-
-function BrandLogo() {
-  return (
-    <Image
-      source={require('@/assets/images/logo.png')}
-      style={styles.logo}
-      accessibilityLabel="Quorvel Booking"
-    />
   );
 }
 
@@ -281,18 +259,6 @@ const styles = StyleSheet.create({
   divider: { flexDirection: 'row', alignItems: 'center', marginVertical: 24 },
   dividerLine: { flex: 1, height: 1, backgroundColor: '#E2E8F0' },
   dividerText: { marginHorizontal: 12, color: '#94A3B8', fontSize: 12, fontWeight: '700' },
-  googleButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderWidth: 1,
-    borderColor: '#E2E8F0',
-    borderRadius: 12,
-    paddingVertical: 13,
-    minHeight: 50,
-  },
-  googleIcon: { width: 20, height: 20, marginRight: 10 },
-  googleText: { fontSize: 15, fontWeight: '500', color: '#1A1A2E' },
   footer: { flexDirection: 'row', justifyContent: 'center', marginTop: 28 },
   footerText: { color: '#64748B', fontSize: 14 },
   logo: { width: 64, height: 64, borderRadius: 16 },

@@ -4,7 +4,6 @@ import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
-  Image,
   KeyboardAvoidingView,
   Modal,
   Pressable,
@@ -17,7 +16,6 @@ import {
 } from 'react-native';
 
 import { ALL_COUNTRY_CODES, type CountryCode } from '@/constants/countryCodes';
-import { GOOGLE_ICON_URL } from '@/constants/settings';
 import type { RootStackParamList } from '@/navigation/types';
 import { Alert } from '@/platform/alert';
 import { getPlatformOS } from '@/platform/device';
@@ -35,7 +33,9 @@ import {
   detectUserCountry,
   getDetectedCallingCode,
 } from '@/services/callingCode';
+import BrandLogo from '@/components/BrandLogo';
 import { passwordPolicyMessage, validateEmail } from '@/services/validation';
+import GoogleSignInButton from '@/components/GoogleSignInButton';
 
 const BRAND_GREEN = '#0B7A3E';
 const ERROR_RED = '#FF4444';
@@ -195,7 +195,7 @@ export default function SignUp() {
               {'\n'}Home Now
             </Text>
           </View>
-          <BrandLogo />
+          <BrandLogo style={styles.logo} />
         </View>
         <Text style={styles.subtitle} numberOfLines={2}>
           Find your perfect stay and join our community. Fill in your details below.
@@ -306,23 +306,11 @@ export default function SignUp() {
           <View style={styles.dividerLine} />
         </View>
 
-        <Pressable
+        <GoogleSignInButton
           testID="signup-google"
-          accessibilityRole="button"
-          accessibilityState={{ disabled: googleLoading, busy: googleLoading }}
-          disabled={googleLoading}
+          loading={googleLoading}
           onPress={handleGoogleLogin}
-          style={[styles.googleButton, googleLoading && styles.dimmed]}
-        >
-          {googleLoading ? (
-            <ActivityIndicator size="small" color={BRAND_GREEN} testID="signup-google-spinner" />
-          ) : (
-            <>
-              <Image source={{ uri: GOOGLE_ICON_URL }} style={styles.googleIcon} />
-              <Text style={styles.googleText}>Continue with Google</Text>
-            </>
-          )}
-        </Pressable>
+        />
 
         <View style={styles.footer}>
           <Text style={styles.footerText}>Already have an account? </Text>
@@ -412,16 +400,6 @@ function CountrySheet({ visible, selectedCode, onPick, onClose }: CountrySheetPr
   );
 }
 
-function BrandLogo() {
-  return (
-    <Image
-      source={require('@/assets/images/logo.png')}
-      style={styles.logo}
-      accessibilityLabel="Quorvel Booking"
-    />
-  );
-}
-
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#FFFFFF' },
   circle: { position: 'absolute', borderRadius: 999, backgroundColor: 'rgba(11,122,62,0.06)' },
@@ -485,18 +463,6 @@ const styles = StyleSheet.create({
   divider: { flexDirection: 'row', alignItems: 'center', marginVertical: 24 },
   dividerLine: { flex: 1, height: 1, backgroundColor: '#E2E8F0' },
   dividerText: { marginHorizontal: 12, color: '#94A3B8', fontSize: 12, fontWeight: '700' },
-  googleButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderWidth: 1,
-    borderColor: '#E2E8F0',
-    borderRadius: 12,
-    paddingVertical: 13,
-    minHeight: 50,
-  },
-  googleIcon: { width: 20, height: 20, marginRight: 10 },
-  googleText: { fontSize: 15, fontWeight: '500', color: '#1A1A2E' },
   footer: { flexDirection: 'row', justifyContent: 'center', marginTop: 28 },
   footerText: { color: '#64748B', fontSize: 14 },
   link: { color: BRAND_GREEN, fontWeight: '700', fontSize: 14 },
