@@ -5,6 +5,7 @@ import App, { AUTH_FALLBACK_MS, HEARTBEAT_MS } from './App';
 import { navigationRef, SIGNED_IN_ROUTE_NAMES, SIGNED_OUT_ROUTE_NAMES } from './AppNavigator';
 import { authControls, signOut } from '@/platform/auth';
 import { deviceControls } from '@/platform/device';
+import { firestoreControls } from '@/platform/firestore';
 import { permissionControls, PermissionsAndroid } from '@/platform/permissions';
 import storage, { storageControls } from '@/platform/storage';
 import AppPreloader from '@/services/AppPreloader';
@@ -47,6 +48,7 @@ beforeEach(() => {
 
 afterEach(() => {
   jest.useRealTimers();
+  jest.restoreAllMocks();
 });
 
 describe('start-up gate', () => {
@@ -116,6 +118,20 @@ describe('background refresh', () => {
     const callsBefore = refresh.mock.calls.length;
     await advance(3000);
     expect(refresh.mock.calls.length).toBe(callsBefore + 1);
+  });
+
+  it('opens the main tree without a refresh when the splash reports false', async () => {
+    const refresh = jest.spyOn(AppPreloader, 'refreshInBackground');
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    firestoreControls.setDelay(100);
+    render(<App />);
+    await act(async () => {
+      await Promise.resolve();
+    });
+    storageControls.failNext('disk full');
+    await advance(5000);
+    expect(currentRoute()).toBe('Login');
+    expect(refresh).not.toHaveBeenCalled();
   });
 });
 

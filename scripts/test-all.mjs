@@ -3,6 +3,10 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 
+import { ensureChromium, ensureDependencies } from './setup.mjs';
+
+ensureDependencies();
+
 const env = { ...process.env, EXPO_OFFLINE: '1', CI: process.env.CI ?? 'true' };
 let passed = 0;
 let failed = 0;
@@ -55,7 +59,9 @@ const jestOk = run('unit and screen tests', 'npx', [
 countReport('jest', 'test-results/jest.json', jestOk);
 
 const built = run('web build', 'npx', ['expo', 'export', '--platform', 'web', '--clear']);
-if (built) {
+if (!ensureChromium()) {
+  count('browser tests', false);
+} else if (built) {
   rmSync('test-results/e2e.json', { force: true });
   const e2eOk = run('browser tests', 'npx', ['playwright', 'test']);
   countReport('browser tests', 'test-results/e2e.json', e2eOk);
