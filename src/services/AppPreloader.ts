@@ -6,6 +6,8 @@ import {
   limit,
   orderBy,
   query,
+  type Query,
+  type QueryDocumentSnapshot,
   where,
 } from '@/platform/firestore';
 import { storage } from '@/platform/storage';
@@ -97,6 +99,26 @@ function photoAddress(photo: unknown): string | null {
     if (typeof uri === 'string') return uri;
   }
   return null;
+}
+
+/** Runs one start-up query; a failure is logged and gives an empty list. */
+async function fetchList<T>(
+  failurePrefix: string,
+  source: Query,
+  map: (document: QueryDocumentSnapshot) => T,
+): Promise<T[]> {
+  try {
+    const snapshot = await getDocs(source);
+    return snapshot.docs.map(map);
+  } catch (error) {
+    console.warn(failurePrefix, error);
+    return [];
+  }
+}
+
+/** The document id wins over a stored `id` field, which would otherwise key the entry wrongly. */
+function wholeDocument(document: QueryDocumentSnapshot): DocumentWithId {
+  return { ...document.data(), id: document.id };
 }
 
 function toMillis(value: unknown): number {
@@ -225,67 +247,54 @@ export const AppPreloader = {
     }
   },
 
-  async fetchHostels(): Promise<HostelSummary[]> {
-    try {
-      const snapshot = await getDocs(
-        query(
-          collection(db, 'hostels'),
-          where('status', '==', 'approved'),
-          where('isActive', '==', true),
-          limit(60),
-        ),
-      );
-      return snapshot.docs.map((d) => toHostelSummary(d.id, d.data() ?? {}));
-    } catch (error) {
-      console.warn('Error fetching hostels:', error);
-      return [];
-    }
+  fetchHostels(): Promise<HostelSummary[]> {
+    return fetchList(
+      'Error fetching hostels:',
+      query(
+        collection(db, 'hostels'),
+        where('status', '==', 'approved'),
+        where('isActive', '==', true),
+        limit(60),
+      ),
+      (d) => toHostelSummary(d.id, d.data() ?? {}),
+    );
   },
 
-  async fetchFeaturedHostels(): Promise<DocumentWithId[]> {
-    try {
-      const snapshot = await getDocs(
-        query(
-          collection(db, 'hostels'),
-          where('status', '==', 'approved'),
-          where('isActive', '==', true),
-          where('isFeatured', '==', true),
-          limit(10),
-        ),
-      );
-      return snapshot.docs.map((d) => ({ ...d.data(), id: d.id }));
-    } catch (error) {
-      console.warn('Error fetching featured:', error);
-      return [];
-    }
+  fetchFeaturedHostels(): Promise<DocumentWithId[]> {
+    return fetchList(
+      'Error fetching featured:',
+      query(
+        collection(db, 'hostels'),
+        where('status', '==', 'approved'),
+        where('isActive', '==', true),
+        where('isFeatured', '==', true),
+        limit(10),
+      ),
+      wholeDocument,
+    );
   },
 
-  async fetchPromotions(): Promise<DocumentWithId[]> {
-    try {
-      const snapshot = await getDocs(
-        query(collection(db, 'promotions'), where('isActive', '==', true), limit(5)),
-      );
-      return snapshot.docs.map((d) => ({ ...d.data(), id: d.id }));
-    } catch (error) {
-      console.warn('Error fetching promotions:', error);
-      return [];
-    }
+  fetchPromotions(): Promise<DocumentWithId[]> {
+    return fetchList(
+      'Error fetching promotions:',
+      query(collection(db, 'promotions'), where('isActive', '==', true), limit(5)),
+      wholeDocument,
+    );
   },
 
-  async fetchCities(): Promise<DocumentWithId[]> {
-    try {
-      const snapshot = await getDocs(query(collection(db, 'cities'), limit(15)));
-      return snapshot.docs.map((d) => ({ ...d.data(), id: d.id }));
-    } catch (error) {
-      console.warn('Error fetching cities:', error);
-      return [];
-    }
+  fetchCities(): Promise<DocumentWithId[]> {
+    return fetchList(
+      'Error fetching cities:',
+      query(collection(db, 'cities'), limit(15)),
+      wholeDocument,
+    );
   },
 
-  async fetchStates(): Promise<CachedState[]> {
-    try {
-      const snapshot = await getDocs(query(collection(db, 'states'), orderBy('createdAt', 'asc')));
-      return snapshot.docs.map((d) => {
+  fetchStates(): Promise<CachedState[]> {
+    return fetchList(
+      'Error fetching states:',
+      query(collection(db, 'states'), orderBy('createdAt', 'asc')),
+      (d) => {
         const data = d.data() ?? {};
         return {
           id: d.id,
@@ -293,11 +302,8 @@ export const AppPreloader = {
           image: data.image || '',
           createdAt: toMillis(data.createdAt),
         };
-      });
-    } catch (error) {
-      console.warn('Error fetching states:', error);
-      return [];
-    }
+      },
+    );
   },
 
   async clearCache(): Promise<void> {
