@@ -1,7 +1,7 @@
 import { waitFor } from '@testing-library/react-native';
 
 import { API_BASE_URL, GOOGLE_WEB_CLIENT_ID } from '@/constants/settings';
-import { authControls } from '@/platform/auth';
+import { authControls, decodeLocalIdToken } from '@/platform/auth';
 import { firestoreControls } from '@/platform/firestore';
 import { googleSignInControls } from '@/platform/googleSignIn';
 import { auth } from '@/services/firebase';
@@ -127,7 +127,9 @@ describe('signupUser', () => {
       name: 'Asha Verma',
       mobile: '+91 98765-43210',
     });
-    expect(sync?.headers.Authorization).toBe(`Bearer ${await user.getIdToken()}`);
+    // A token is minted per call, so its times can differ; who it names must not.
+    const token = String(sync?.headers.Authorization).replace(/^Bearer /, '');
+    expect(decodeLocalIdToken(token)?.sub).toBe(user.uid);
   });
 
   it.each<[string, string, { email?: string; mobile?: string }]>([

@@ -1,5 +1,5 @@
 import { API_BASE_URL } from '@/constants/settings';
-import { authControls } from '@/platform/auth';
+import { authControls, decodeLocalIdToken } from '@/platform/auth';
 import { auth } from '@/services/firebase';
 
 import { syncHostelToHubSpot, syncUserToHubSpot } from './backend';
@@ -56,8 +56,11 @@ describe('backend sync calls', () => {
       expect(call?.init.method).toBe('POST');
       expect(call?.init.headers).toEqual({
         'Content-Type': 'application/json',
-        Authorization: `Bearer ${await auth.currentUser?.getIdToken()}`,
+        Authorization: expect.stringMatching(/^Bearer /),
       });
+      // A token is minted per call, so its times can differ; who it names must not.
+      const token = String(call?.init.headers?.Authorization).replace(/^Bearer /, '');
+      expect(decodeLocalIdToken(token)?.sub).toBe(auth.currentUser?.uid);
       expect(JSON.parse(call?.init.body ?? '')).toEqual({
         hostel: { name: 'Stay' },
         userEmail: 'asha@mail.com',
