@@ -2,6 +2,7 @@ import { adsControls } from '@/platform/ads';
 import { authControls } from '@/platform/auth';
 import { getPlatformOS } from '@/platform/device';
 import { firestoreControls, fromJSONValue } from '@/platform/firestore';
+import { googleSignInControls } from '@/platform/googleSignIn';
 import { messagingControls } from '@/platform/messaging';
 import { notificationControls } from '@/platform/notifications';
 
@@ -55,13 +56,8 @@ const registry: ControlRegistry = {
   messaging: messagingControls,
   notifications: notificationControls,
   ads: adsControls,
+  googleSignIn: googleSignInControls,
 };
-
-/** Lets other stand-ins (push, ads, sign-in chooser) offer their controls to browser tests. */
-export function registerLocalControls(name: string, controls: unknown): void {
-  registry[name] = controls;
-  exposeControls();
-}
 
 function exposeControls(): void {
   if (getPlatformOS() !== 'web' || typeof window === 'undefined') return;

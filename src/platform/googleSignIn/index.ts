@@ -1,6 +1,4 @@
-import { registerLocalControls } from '@/platform/localRun';
-
-import { googleSignInControls, localGoogleSignin } from './local';
+import { localGoogleSignin } from './local';
 
 export type {
   ChooserIdentity,
@@ -23,5 +21,3 @@ export const GoogleSignin = localGoogleSignin;
 export function isErrorWithCode(error: unknown): error is Error & { code: string } {
   return error instanceof Error && typeof (error as { code?: unknown }).code === 'string';
 }
-
-registerLocalControls('googleSignIn', googleSignInControls);

@@ -2,7 +2,6 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import {
-  ActivityIndicator,
   KeyboardAvoidingView,
   Pressable,
   ScrollView,
@@ -19,6 +18,7 @@ import { getPlatformOS } from '@/platform/device';
 import { Linking } from '@/platform/linking';
 import { resetPassword } from '@/services/authService';
 import BrandLogo from '@/components/BrandLogo';
+import PrimaryButton from '@/components/PrimaryButton';
 import { validateEmail } from '@/services/validation';
 
 const BRAND_GREEN = '#0B7A3E';
@@ -97,14 +97,12 @@ export default function ForgetPassword() {
                 {email}
               </Text>
             </Text>
-            <Pressable
+            <PrimaryButton
               testID="reset-back-to-login"
-              accessibilityRole="button"
+              label="Back to Login"
               onPress={() => navigation.navigate('Login')}
-              style={[styles.primaryButton, styles.fullWidth]}
-            >
-              <Text style={styles.primaryText}>Back to Login</Text>
-            </Pressable>
+              style={styles.fullWidth}
+            />
             <Pressable
               testID="reset-resend"
               accessibilityRole="button"
@@ -150,20 +148,12 @@ export default function ForgetPassword() {
               </Text>
             ) : null}
 
-            <Pressable
+            <PrimaryButton
               testID="reset-submit"
-              accessibilityRole="button"
-              accessibilityState={{ disabled: loading, busy: loading }}
-              disabled={loading}
+              label="Send Reset Link"
+              loading={loading}
               onPress={handleSubmit}
-              style={[styles.primaryButton, loading && styles.dimmed]}
-            >
-              {loading ? (
-                <ActivityIndicator size="small" color="#FFFFFF" testID="reset-submit-spinner" />
-              ) : (
-                <Text style={styles.primaryText}>Send Reset Link</Text>
-              )}
-            </Pressable>
+            />
 
             <View style={styles.supportRow}>
               <Text style={styles.mutedText}>Having trouble? </Text>
@@ -213,18 +203,7 @@ const styles = StyleSheet.create({
   },
   inputError: { borderColor: ERROR_RED, backgroundColor: '#FFF5F5' },
   errorText: { color: ERROR_RED, fontSize: 12, marginTop: 4 },
-  primaryButton: {
-    backgroundColor: BRAND_GREEN,
-    borderRadius: 12,
-    paddingVertical: 15,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginTop: 24,
-    minHeight: 50,
-  },
   fullWidth: { alignSelf: 'stretch' },
-  primaryText: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
-  dimmed: { opacity: 0.6 },
   supportRow: { flexDirection: 'row', justifyContent: 'center', marginTop: 24 },
   mutedText: { color: '#64748B', fontSize: 14 },
   link: { color: BRAND_GREEN, fontWeight: '700', fontSize: 14 },

@@ -2,7 +2,6 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import {
-  ActivityIndicator,
   KeyboardAvoidingView,
   Pressable,
   ScrollView,
@@ -19,6 +18,7 @@ import { googleSignIn, loginUser } from '@/services/authService';
 import BrandLogo from '@/components/BrandLogo';
 import { validateEmail } from '@/services/validation';
 import GoogleSignInButton from '@/components/GoogleSignInButton';
+import PrimaryButton from '@/components/PrimaryButton';
 
 const BRAND_GREEN = '#0B7A3E';
 const ERROR_RED = '#FF4444';
@@ -173,20 +173,12 @@ export default function Login() {
           <Text style={styles.link}>Forgot Password?</Text>
         </Pressable>
 
-        <Pressable
+        <PrimaryButton
           testID="login-submit"
-          accessibilityRole="button"
-          accessibilityState={{ disabled: loading, busy: loading }}
-          disabled={loading}
+          label="Log In →"
+          loading={loading}
           onPress={handleLogin}
-          style={[styles.primaryButton, loading && styles.dimmed]}
-        >
-          {loading ? (
-            <ActivityIndicator size="small" color="#FFFFFF" testID="login-submit-spinner" />
-          ) : (
-            <Text style={styles.primaryText}>Log In →</Text>
-          )}
-        </Pressable>
+        />
 
         <View style={styles.divider}>
           <View style={styles.dividerLine} />
@@ -245,17 +237,6 @@ const styles = StyleSheet.create({
   errorText: { color: ERROR_RED, fontSize: 12, marginTop: 4 },
   forgot: { alignSelf: 'flex-end', marginTop: 12 },
   link: { color: BRAND_GREEN, fontWeight: '700', fontSize: 14 },
-  primaryButton: {
-    backgroundColor: BRAND_GREEN,
-    borderRadius: 12,
-    paddingVertical: 15,
-    alignItems: 'center',
-    marginTop: 24,
-    minHeight: 50,
-    justifyContent: 'center',
-  },
-  primaryText: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
-  dimmed: { opacity: 0.6 },
   divider: { flexDirection: 'row', alignItems: 'center', marginVertical: 24 },
   dividerLine: { flex: 1, height: 1, backgroundColor: '#E2E8F0' },
   dividerText: { marginHorizontal: 12, color: '#94A3B8', fontSize: 12, fontWeight: '700' },

@@ -2,7 +2,6 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   FlatList,
   KeyboardAvoidingView,
   Modal,
@@ -36,6 +35,7 @@ import {
 import BrandLogo from '@/components/BrandLogo';
 import { passwordPolicyMessage, validateEmail } from '@/services/validation';
 import GoogleSignInButton from '@/components/GoogleSignInButton';
+import PrimaryButton from '@/components/PrimaryButton';
 
 const BRAND_GREEN = '#0B7A3E';
 const ERROR_RED = '#FF4444';
@@ -285,20 +285,12 @@ export default function SignUp() {
         </View>
         <FieldError testID="signup-password-error" text={passwordMessage} />
 
-        <Pressable
+        <PrimaryButton
           testID="signup-submit"
-          accessibilityRole="button"
-          accessibilityState={{ disabled: loading, busy: loading }}
-          disabled={loading}
+          label="Create Account →"
+          loading={loading}
           onPress={handleSignUp}
-          style={[styles.primaryButton, loading && styles.dimmed]}
-        >
-          {loading ? (
-            <ActivityIndicator size="small" color="#FFFFFF" testID="signup-submit-spinner" />
-          ) : (
-            <Text style={styles.primaryText}>Create Account →</Text>
-          )}
-        </Pressable>
+        />
 
         <View style={styles.divider}>
           <View style={styles.dividerLine} />
@@ -449,17 +441,6 @@ const styles = StyleSheet.create({
   codeText: { fontSize: 15, fontWeight: '500', color: '#1A1A2E' },
   toggleText: { color: BRAND_GREEN, fontWeight: '700', fontSize: 14, paddingLeft: 8 },
   errorText: { color: ERROR_RED, fontSize: 12, marginTop: 4 },
-  primaryButton: {
-    backgroundColor: BRAND_GREEN,
-    borderRadius: 12,
-    paddingVertical: 15,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginTop: 24,
-    minHeight: 50,
-  },
-  primaryText: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
-  dimmed: { opacity: 0.6 },
   divider: { flexDirection: 'row', alignItems: 'center', marginVertical: 24 },
   dividerLine: { flex: 1, height: 1, backgroundColor: '#E2E8F0' },
   dividerText: { marginHorizontal: 12, color: '#94A3B8', fontSize: 12, fontWeight: '700' },
