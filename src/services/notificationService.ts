@@ -1,6 +1,7 @@
 import type { NavigationContainerRef } from '@react-navigation/native';
 import { DeviceEventEmitter } from 'react-native';
 
+import { isPlainSegment } from '@/constants/pathSegment';
 import type { RootStackParamList } from '@/navigation/types';
 import { getAndroidApiLevel, getPlatformOS } from '@/platform/device';
 import { doc, serverTimestamp, setDoc } from '@/platform/firestore';
@@ -32,24 +33,8 @@ export const BROADCAST_TOPIC = 'all_users';
 export const BROADCAST_NOTIFICATION_ID = 'broadcast-notification';
 export const FOREGROUND_NOTIFICATION_EVENT = 'foregroundNotification';
 
-const MAX_ID_LENGTH = 128;
 // The store's limit for a document id.
 const MAX_TOKEN_LENGTH = 1500;
-
-/**
- * Ids and tokens from outside become document paths or route parameters; only a single plain
- * path segment may, so a crafted value cannot point anywhere else.
- */
-export function isPlainSegment(value: unknown, maxLength = MAX_ID_LENGTH): value is string {
-  return (
-    typeof value === 'string' &&
-    value.length > 0 &&
-    value.length <= maxLength &&
-    !value.includes('/') &&
-    value !== '.' &&
-    value !== '..'
-  );
-}
 
 /** Message contents are composed outside the app; the log carries the title at most. */
 function describeNotification(message: RemoteMessage): { title?: string } {
