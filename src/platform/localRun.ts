@@ -2,6 +2,7 @@ import { adsControls } from '@/platform/ads';
 import { authControls } from '@/platform/auth';
 import { getPlatformOS } from '@/platform/device';
 import { firestoreControls, fromJSONValue } from '@/platform/firestore';
+import { geolocationControls } from '@/platform/geolocation';
 import { googleSignInControls } from '@/platform/googleSignIn';
 import { messagingControls } from '@/platform/messaging';
 import { notificationControls } from '@/platform/notifications';
@@ -57,6 +58,7 @@ const registry: ControlRegistry = {
   notifications: notificationControls,
   ads: adsControls,
   googleSignIn: googleSignInControls,
+  geolocation: geolocationControls,
 };
 
 function exposeControls(): void {
