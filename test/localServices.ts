@@ -5,6 +5,7 @@ import { authControls } from '@/platform/auth';
 import { deviceControls } from '@/platform/device';
 import { firestoreControls } from '@/platform/firestore';
 import { googleSignInControls } from '@/platform/googleSignIn';
+import { imagePickerControls } from '@/platform/imagePicker';
 import { imagePrefetchControls } from '@/platform/imagePrefetch';
 import { linkingControls } from '@/platform/linking';
 import { messagingControls } from '@/platform/messaging';
@@ -25,6 +26,7 @@ export function resetLocalServices(): void {
   notificationControls.reset();
   adsControls.reset();
   imagePrefetchControls.reset();
+  imagePickerControls.reset();
   googleSignInControls.reset();
   clearImageCache();
   HostelCache.clear();

@@ -3,6 +3,7 @@ import { authControls } from '@/platform/auth';
 import { getPlatformOS } from '@/platform/device';
 import { firestoreControls, fromJSONValue } from '@/platform/firestore';
 import { googleSignInControls } from '@/platform/googleSignIn';
+import { imagePickerControls } from '@/platform/imagePicker';
 import { messagingControls } from '@/platform/messaging';
 import { notificationControls } from '@/platform/notifications';
 
@@ -57,6 +58,7 @@ const registry: ControlRegistry = {
   notifications: notificationControls,
   ads: adsControls,
   googleSignIn: googleSignInControls,
+  imagePicker: imagePickerControls,
 };
 
 function exposeControls(): void {
