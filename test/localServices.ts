@@ -6,6 +6,7 @@ import { deviceControls } from '@/platform/device';
 import { firestoreControls } from '@/platform/firestore';
 import { geolocationControls } from '@/platform/geolocation';
 import { googleSignInControls } from '@/platform/googleSignIn';
+import { imagePickerControls } from '@/platform/imagePicker';
 import { imagePrefetchControls } from '@/platform/imagePrefetch';
 import { linkingControls } from '@/platform/linking';
 import { mapsControls } from '@/platform/maps';
@@ -27,6 +28,7 @@ export function resetLocalServices(): void {
   notificationControls.reset();
   adsControls.reset();
   imagePrefetchControls.reset();
+  imagePickerControls.reset();
   googleSignInControls.reset();
   clearImageCache();
   HostelCache.clear();

@@ -4,6 +4,7 @@ import { getPlatformOS } from '@/platform/device';
 import { firestoreControls, fromJSONValue } from '@/platform/firestore';
 import { geolocationControls } from '@/platform/geolocation';
 import { googleSignInControls } from '@/platform/googleSignIn';
+import { imagePickerControls } from '@/platform/imagePicker';
 import { messagingControls } from '@/platform/messaging';
 import { notificationControls } from '@/platform/notifications';
 
@@ -59,6 +60,7 @@ const registry: ControlRegistry = {
   ads: adsControls,
   googleSignIn: googleSignInControls,
   geolocation: geolocationControls,
+  imagePicker: imagePickerControls,
 };
 
 function exposeControls(): void {
