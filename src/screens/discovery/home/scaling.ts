@@ -1,4 +1,4 @@
-import { Dimensions } from 'react-native';
+import { getAppWindow } from '@/platform/device';
 
 /** Home's sizes are designed for a 375 × 812 window and mapped to the device's one. */
 
@@ -59,5 +59,5 @@ export function makeScaling(window: WindowSize): Scaling {
 }
 
 /** Home's instance: the window read once when the module loads; rotation rescales nothing. */
-export const homeScaling = makeScaling(Dimensions.get('window'));
+export const homeScaling = makeScaling(getAppWindow());
 export const { scale, verticalScale, moderateScale } = homeScaling;
