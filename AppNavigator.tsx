@@ -21,6 +21,7 @@ import CompleteProfile from '@/screens/auth/CompleteProfile';
 import ForgetPassword from '@/screens/auth/ForgetPassword';
 import Login from '@/screens/auth/Login';
 import SignUp from '@/screens/auth/SignUp';
+import Home from '@/screens/discovery/Home';
 import Placeholder from '@/screens/Placeholder';
 import { notificationService } from '@/services/notificationService';
 
@@ -160,7 +161,7 @@ export function MainTabs() {
         screenOptions={{ headerShown: false }}
         tabBar={(props) => <CustomTabBar {...props} />}
       >
-        <Tab.Screen name="HomeTab" component={Placeholder} />
+        <Tab.Screen name="HomeTab" component={Home} />
         <Tab.Screen name="Search" component={Placeholder} />
         <Tab.Screen name="Add" component={Placeholder} />
         <Tab.Screen name="Favourite" component={Placeholder} />
