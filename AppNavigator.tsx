@@ -178,10 +178,13 @@ export const CustomTabBar = memo(function CustomTabBar({ state, navigation }: Ta
   const [pulse] = useState(() => new Animated.Value(1));
 
   useEffect(() => {
+    // An endless loop must not count as an interaction: where the native driver is missing (the
+    // web run) it would otherwise hold back every run-after-interactions task for good.
+    const pulseStep = { duration: 1200, useNativeDriver: true, isInteraction: false };
     const loop = Animated.loop(
       Animated.sequence([
-        Animated.timing(pulse, { toValue: 1.35, duration: 1200, useNativeDriver: true }),
-        Animated.timing(pulse, { toValue: 1, duration: 1200, useNativeDriver: true }),
+        Animated.timing(pulse, { toValue: 1.35, ...pulseStep }),
+        Animated.timing(pulse, { toValue: 1, ...pulseStep }),
       ]),
     );
     loop.start();

@@ -47,6 +47,8 @@ export default function AnnouncementBanner({ values }: { values: BannerValues })
         toValue: -3 * width,
         duration: values.speed,
         useNativeDriver: true,
+        // Endless: it must not hold back Home's staging and live data, which wait for interactions.
+        isInteraction: false,
       }),
     );
     loop.start();
