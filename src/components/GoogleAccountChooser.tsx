@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { AppWindowModal } from '@/platform/device';
 import { localGoogleChooser, type ChooserRequest } from '@/platform/googleSignIn';
 import { validateEmail } from '@/services/validation';
 
@@ -41,7 +42,7 @@ function ChooserSheet({ request }: SheetProps) {
   };
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={cancel}>
+    <AppWindowModal transparent visible animationType="fade" onRequestClose={cancel}>
       <View style={styles.backdrop} testID="google-chooser">
         <View style={styles.card}>
           <Text style={styles.title}>Choose an account</Text>
@@ -123,7 +124,7 @@ function ChooserSheet({ request }: SheetProps) {
           </Pressable>
         </View>
       </View>
-    </Modal>
+    </AppWindowModal>
   );
 }
 

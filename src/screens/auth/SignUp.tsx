@@ -4,20 +4,18 @@ import { useEffect, useRef, useState } from 'react';
 import {
   FlatList,
   KeyboardAvoidingView,
-  Modal,
   Pressable,
   ScrollView,
   StyleSheet,
   Text,
   TextInput,
-  useWindowDimensions,
   View,
 } from 'react-native';
 
 import { ALL_COUNTRY_CODES, type CountryCode } from '@/constants/countryCodes';
 import type { RootStackParamList } from '@/navigation/types';
 import { Alert } from '@/platform/alert';
-import { getPlatformOS } from '@/platform/device';
+import { AppWindowModal, getPlatformOS, useAppWindow } from '@/platform/device';
 import {
   checkEmailExists,
   checkMobileExists,
@@ -345,7 +343,7 @@ type CountrySheetProps = {
 };
 
 function CountrySheet({ visible, selectedCode, onPick, onClose }: CountrySheetProps) {
-  const { height } = useWindowDimensions();
+  const { height } = useAppWindow();
 
   const renderItem = ({ item }: { item: CountryCode }) => {
     const selected = item.code === selectedCode;
@@ -365,7 +363,7 @@ function CountrySheet({ visible, selectedCode, onPick, onClose }: CountrySheetPr
   };
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <AppWindowModal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
       <View style={styles.sheetBackdrop} testID="country-sheet">
         <View style={[styles.sheet, { height: height * 0.7 }]}>
           <View style={styles.sheetHeader}>
@@ -388,7 +386,7 @@ function CountrySheet({ visible, selectedCode, onPick, onClose }: CountrySheetPr
           />
         </View>
       </View>
-    </Modal>
+    </AppWindowModal>
   );
 }
 
