@@ -29,7 +29,10 @@ export function plainNumber(value: number): string {
 // ---------------------------------------------------------------------------------------------
 // Rooms
 
-type RoomPrices = { mrpPrice?: unknown; discountedPrice?: unknown };
+/** Rule inputs are documents, which may hold any other fields. */
+type Fields = { [field: string]: unknown };
+
+type RoomPrices = Fields & { mrpPrice?: unknown; discountedPrice?: unknown };
 
 export function roomMrp(room: RoomPrices | null | undefined): number {
   return numberOr0(room?.mrpPrice);
@@ -48,13 +51,13 @@ export function discountPercent(mrp: number, price: number): number {
   return Math.round(((mrp - price) * 100) / mrp);
 }
 
-export function isRoomAvailable(room: { availableBeds?: unknown }): boolean {
+export function isRoomAvailable(room: Fields & { availableBeds?: unknown }): boolean {
   return typeof room.availableBeds === 'number' && room.availableBeds > 0;
 }
 
 export type AvailabilityLine = { kind: 'hurry' | 'plenty' | 'full'; text: string };
 
-export function availabilityLine(room: { availableBeds?: unknown }): AvailabilityLine {
+export function availabilityLine(room: Fields & { availableBeds?: unknown }): AvailabilityLine {
   if (!isRoomAvailable(room)) return { kind: 'full', text: 'Fully Booked' };
   const count = room.availableBeds as number;
   return count <= 2
@@ -71,12 +74,12 @@ export function floorLabel(name: unknown): string {
 }
 
 /** By room number as text in the device's collation, so "10" comes before "2". */
-export function sortRooms<R extends { roomNo?: unknown }>(rooms: readonly R[]): R[] {
+export function sortRooms<R extends Fields & { roomNo?: unknown }>(rooms: readonly R[]): R[] {
   return [...rooms].sort((a, b) => textOf(a.roomNo).localeCompare(textOf(b.roomNo)));
 }
 
 /** By `order`, an absent order counting as 0; equal orders keep the order read. */
-export function sortFloors<F extends { order?: unknown }>(floors: readonly F[]): F[] {
+export function sortFloors<F extends Fields & { order?: unknown }>(floors: readonly F[]): F[] {
   return [...floors].sort((a, b) => numberOr0(a.order) - numberOr0(b.order));
 }
 
@@ -100,8 +103,8 @@ export type BookingAmounts = {
 
 /** The promo's flat amount first, then wallet money; nothing is rounded. */
 export function bookingAmounts(input: {
-  room: { mrpPrice?: unknown; discountedPrice?: unknown } | null;
-  promo: { amount?: unknown } | null;
+  room: RoomPrices | null;
+  promo: (Fields & { amount?: unknown }) | null;
   useWallet: boolean;
   walletBalance: unknown;
 }): BookingAmounts {
@@ -188,7 +191,7 @@ export function lowersSeats(seatsAvailable: unknown): boolean {
 export type HostelJoin = { name: string; image: string };
 
 /** Name and photo of an existing hostel document. */
-export function hostelJoinOf(hostel: { name?: unknown; thumbnail?: unknown }): HostelJoin {
+export function hostelJoinOf(hostel: Fields & { name?: unknown; thumbnail?: unknown }): HostelJoin {
   return { name: textOf(orElse(hostel.name, 'Unknown')), image: thumbnailUrl(hostel.thumbnail) };
 }
 
@@ -202,7 +205,7 @@ export function thumbnailUrl(thumbnail: unknown): string {
 }
 
 /** Stored hostel ids that may be read: present, plain and each once, in the order met. */
-export function hostelIdsToRead(rows: readonly { hostelId?: unknown }[]): string[] {
+export function hostelIdsToRead(rows: readonly (Fields & { hostelId?: unknown })[]): string[] {
   const ids: string[] = [];
   for (const row of rows) {
     if (isPlainSegment(row.hostelId) && !ids.includes(row.hostelId)) ids.push(row.hostelId);
@@ -269,7 +272,9 @@ export function timestampMillis(value: unknown): number | null {
 }
 
 /** Dated rows newest first, then undated rows; ties keep their order (reservations first). */
-export function sortBookingRows<R extends { createdAt?: unknown }>(rows: readonly R[]): R[] {
+export function sortBookingRows<R extends Fields & { createdAt?: unknown }>(
+  rows: readonly R[],
+): R[] {
   const keyed = rows.map((row) => ({ row, ms: timestampMillis(row.createdAt) }));
   const dated = keyed.filter((k) => k.ms !== null).sort((a, b) => (b.ms ?? 0) - (a.ms ?? 0));
   const undated = keyed.filter((k) => k.ms === null);
