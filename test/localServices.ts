@@ -4,9 +4,12 @@ import { alertControls } from '@/platform/alert';
 import { authControls } from '@/platform/auth';
 import { deviceControls } from '@/platform/device';
 import { firestoreControls } from '@/platform/firestore';
+import { geolocationControls } from '@/platform/geolocation';
 import { googleSignInControls } from '@/platform/googleSignIn';
+import { imagePickerControls } from '@/platform/imagePicker';
 import { imagePrefetchControls } from '@/platform/imagePrefetch';
 import { linkingControls } from '@/platform/linking';
+import { mapsControls } from '@/platform/maps';
 import { messagingControls } from '@/platform/messaging';
 import { notificationControls } from '@/platform/notifications';
 import { permissionControls } from '@/platform/permissions';
@@ -25,7 +28,10 @@ export function resetLocalServices(): void {
   notificationControls.reset();
   adsControls.reset();
   imagePrefetchControls.reset();
+  imagePickerControls.reset();
   googleSignInControls.reset();
   clearImageCache();
   HostelCache.clear();
+  geolocationControls.reset();
+  mapsControls.reset();
 }

@@ -1,12 +1,13 @@
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { colors } from '@/constants/theme';
 import { AppWindowModal } from '@/platform/device';
 import { localGoogleChooser, type ChooserRequest } from '@/platform/googleSignIn';
 import { validateEmail } from '@/services/validation';
 
-const BRAND_GREEN = '#0B7A3E';
-const ERROR_RED = '#FF4444';
+const BRAND_GREEN = colors.brand;
+const ERROR_RED = colors.error;
 
 /**
  * The account chooser of the local Google Sign-In: it opens when the app asks Google Sign-In

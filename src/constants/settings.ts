@@ -32,7 +32,7 @@ export const API_BASE_URL = pick(process.env.EXPO_PUBLIC_API_BASE_URL, `${origin
 
 export const GOOGLE_WEB_CLIENT_ID = pick(
   process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID,
-  '000000000000-localwebclient0000000000000000000.apps.googleusercontent.com',
+  '000000000000-localwebclient000000000000000000.apps.googleusercontent.com',
 );
 
 /** Ten-digit Indian national number, without the country code. */
@@ -106,3 +106,24 @@ export const AD_IDS = {
 };
 
 export const BUILD_VERSION = '1.0.0.1';
+
+/** A photo upload that has not answered in this time counts as failed. */
+export const UPLOAD_TIMEOUT_MS = Number(process.env.EXPO_PUBLIC_UPLOAD_TIMEOUT_MS) || 60_000;
+
+/** Shown in the Profile tab's header while a profile has no e-mail address. */
+export const EXAMPLE_EMAIL = pick(process.env.EXPO_PUBLIC_EXAMPLE_EMAIL, 'you@example.com');
+
+export const OFFICE_LOCATION = {
+  city: pick(process.env.EXPO_PUBLIC_OFFICE_CITY, 'Bengaluru'),
+  state: pick(process.env.EXPO_PUBLIC_OFFICE_STATE, 'Karnataka'),
+  country: pick(process.env.EXPO_PUBLIC_OFFICE_COUNTRY, 'India'),
+};
+
+export function officeLocationText(location = OFFICE_LOCATION): string {
+  return [location.city, location.state, location.country].join(', ');
+}
+
+/** The support number as users read it: "+91", a blank, and the ten digits in two groups of five. */
+export function supportPhoneDisplay(phone = SUPPORT_PHONE): string {
+  return `+91 ${phone.slice(0, 5)} ${phone.slice(5)}`;
+}

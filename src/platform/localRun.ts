@@ -2,7 +2,9 @@ import { adsControls } from '@/platform/ads';
 import { authControls } from '@/platform/auth';
 import { getPlatformOS } from '@/platform/device';
 import { firestoreControls, fromJSONValue } from '@/platform/firestore';
+import { geolocationControls } from '@/platform/geolocation';
 import { googleSignInControls } from '@/platform/googleSignIn';
+import { imagePickerControls } from '@/platform/imagePicker';
 import { messagingControls } from '@/platform/messaging';
 import { notificationControls } from '@/platform/notifications';
 
@@ -57,6 +59,8 @@ const registry: ControlRegistry = {
   notifications: notificationControls,
   ads: adsControls,
   googleSignIn: googleSignInControls,
+  geolocation: geolocationControls,
+  imagePicker: imagePickerControls,
 };
 
 /** Lets app code add a control of its own, such as navigation by route name. */
