@@ -1,4 +1,5 @@
 import { isPlainSegment } from '@/constants/pathSegment';
+import { bookingDetailColors, bookingStatusColors } from '@/constants/theme';
 import type { BookingListItem } from '@/navigation/types';
 import { getRandomBytes } from '@/platform/random';
 
@@ -299,10 +300,10 @@ export function getFilteredBookings<R extends { status: string }>(
 }
 
 const STATUS_LOOKS: Record<string, { text: string; color: string }> = {
-  reserved: { text: 'Pending', color: '#FFA500' },
-  confirmed: { text: 'Confirmed', color: '#0B7A3E' },
-  expired: { text: 'Expired', color: '#999' },
-  cancelled: { text: 'Cancelled', color: '#ff4757' },
+  reserved: { text: 'Pending', color: bookingStatusColors.reserved },
+  confirmed: { text: 'Confirmed', color: bookingStatusColors.confirmed },
+  expired: { text: 'Expired', color: bookingStatusColors.expired },
+  cancelled: { text: 'Cancelled', color: bookingStatusColors.cancelled },
 };
 
 export function getStatusText(status: string): string {
@@ -310,7 +311,7 @@ export function getStatusText(status: string): string {
 }
 
 export function getStatusColor(status: string): string {
-  return STATUS_LOOKS[status]?.color ?? '#999';
+  return STATUS_LOOKS[status]?.color ?? bookingStatusColors.other;
 }
 
 /** "Dec 17, 2026" in the device's time zone; "N/A" when there is no valid date. */
@@ -345,16 +346,18 @@ export type DetailStatusStyle = {
 };
 
 export function detailStatusStyle(status: unknown): DetailStatusStyle {
+  const c = bookingDetailColors;
   const key = (textOf(status) || 'pending').toLowerCase();
-  if (key === 'confirmed')
-    return { color: '#2A9D8F', background: '#EAF5F4', icon: 'checkmark-circle' };
+  if (key === 'confirmed') {
+    return { color: c.confirmed, background: c.confirmedGround, icon: 'checkmark-circle' };
+  }
   if (key === 'reserved' || key === 'pending') {
-    return { color: '#F59E0B', background: '#FEF3C7', icon: 'time' };
+    return { color: c.pending, background: c.pendingGround, icon: 'time' };
   }
   if (key === 'cancelled' || key === 'expired') {
-    return { color: '#EF4444', background: '#FEE2E2', icon: 'close-circle' };
+    return { color: c.closed, background: c.closedGround, icon: 'close-circle' };
   }
-  return { color: '#8C9EA1', background: '#F0F5F2', icon: 'help-circle' };
+  return { color: c.other, background: c.otherGround, icon: 'help-circle' };
 }
 
 export function detailBadgeText(status: unknown): string {

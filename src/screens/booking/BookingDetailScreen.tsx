@@ -17,6 +17,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import LazyImage from '@/components/LazyImage';
 import { isPlainSegment } from '@/constants/pathSegment';
+import { bookingDetailColors, colors, fontSizes, radii } from '@/constants/theme';
 import type { RootStackParamList } from '@/navigation/types';
 import { doc, getDoc } from '@/platform/firestore';
 import {
@@ -30,14 +31,14 @@ import {
 import { db } from '@/services/firebase';
 
 const COLORS = {
-  primary: '#025529',
-  dark: '#013D1E',
-  muted: '#64748B',
-  text: '#1A1A2E',
-  page: '#F8FAF9',
-  divider: '#F0F5F2',
-  helpBg: '#EAF5F4',
-  white: '#FFFFFF',
+  primary: bookingDetailColors.primary,
+  dark: bookingDetailColors.dark,
+  muted: bookingDetailColors.muted,
+  text: bookingDetailColors.text,
+  page: bookingDetailColors.page,
+  divider: bookingDetailColors.divider,
+  helpBg: bookingDetailColors.helpGround,
+  white: colors.white,
 };
 
 type MaterialIcon = keyof typeof MaterialCommunityIcons.glyphMap;
@@ -129,7 +130,7 @@ export default function BookingDetailScreen() {
           <LazyImage
             source={{ uri: image }}
             style={styles.photo}
-            borderRadius={12}
+            borderRadius={radii.lg}
             testID="booking-detail-photo"
           />
           <View style={styles.hostelInfo}>
@@ -239,52 +240,57 @@ const styles = StyleSheet.create({
   header: {
     paddingHorizontal: 20,
     paddingBottom: 20,
-    borderBottomLeftRadius: 28,
-    borderBottomRightRadius: 28,
+    borderBottomLeftRadius: radii.header,
+    borderBottomRightRadius: radii.header,
   },
   headerRow: { flexDirection: 'row', alignItems: 'center' },
   backButton: {
     width: 38,
     height: 38,
-    borderRadius: 19,
-    backgroundColor: 'rgba(255,255,255,0.18)',
+    borderRadius: radii.round,
+    backgroundColor: bookingDetailColors.headerButton,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { marginLeft: 12, color: COLORS.white, fontSize: 20, fontWeight: '800' },
+  title: { marginLeft: 12, color: COLORS.white, fontSize: fontSizes.headline, fontWeight: '800' },
   badge: {
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'center',
     marginTop: 16,
-    borderRadius: 16,
+    borderRadius: radii.xl,
     paddingHorizontal: 14,
     paddingVertical: 6,
   },
-  badgeText: { marginLeft: 6, fontWeight: '800', fontSize: 13, letterSpacing: 1 },
-  ref: { marginTop: 8, textAlign: 'center', color: 'rgba(255,255,255,0.85)', fontSize: 13 },
+  badgeText: { marginLeft: 6, fontWeight: '800', fontSize: fontSizes.small, letterSpacing: 1 },
+  ref: {
+    marginTop: 8,
+    textAlign: 'center',
+    color: bookingDetailColors.headerSubtitle,
+    fontSize: fontSizes.small,
+  },
   scroll: { padding: 16, paddingBottom: 32 },
   hostelCard: {
     flexDirection: 'row',
     backgroundColor: COLORS.white,
-    borderRadius: 16,
+    borderRadius: radii.xl,
     padding: 12,
     alignItems: 'center',
   },
-  photo: { width: 84, height: 84, borderRadius: 12 },
+  photo: { width: 84, height: 84, borderRadius: radii.lg },
   hostelInfo: { flex: 1, marginLeft: 12 },
-  hostelName: { fontSize: 17, fontWeight: '800', color: COLORS.text },
+  hostelName: { fontSize: fontSizes.subheading, fontWeight: '800', color: COLORS.text },
   locationRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
-  location: { marginLeft: 4, color: COLORS.muted, fontSize: 13 },
+  location: { marginLeft: 4, color: COLORS.muted, fontSize: fontSizes.small },
   section: {
     marginTop: 20,
     marginBottom: 8,
     color: COLORS.muted,
     fontWeight: '800',
-    fontSize: 12,
+    fontSize: fontSizes.caption,
     letterSpacing: 1,
   },
-  card: { backgroundColor: COLORS.white, borderRadius: 16, paddingHorizontal: 14 },
+  card: { backgroundColor: COLORS.white, borderRadius: radii.xl, paddingHorizontal: 14 },
   row: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -292,8 +298,14 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
   },
   rowLabel: { flexDirection: 'row', alignItems: 'center' },
-  label: { marginLeft: 8, color: COLORS.muted, fontSize: 14 },
-  value: { color: COLORS.text, fontWeight: '700', fontSize: 14, flexShrink: 1, textAlign: 'right' },
+  label: { marginLeft: 8, color: COLORS.muted, fontSize: fontSizes.body },
+  value: {
+    color: COLORS.text,
+    fontWeight: '700',
+    fontSize: fontSizes.body,
+    flexShrink: 1,
+    textAlign: 'right',
+  },
   rent: { color: COLORS.primary, fontWeight: '900' },
   divider: { height: 1, backgroundColor: COLORS.divider },
   help: {
@@ -301,8 +313,14 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: COLORS.helpBg,
-    borderRadius: 16,
+    borderRadius: radii.xl,
     padding: 16,
   },
-  helpText: { flex: 1, marginLeft: 10, color: COLORS.primary, fontWeight: '700', fontSize: 14 },
+  helpText: {
+    flex: 1,
+    marginLeft: 10,
+    color: COLORS.primary,
+    fontWeight: '700',
+    fontSize: fontSizes.body,
+  },
 });

@@ -6,21 +6,22 @@ import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { bookingSuccessColors, colors, fontSizes, radii } from '@/constants/theme';
 import type { RootStackParamList } from '@/navigation/types';
 import { plainNumber } from '@/services/bookingRules';
 
 const COLORS = {
-  gradientTop: '#ECFDF5',
-  white: '#FFFFFF',
-  badge: '#DCFCE7',
-  ring: '#A7F3D0',
-  check: '#10B981',
-  brand: '#025529',
-  text: '#1A1A2E',
-  muted: '#64748B',
-  block: '#F1F5F9',
-  dashed: '#A7F3D0',
-  button: '#1A1A2E',
+  gradientTop: bookingSuccessColors.washTop,
+  white: colors.white,
+  badge: bookingSuccessColors.badge,
+  ring: bookingSuccessColors.ring,
+  check: bookingSuccessColors.check,
+  brand: bookingSuccessColors.reference,
+  text: colors.text,
+  muted: colors.textMuted,
+  block: colors.borderLight,
+  dashed: bookingSuccessColors.ring,
+  button: bookingSuccessColors.button,
 };
 
 export default function BookingSuccessScreen() {
@@ -100,30 +101,35 @@ const styles = StyleSheet.create({
   badge: {
     width: 110,
     height: 110,
-    borderRadius: 55,
+    borderRadius: radii.round,
     backgroundColor: COLORS.badge,
     borderWidth: 8,
     borderColor: COLORS.ring,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { marginTop: 24, fontSize: 26, fontWeight: '900', color: COLORS.text },
-  subtitle: { marginTop: 6, fontSize: 15, color: COLORS.muted },
+  title: { marginTop: 24, fontSize: fontSizes.title, fontWeight: '900', color: COLORS.text },
+  subtitle: { marginTop: 6, fontSize: fontSizes.input, color: COLORS.muted },
   refBox: {
     marginTop: 28,
     width: '100%',
     borderWidth: 2,
     borderStyle: 'dashed',
     borderColor: COLORS.dashed,
-    borderRadius: 16,
+    borderRadius: radii.xl,
     paddingVertical: 16,
     alignItems: 'center',
     backgroundColor: COLORS.white,
   },
-  refLabel: { fontSize: 12, fontWeight: '700', color: COLORS.muted, letterSpacing: 1.5 },
+  refLabel: {
+    fontSize: fontSizes.caption,
+    fontWeight: '700',
+    color: COLORS.muted,
+    letterSpacing: 1.5,
+  },
   ref: {
     marginTop: 6,
-    fontSize: 24,
+    fontSize: fontSizes.headline,
     fontWeight: '900',
     color: COLORS.brand,
     letterSpacing: 3,
@@ -133,12 +139,12 @@ const styles = StyleSheet.create({
     marginTop: 20,
     width: '100%',
     backgroundColor: COLORS.block,
-    borderRadius: 16,
+    borderRadius: radii.xl,
     padding: 16,
   },
   row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 6 },
-  rowLabel: { color: COLORS.muted, fontSize: 15 },
-  rowValue: { color: COLORS.text, fontSize: 15, fontWeight: '800' },
+  rowLabel: { color: COLORS.muted, fontSize: fontSizes.input },
+  rowValue: { color: COLORS.text, fontSize: fontSizes.input, fontWeight: '800' },
   button: {
     position: 'absolute',
     left: 24,
@@ -147,8 +153,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: COLORS.button,
-    borderRadius: 30,
+    borderRadius: radii.round,
     paddingVertical: 16,
   },
-  buttonText: { marginLeft: 8, color: COLORS.white, fontSize: 16, fontWeight: '800' },
+  buttonText: { marginLeft: 8, color: COLORS.white, fontSize: fontSizes.button, fontWeight: '800' },
 });

@@ -15,6 +15,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import LazyImage from '@/components/LazyImage';
+import { colors, fontSizes, myBookingsColors, radii } from '@/constants/theme';
 import { useUser } from '@/context/UserContext';
 import type { BookingListItem, RootStackParamList } from '@/navigation/types';
 import { collection, doc, getDoc, getDocs, query, where } from '@/platform/firestore';
@@ -36,17 +37,17 @@ import { db } from '@/services/firebase';
 import { ROOM_RESERVATIONS } from '@/services/reservationService';
 
 const COLORS = {
-  brand: '#015328',
-  brandText: '#0B7A3E',
-  page: '#F8FAF9',
-  white: '#FFFFFF',
-  text: '#1A1A2E',
-  muted: '#64748B',
-  pale: '#CBD5E1',
-  photoBox: '#F1F5F9',
-  footer: '#F8FAFC',
-  tabText: 'rgba(255,255,255,0.8)',
-  tabBg: 'rgba(255,255,255,0.15)',
+  brand: myBookingsColors.header,
+  brandText: myBookingsColors.price,
+  page: myBookingsColors.page,
+  white: colors.white,
+  text: colors.text,
+  muted: colors.textMuted,
+  pale: myBookingsColors.paleIcon,
+  photoBox: myBookingsColors.photoGround,
+  footer: myBookingsColors.footerGround,
+  tabText: myBookingsColors.tabText,
+  tabBg: myBookingsColors.tabGround,
 };
 
 /** The status colour at alpha 32 of 255, for the badge's background. */
@@ -141,7 +142,7 @@ export default function MyBookings() {
             <LazyImage
               source={{ uri: item.hostelImage }}
               style={styles.photo}
-              borderRadius={12}
+              borderRadius={radii.lg}
               testID={`booking-photo-${item.id}`}
             />
           ) : (
@@ -267,47 +268,52 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.brand,
     paddingHorizontal: 16,
     paddingBottom: 16,
-    borderBottomLeftRadius: 24,
-    borderBottomRightRadius: 24,
+    borderBottomLeftRadius: radii.xxl,
+    borderBottomRightRadius: radii.xxl,
   },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
-  title: { marginLeft: 12, color: COLORS.white, fontSize: 22, fontWeight: '800' },
+  title: { marginLeft: 12, color: COLORS.white, fontSize: fontSizes.headline, fontWeight: '800' },
   tabs: {
     flexDirection: 'row',
     marginTop: 16,
     backgroundColor: COLORS.tabBg,
-    borderRadius: 14,
+    borderRadius: radii.lg,
     padding: 4,
   },
-  tab: { flex: 1, paddingVertical: 8, borderRadius: 10, alignItems: 'center' },
+  tab: { flex: 1, paddingVertical: 8, borderRadius: radii.md, alignItems: 'center' },
   tabSelected: { backgroundColor: COLORS.white },
-  tabText: { color: COLORS.tabText, fontWeight: '600', fontSize: 14 },
+  tabText: { color: COLORS.tabText, fontWeight: '600', fontSize: fontSizes.body },
   tabTextSelected: { color: COLORS.brand, fontWeight: '800' },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  loadingText: { marginTop: 12, color: COLORS.muted, fontSize: 14 },
+  loadingText: { marginTop: 12, color: COLORS.muted, fontSize: fontSizes.body },
   list: { padding: 16 },
   card: {
     backgroundColor: COLORS.white,
-    borderRadius: 16,
+    borderRadius: radii.xl,
     marginBottom: 14,
     overflow: 'hidden',
-    shadowColor: '#000',
+    shadowColor: colors.black,
     shadowOpacity: 0.06,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },
     elevation: 2,
   },
   cardBody: { flexDirection: 'row', padding: 12 },
-  photo: { width: 90, height: 90, borderRadius: 12 },
+  photo: { width: 90, height: 90, borderRadius: radii.lg },
   photoBox: { backgroundColor: COLORS.photoBox, alignItems: 'center', justifyContent: 'center' },
   info: { flex: 1, marginLeft: 12 },
-  badge: { alignSelf: 'flex-start', borderRadius: 8, paddingHorizontal: 8, paddingVertical: 2 },
-  badgeText: { fontSize: 11, fontWeight: '800' },
-  hostelName: { marginTop: 4, fontSize: 16, fontWeight: '800', color: COLORS.text },
+  badge: {
+    alignSelf: 'flex-start',
+    borderRadius: radii.sm,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+  },
+  badgeText: { fontSize: fontSizes.tiny, fontWeight: '800' },
+  hostelName: { marginTop: 4, fontSize: fontSizes.button, fontWeight: '800', color: COLORS.text },
   line: { flexDirection: 'row', alignItems: 'center', marginTop: 3 },
-  lineText: { marginLeft: 4, color: COLORS.muted, fontSize: 13 },
-  price: { marginTop: 4, color: COLORS.brandText, fontWeight: '800', fontSize: 16 },
-  perMonth: { color: COLORS.muted, fontWeight: '500', fontSize: 12 },
+  lineText: { marginLeft: 4, color: COLORS.muted, fontSize: fontSizes.small },
+  price: { marginTop: 4, color: COLORS.brandText, fontWeight: '800', fontSize: fontSizes.button },
+  perMonth: { color: COLORS.muted, fontWeight: '500', fontSize: fontSizes.caption },
   footer: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -315,16 +321,26 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 8,
   },
-  footerText: { marginLeft: 6, color: COLORS.muted, fontSize: 12, fontWeight: '600' },
+  footerText: {
+    marginLeft: 6,
+    color: COLORS.muted,
+    fontSize: fontSizes.caption,
+    fontWeight: '600',
+  },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  emptyTitle: { marginTop: 12, fontSize: 20, fontWeight: '800', color: COLORS.text },
-  emptyLine: { marginTop: 6, fontSize: 14, color: COLORS.muted, textAlign: 'center' },
+  emptyTitle: {
+    marginTop: 12,
+    fontSize: fontSizes.headline,
+    fontWeight: '800',
+    color: COLORS.text,
+  },
+  emptyLine: { marginTop: 6, fontSize: fontSizes.body, color: COLORS.muted, textAlign: 'center' },
   exploreButton: {
     marginTop: 20,
     backgroundColor: COLORS.brand,
-    borderRadius: 24,
+    borderRadius: radii.xxl,
     paddingHorizontal: 24,
     paddingVertical: 12,
   },
-  exploreText: { color: COLORS.white, fontWeight: '800', fontSize: 15 },
+  exploreText: { color: COLORS.white, fontWeight: '800', fontSize: fontSizes.input },
 });
