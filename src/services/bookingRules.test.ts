@@ -1,3 +1,4 @@
+import { discountPercent } from '@/constants/pricing';
 import { Timestamp } from '@/platform/firestore';
 
 import {
@@ -9,7 +10,6 @@ import {
   detailBadgeText,
   detailBookingDate,
   detailStatusStyle,
-  discountPercent,
   formatDate,
   formatPrice,
   generateBookingRef,

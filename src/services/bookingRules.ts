@@ -1,4 +1,5 @@
 import { isPlainSegment } from '@/constants/pathSegment';
+import { discountPercent } from '@/constants/pricing';
 import { bookingDetailColors, bookingStatusColors } from '@/constants/theme';
 import type { BookingListItem } from '@/navigation/types';
 import { getRandomBytes } from '@/platform/random';
@@ -43,13 +44,6 @@ export function roomMrp(room: RoomPrices | null | undefined): number {
 export function roomPrice(room: RoomPrices | null | undefined): number {
   const offer = numberOr0(room?.discountedPrice);
   return offer !== 0 ? offer : roomMrp(room);
-}
-
-/** Whole percent off the list price, halves rounded up; 0 unless the list price is higher. */
-export function discountPercent(mrp: number, price: number): number {
-  if (!(mrp > price)) return 0;
-  // Multiplying first keeps exact halves such as 0.5 from drifting below by a rounding error.
-  return Math.round(((mrp - price) * 100) / mrp);
 }
 
 export function isRoomAvailable(room: Fields & { availableBeds?: unknown }): boolean {

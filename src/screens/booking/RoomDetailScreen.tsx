@@ -15,6 +15,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isPlainSegment } from '@/constants/pathSegment';
+import { discountPercent } from '@/constants/pricing';
 import { bookingColors, colors, fontSizes, radii } from '@/constants/theme';
 import { useUser } from '@/context/UserContext';
 import type { RootStackParamList } from '@/navigation/types';
@@ -22,7 +23,6 @@ import { collection, doc, getDoc, getDocs, query, where } from '@/platform/fires
 import {
   availabilityLine,
   bedTypeLabel,
-  discountPercent,
   isRoomAvailable,
   roomMrp,
   roomPrice,
