@@ -96,6 +96,11 @@ export type BookingAmounts = {
   finalPrice: number;
 };
 
+/** A promo code's flat rupees off; 0 without a promo or an amount. */
+export function promoAmount(promo: (Fields & { amount?: unknown }) | null): number {
+  return promo ? numberOr0(promo.amount) : 0;
+}
+
 /** The promo's flat amount first, then wallet money; nothing is rounded. */
 export function bookingAmounts(input: {
   room: RoomPrices | null;
@@ -105,7 +110,7 @@ export function bookingAmounts(input: {
 }): BookingAmounts {
   const mrp = roomMrp(input.room);
   const basePrice = roomPrice(input.room);
-  const promoDiscount = input.promo ? numberOr0(input.promo.amount) : 0;
+  const promoDiscount = promoAmount(input.promo);
   const priceAfterPromo = Math.max(0, basePrice - promoDiscount);
   const balance = numberOr0(input.walletBalance);
   const walletUsed = input.useWallet && balance > 0 ? Math.min(priceAfterPromo, balance) : 0;

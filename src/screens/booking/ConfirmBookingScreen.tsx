@@ -27,6 +27,7 @@ import {
   floorLabel,
   normalizePromoCode,
   plainNumber,
+  promoAmount,
   type StoredDoc,
 } from '@/services/bookingRules';
 import { auth, db } from '@/services/firebase';
@@ -145,8 +146,10 @@ export default function ConfirmBookingScreen() {
       }
       const applied: StoredDoc = { ...first.data(), id: first.id };
       setPromo(applied);
-      const off = bookingAmounts({ room, promo: applied, useWallet, walletBalance: 0 });
-      Alert.alert('Success', `Promo code applied! You got ₹${plainNumber(off.promoDiscount)} off.`);
+      Alert.alert(
+        'Success',
+        `Promo code applied! You got ₹${plainNumber(promoAmount(applied))} off.`,
+      );
     } catch (error) {
       console.error('Promo error:', error);
     }
