@@ -2,6 +2,7 @@ import { DEMO_USER, expect, test } from './fixtures';
 
 test('the demo user sees the greeting, banner, featured band and the nearby band of their city', async ({
   page,
+  consoleErrors,
 }) => {
   // The first start of the browser has filled the start-up record before the sign-in form.
   await expect(page.getByTestId('login-screen')).toBeVisible();
@@ -31,6 +32,8 @@ test('the demo user sees the greeting, banner, featured band and the nearby band
   expect(ids.length).toBeGreaterThan(0);
   for (const id of ids) expect(id).toMatch(/^nearby-card-blr/);
   await expect(page.getByTestId('home-map')).toHaveCount(0);
+  await page.getByTestId('home-long-list').scrollIntoViewIfNeeded();
+  expect(consoleErrors).toEqual([]);
 
   await page.getByTestId('state-tile-maharashtra').click();
   await expect(page.getByTestId('placeholder-AllHostels')).toBeVisible();

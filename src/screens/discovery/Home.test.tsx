@@ -266,6 +266,28 @@ describe('location', () => {
   });
 });
 
+describe('pull-to-refresh', () => {
+  it.each([
+    ['with hostels, asks for the position again', 1, 2],
+    ['without hostels, only shows the indicator', 0, 1],
+  ])('%s', async (_case, hostelCount, requests) => {
+    geolocationControls.setPosition(KOTHRUD);
+    geocoderAnswers({ city: 'Pune', state: 'Maharashtra' });
+    signIn({});
+    if (hostelCount > 0) firestoreControls.seed(hostelDocs([buildHostel({ city: 'Pune' })]));
+    renderHome();
+    await advance(1500);
+    const refresh = () => screen.getByTestId('home-scroll').props.refreshControl.props;
+    act(() => refresh().onRefresh());
+    expect(refresh().refreshing).toBe(true);
+    await advance(950);
+    expect(refresh().refreshing).toBe(true);
+    await advance(100);
+    expect(refresh().refreshing).toBe(false);
+    expect(geolocationControls.requests()).toHaveLength(requests);
+  });
+});
+
 describe('banner', () => {
   it('follows the document and keeps its values when a snapshot brings bad ones', async () => {
     signIn({ city: 'Bengaluru' });
