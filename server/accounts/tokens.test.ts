@@ -96,6 +96,6 @@ describe('the secret in the data folder', () => {
   it('is reported, not replaced, when the file holds something else', () => {
     const dir = tempDir('tokens');
     writeFileSync(path.join(dir, SECRET_FILE), 'not a secret');
-    expect(() => createTokenService(dir)).toThrow('does not hold a token secret');
+    expect(() => createTokenService(dir)).toThrow('does not hold a secret');
   });
 });

@@ -158,12 +158,13 @@ export function tokenServiceFromSecret(secret: Buffer): TokenService {
 }
 
 /**
- * The data folder's secret, made on first use. It is written to a temporary name and renamed,
- * so a crash never leaves a half-written secret; an existing file that is not a secret is
- * reported rather than replaced, because replacing it would sign every session out.
+ * A secret of the data folder (32 random bytes as hex), made on first use. It is written to a
+ * temporary name and renamed, so a crash never leaves a half-written secret; an existing file
+ * that is not a secret is reported rather than replaced, because replacing it would silently
+ * invalidate everything signed or keyed with it.
  */
-export function loadTokenSecret(dataDir: string): Buffer {
-  const file = path.join(dataDir, SECRET_FILE);
+export function loadSecret(dataDir: string, fileName: string): Buffer {
+  const file = path.join(dataDir, fileName);
   let text: string | null = null;
   try {
     text = readFileSync(file, 'utf8').trim();
@@ -179,7 +180,7 @@ export function loadTokenSecret(dataDir: string): Buffer {
   }
   if (!/^[0-9a-f]{64}$/.test(text)) {
     throw new Error(
-      `${file} does not hold a token secret. Move it away to start with a new one (every session is then signed out).`,
+      `${file} does not hold a secret. Move it away to start with a new one (what it signed stops being accepted).`,
     );
   }
   // A copy restored from a backup can come back world-readable.
@@ -188,5 +189,5 @@ export function loadTokenSecret(dataDir: string): Buffer {
 }
 
 export function createTokenService(dataDir: string): TokenService {
-  return tokenServiceFromSecret(loadTokenSecret(dataDir));
+  return tokenServiceFromSecret(loadSecret(dataDir, SECRET_FILE));
 }
