@@ -2,11 +2,19 @@ import path from 'node:path';
 
 import Fastify, { type FastifyInstance } from 'fastify';
 
-import { apiRoutes } from './api';
+import { authRoutes } from './accounts/routes';
+import { createAccountStore } from './accounts/store';
+import { createTokenService, loadSecret } from './accounts/tokens';
+import { apiRoutes, type ApiLimits } from './api';
 import { cdnRoutes } from './cdn';
 import { readSettings, REPO_ROOT, type ServerSettings } from './config';
-import { fail } from './http';
+import { buildDemoSeed } from '../demo/data';
+import { openDatabase } from './db';
+import { fail, isLoopbackHost } from './http';
 import { ipLocationRoutes } from './ipLocation';
+import { guardJsonBodies } from './json';
+import { createPushHub } from './messaging/hub';
+import { messagingRoutes } from './messaging/routes';
 import { webRoutes } from './web';
 
 export type BuildOptions = {
@@ -18,6 +26,8 @@ export type BuildOptions = {
   /** Origin written into answers when the request's Host header is not a loopback one. */
   origin?: string;
   settings?: Partial<ServerSettings>;
+  /** Smaller bounds of the sync records, so tests can reach them. */
+  apiLimits?: Partial<ApiLimits>;
 };
 
 export const DEFAULT_DATA_DIR = path.join(REPO_ROOT, '.local-data');
@@ -28,6 +38,27 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   const dataDir = path.resolve(opts.dataDir ?? DEFAULT_DATA_DIR);
 
   const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 1024 * 1024 });
+
+  const db = openDatabase(dataDir);
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+
+  // Before every route (the store's socket included): a page served under another name that
+  // resolves here would otherwise be same-origin with the local services.
+  app.addHook('onRequest', async (request, reply) => {
+    if (!isLoopbackHost(request.headers.host)) {
+      return fail(reply, 421, 'The local services answer only at 127.0.0.1 or localhost');
+    }
+  });
+  guardJsonBodies(app);
+
+  const accounts = createAccountStore(db, createTokenService(dataDir));
+  await accounts.seedDemoAccounts(
+    buildDemoSeed({ admin: settings.demoAdminPassword, user: settings.demoUserPassword }).accounts,
+  );
+  const pushHub = createPushHub(db);
+  const senderKey = loadSecret(dataDir, 'messaging-sender.key').toString('hex');
 
   app.setErrorHandler((error: { statusCode?: number; message?: string }, request, reply) => {
     const status =
@@ -42,7 +73,22 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
     );
   });
 
-  await app.register(apiRoutes, { prefix: '/api', dataDir, origin });
+  await app.register(apiRoutes, {
+    prefix: '/api',
+    dataDir,
+    origin,
+    verifyIdToken: accounts.verifyIdToken,
+    devEndpoints: settings.devEndpoints,
+    uploadsMaxBytes: settings.uploadsMaxBytes,
+    ...(opts.apiLimits ? { limits: opts.apiLimits } : {}),
+  });
+  await app.register(authRoutes, {
+    prefix: '/auth',
+    accounts,
+    origin,
+    devEndpoints: settings.devEndpoints,
+  });
+  await app.register(messagingRoutes, { prefix: '/messaging', hub: pushHub, senderKey });
   await app.register(cdnRoutes, { dataDir });
   await app.register(ipLocationRoutes, {
     country: settings.ipCountry,
