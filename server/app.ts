@@ -14,6 +14,8 @@ import { fail, isLoopbackHost } from './http';
 import { ipLocationRoutes } from './ipLocation';
 import { guardJsonBodies } from './json';
 import { createPushHub } from './messaging/hub';
+import { createStoreService, type StoreRules, type StoreService } from './store';
+import { demoDocuments } from './store/demo';
 import { messagingRoutes } from './messaging/routes';
 import { webRoutes } from './web';
 
@@ -28,7 +30,17 @@ export type BuildOptions = {
   settings?: Partial<ServerSettings>;
   /** Smaller bounds of the sync records, so tests can reach them. */
   apiLimits?: Partial<ApiLimits>;
+  /** False leaves a new database without the demo documents (tests seed their own). */
+  seedDemo?: boolean;
+  /** Other rules for the document store; only tests of the engine itself pass them. */
+  storeRules?: StoreRules;
 };
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    documents: StoreService;
+  }
+}
 
 export const DEFAULT_DATA_DIR = path.join(REPO_ROOT, '.local-data');
 
@@ -58,6 +70,20 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
     buildDemoSeed({ admin: settings.demoAdminPassword, user: settings.demoUserPassword }).accounts,
   );
   const pushHub = createPushHub(db);
+
+  const documents = createStoreService(db, {
+    verifyIdToken: accounts.verifyIdToken,
+    ...(opts.storeRules ? { rules: opts.storeRules } : {}),
+  });
+  if (opts.seedDemo !== false) documents.seedIfNew(() => demoDocuments(origin));
+  app.decorate('documents', documents);
+  app.server.on('upgrade', (request, socket, head) => {
+    if (!documents.handleUpgrade(request, socket, head)) socket.destroy();
+  });
+  // Open sockets would hold the close up; the database closes only after them.
+  app.addHook('preClose', async () => {
+    await documents.close();
+  });
   const senderKey = loadSecret(dataDir, 'messaging-sender.key').toString('hex');
 
   app.setErrorHandler((error: { statusCode?: number; message?: string }, request, reply) => {

@@ -366,7 +366,10 @@ export function createFirestoreApi(channel: StoreChannel): FirestoreApi {
     return database;
   }
 
-  function doc<T = DocumentData>(parent: unknown, ...pathSegments: unknown[]): DocumentReference<T> {
+  function doc<T = DocumentData>(
+    parent: unknown,
+    ...pathSegments: unknown[]
+  ): DocumentReference<T> {
     let base: string[];
     let args = pathSegments;
     if (parent instanceof FirestoreImpl) {
@@ -439,7 +442,11 @@ export function createFirestoreApi(channel: StoreChannel): FirestoreApi {
     ) as QueryDocumentSnapshot<T>;
   }
 
-  function querySnapshot<T>(q: QueryImpl<T>, current: Keyed[], previous: Keyed[]): QuerySnapshot<T> {
+  function querySnapshot<T>(
+    q: QueryImpl<T>,
+    current: Keyed[],
+    previous: Keyed[],
+  ): QuerySnapshot<T> {
     const docs = current.map((row) => snapshotOfRow<T>(row));
     const changes: DocumentChange<T>[] = [];
     // As in the SDK, each change's indexes assume all earlier changes were applied.

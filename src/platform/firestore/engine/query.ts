@@ -58,7 +58,11 @@ export function checkFilter(field: string[], op: unknown, value: unknown): Filte
         `Invalid Query. '${opStr}' filters support a maximum of ${MAX_IN_VALUES} elements in the value array.`,
       );
     }
-    return { field, op: opStr, value: value.map((item: unknown) => parseQueryValue('where', item)) };
+    return {
+      field,
+      op: opStr,
+      value: value.map((item: unknown) => parseQueryValue('where', item)),
+    };
   }
   const parsed = parseQueryValue('where', value);
   const isNaNValue = typeof parsed === 'number' && Number.isNaN(parsed);

@@ -8,7 +8,8 @@ export type WatchResult = StoredMap | null | Row[];
 
 /** A text equal for two results exactly when a listener would see no difference. */
 export function resultKey(result: WatchResult): string {
-  if (Array.isArray(result)) return result.map((row) => `${row.path}=${canonical(row.data)}`).join('\n');
+  if (Array.isArray(result))
+    return result.map((row) => `${row.path}=${canonical(row.data)}`).join('\n');
   return canonical(result ?? undefined);
 }
 

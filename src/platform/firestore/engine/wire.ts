@@ -176,7 +176,11 @@ export function decodeWrite(json: unknown): WriteOp {
   const path = checkDocumentPath(json.path);
   if (json.kind === 'delete') return { kind: 'delete', path };
   if (json.kind === 'set') {
-    return { kind: 'set', path, data: parseDocumentData('commit', decode(json.data, 0, true), 'set') };
+    return {
+      kind: 'set',
+      path,
+      data: parseDocumentData('commit', decode(json.data, 0, true), 'set'),
+    };
   }
   if (json.kind === 'merge' || json.kind === 'update') {
     if (!Array.isArray(json.fields)) throw invalid('A merge or update needs its fields.');
@@ -230,9 +234,10 @@ export function decodeQuery(json: unknown): QuerySpec {
   }
   const filters: Filter[] = filtersIn.map((f: unknown) => {
     if (!isPlainObject(f)) throw invalid('A filter must be an object.');
-    const value = f.op === 'in' && Array.isArray(f.value)
-      ? f.value.map((item: unknown) => decode(item, 1, false))
-      : decode(f.value, 0, false);
+    const value =
+      f.op === 'in' && Array.isArray(f.value)
+        ? f.value.map((item: unknown) => decode(item, 1, false))
+        : decode(f.value, 0, false);
     return checkFilter(checkFieldSegments(f.field), f.op, value);
   });
   const orders: Order[] = ordersIn.map((o: unknown) => {
@@ -257,7 +262,8 @@ export function encodeRows(rows: readonly Row[]): WireRow[] {
 export function decodeRows(json: unknown): Row[] {
   if (!Array.isArray(json)) throw invalid('Query results must be a list.');
   return json.map((row: unknown) => {
-    if (!isPlainObject(row) || typeof row.path !== 'string') throw invalid('A result row is malformed.');
+    if (!isPlainObject(row) || typeof row.path !== 'string')
+      throw invalid('A result row is malformed.');
     return { path: row.path, data: decodeStoredMap(row.data) };
   });
 }
