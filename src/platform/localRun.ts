@@ -1,16 +1,15 @@
 import { adsControls } from '@/platform/ads';
-import { authControls } from '@/platform/auth';
+import { remoteAuth } from '@/platform/auth';
 import { getPlatformOS } from '@/platform/device';
 import { firestoreControls, fromJSONValue } from '@/platform/firestore';
 import { googleSignInControls } from '@/platform/googleSignIn';
-import { messagingControls } from '@/platform/messaging';
+import { remoteMessaging } from '@/platform/messaging';
 import { notificationControls } from '@/platform/notifications';
 
 /** What the local services hand the web run on its first start. */
 export type DemoSeed = {
   version: number;
   documents: Record<string, Record<string, unknown>>;
-  accounts: { uid: string; email: string; password: string; displayName?: string }[];
 };
 
 const STORE_KEY = 'quorvel.local.firestore';
@@ -25,7 +24,6 @@ export async function prepareLocalRun(): Promise<void> {
   if (getPlatformOS() !== 'web' || typeof window === 'undefined') return;
   const persisted = window.localStorage;
   firestoreControls.setPersistence(persisted, STORE_KEY);
-  authControls.setPersistence(persisted);
   exposeControls();
 
   if (!firestoreControls.isEmpty()) return;
@@ -33,11 +31,6 @@ export async function prepareLocalRun(): Promise<void> {
     const response = await fetch('/demo/seed.json');
     if (!response.ok) throw new Error(`status ${response.status}`);
     const seed = (await response.json()) as DemoSeed;
-    for (const account of seed.accounts) {
-      if (!authControls.listAccounts().some((a) => a.email === account.email.toLowerCase())) {
-        await authControls.seedAccount({ ...account, provider: 'password' });
-      }
-    }
     const documents: Record<string, Record<string, unknown>> = {};
     for (const [path, data] of Object.entries(seed.documents)) {
       documents[path] = fromJSONValue(data) as Record<string, unknown>;
@@ -51,9 +44,9 @@ export async function prepareLocalRun(): Promise<void> {
 type ControlRegistry = Record<string, unknown>;
 
 const registry: ControlRegistry = {
-  auth: authControls,
+  auth: remoteAuth.controls,
   firestore: firestoreControls,
-  messaging: messagingControls,
+  messaging: remoteMessaging.controls,
   notifications: notificationControls,
   ads: adsControls,
   googleSignIn: googleSignInControls,
