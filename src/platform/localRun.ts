@@ -1,56 +1,38 @@
 import { adsControls } from '@/platform/ads';
 import { remoteAuth } from '@/platform/auth';
 import { getPlatformOS } from '@/platform/device';
-import { firestoreControls, fromJSONValue } from '@/platform/firestore';
+import { remoteFirestoreControls, setIdTokenSource } from '@/platform/firestore';
 import { googleSignInControls } from '@/platform/googleSignIn';
 import { remoteMessaging } from '@/platform/messaging';
 import { notificationControls } from '@/platform/notifications';
 
-/** What the local services hand the web run on its first start. */
-export type DemoSeed = {
-  version: number;
-  documents: Record<string, Record<string, unknown>>;
-};
-
-const STORE_KEY = 'quorvel.local.firestore';
-
 /**
- * Prepares the in-browser stand-ins for the cloud services: the document store and the account
- * store are kept in the browser's storage so that a reload keeps them, and an empty store is
- * filled with the demo data that the local services serve. Browser tests reach the stand-ins'
- * test controls through `window.__localServices`.
+ * Prepares the web run's bindings of the cloud services: the document store, the accounts and
+ * push are answered by the local services (which hold the demo data), so the page only wires the
+ * signed-in caller's ID token into the store's requests. Browser tests reach the stand-ins' test
+ * controls through `window.__localServices`.
  */
 export async function prepareLocalRun(): Promise<void> {
   if (getPlatformOS() !== 'web' || typeof window === 'undefined') return;
-  const persisted = window.localStorage;
-  firestoreControls.setPersistence(persisted, STORE_KEY);
+  setIdTokenSource(remoteAuth.currentIdToken);
   exposeControls();
-
-  if (!firestoreControls.isEmpty()) return;
-  try {
-    const response = await fetch('/demo/seed.json');
-    if (!response.ok) throw new Error(`status ${response.status}`);
-    const seed = (await response.json()) as DemoSeed;
-    const documents: Record<string, Record<string, unknown>> = {};
-    for (const [path, data] of Object.entries(seed.documents)) {
-      documents[path] = fromJSONValue(data) as Record<string, unknown>;
-    }
-    firestoreControls.seed(documents);
-  } catch (error) {
-    console.warn('Demo data could not be loaded:', error);
-  }
 }
 
 type ControlRegistry = Record<string, unknown>;
 
 const registry: ControlRegistry = {
   auth: remoteAuth.controls,
-  firestore: firestoreControls,
+  firestore: remoteFirestoreControls,
   messaging: remoteMessaging.controls,
   notifications: notificationControls,
   ads: adsControls,
   googleSignIn: googleSignInControls,
 };
+
+/** Adds the browser test controls of a part outside the platform layer (the navigator). */
+export function registerLocalControls(name: string, controls: unknown): void {
+  registry[name] = controls;
+}
 
 function exposeControls(): void {
   if (getPlatformOS() !== 'web' || typeof window === 'undefined') return;

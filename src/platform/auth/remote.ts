@@ -76,6 +76,8 @@ export type RemoteAuthControls = {
   failNext(code: AuthErrorCode, message?: string): void;
   /** Signs an account in with its password, as the sign-in form does. */
   signIn(email: string, password: string): Promise<string>;
+  /** Signs this page out, as the profile's log-out does. */
+  signOut(): Promise<void>;
   /** Resolves once the stored session has been restored (or found absent). */
   ready(): Promise<void>;
   /** Forgets the page's state, for tests: no request is sent. */
@@ -432,6 +434,7 @@ export function createRemoteAuth(options: RemoteAuthOptions) {
       if (current?.uid === user.uid) dropSession();
     },
   } satisfies AuthModule;
+  const auth: AuthModule = module;
 
   const controls: RemoteAuthControls = {
     failNext(code, message) {
@@ -441,6 +444,7 @@ export function createRemoteAuth(options: RemoteAuthOptions) {
       const credential = await module.signInWithEmailAndPassword(authInstance, email, password);
       return credential.user.uid;
     },
+    signOut: () => auth.signOut(authInstance),
     ready: () => start(),
     reset() {
       stopWatching?.();
@@ -458,10 +462,10 @@ export function createRemoteAuth(options: RemoteAuthOptions) {
   /** The caller's ID token for the other services (the document store); null while signed out. */
   async function currentIdToken(): Promise<string | null> {
     await start();
-    return current ? current.getIdToken() : null;
+    // A token that cannot be renewed now leaves the request anonymous; the rules then decide.
+    return current ? current.getIdToken().catch(() => null) : null;
   }
 
-  const auth: AuthModule = module;
   return { auth, controls, currentIdToken };
 }
 
