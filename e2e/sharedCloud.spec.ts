@@ -43,3 +43,22 @@ test('a profile change made in one browser context appears live in another signe
   await writer.context().close();
   await reader.context().close();
 });
+
+test('a Google account made in one browser is offered by the chooser of another', async ({
+  browser,
+}) => {
+  const email = newEmail('google');
+  const [first, second] = [await openApp(browser), await openApp(browser)];
+  await first.getByTestId('login-google').click();
+  await first.getByTestId('google-chooser-other').click();
+  await first.getByTestId('google-chooser-email').fill(email);
+  await first.getByTestId('google-chooser-name').fill('Meera Kapoor');
+  await first.getByTestId('google-chooser-continue').click();
+  await expect(first.getByTestId('tab-HomeTab')).toBeVisible();
+
+  await second.getByTestId('login-google').click();
+  await second.getByTestId(`google-chooser-account-${email}`).click();
+  await expect(second.getByTestId('tab-HomeTab')).toBeVisible();
+  await first.context().close();
+  await second.context().close();
+});

@@ -132,7 +132,12 @@ describe('the account service over HTTP', () => {
     await post('/auth/sendPasswordReset', { email: 'demo@quorvel.demo' });
     const [mail] = (await app.inject({ method: 'GET', url: '/auth/_dev/outbox' })).json().mails;
     expect(mail).toMatchObject({ email: 'demo@quorvel.demo', kind: 'passwordReset' });
-    const oobCode = new URL(mail.link).searchParams.get('oobCode');
+    const link = new URL(mail.link);
+    const page = await app.inject({ method: 'GET', url: `${link.pathname}${link.search}` });
+    expect(page.headers['content-type']).toContain('text/html');
+    expect(page.body).toContain('/auth/resetPassword');
+    const oobCode = link.searchParams.get('oobCode');
+    expect(page.body).not.toContain(oobCode);
     expect(
       (await post('/auth/resetPassword', { oobCode, newPassword: 'Fresh@123' })).statusCode,
     ).toBe(200);

@@ -54,6 +54,41 @@ function field(request: FastifyRequest, name: string): unknown {
 const NO_STORE = 'no-store';
 
 /**
+ * The page a reset mail's link opens. The code is read from the address by the script and
+ * never written into the page, so a crafted link cannot inject anything.
+ */
+const RESET_PAGE = `<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
+<title>Reset your password</title></head>
+<body style="font-family:sans-serif;max-width:22rem;margin:3rem auto;padding:0 1rem">
+<h1 style="font-size:1.3rem">Reset your password</h1>
+<form id="reset"><label>New password<br>
+<input id="password" type="password" autocomplete="new-password" minlength="6" required></label>
+<p><button type="submit">Save</button></p></form><p id="result" role="status"></p>
+<script>
+document.getElementById('reset').addEventListener('submit', async (event) => {
+  event.preventDefault();
+  const oobCode = new URLSearchParams(location.search).get('oobCode');
+  const newPassword = document.getElementById('password').value;
+  const result = document.getElementById('result');
+  try {
+    const response = await fetch('/auth/resetPassword', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ oobCode, newPassword }),
+    });
+    const reply = await response.json();
+    result.textContent = response.ok
+      ? 'Your password has been changed. Sign in with it in the app.'
+      : reply.error.message;
+  } catch {
+    result.textContent = 'The local services cannot be reached.';
+  }
+});
+</script></body></html>
+`;
+
+/**
  * The account service of the local services, answered over HTTP to the page's auth binding.
  * Every answer that carries a credential is marked no-store.
  */
@@ -170,6 +205,13 @@ export async function authRoutes(app: FastifyInstance, options: AuthRouteOptions
     accounts.deleteAccount(caller(request).uid);
     return { success: true };
   });
+
+  app.get('/action', async (_request, reply) =>
+    reply
+      .type('text/html; charset=utf-8')
+      .header('referrer-policy', 'no-referrer')
+      .send(RESET_PAGE),
+  );
 
   app.get('/_dev/outbox', async (_request, reply) => {
     if (!options.devEndpoints) {

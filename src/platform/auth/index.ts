@@ -5,7 +5,7 @@ import { remoteAuth } from './remote';
 import type { AuthModule } from './types';
 
 // Typed by the contract so that callers pass the same arguments as to the real service. The web
-// run asks the local services; Jest and the phone build keep the account store in process.
+// run asks the local services; elsewhere (Jest) the account store runs in process.
 const api: AuthModule = getPlatformOS() === 'web' ? remoteAuth.auth : localAuth;
 
 export type {
