@@ -135,21 +135,24 @@ describe('the account store', () => {
     expect(await codeOf(() => store.refresh(fresh.refreshToken))).toBe('auth/user-token-expired');
   });
 
-  it('links a Google sign-in to the password account of the same address', async () => {
+  it('signs a Google identity in again, and lets it take no password account over', async () => {
     const store = makeStore();
-    const password = await store.signUp('asha@example.com', 'secret123');
-    const google = store.signInWithGoogle(
-      store.chooserToken({ email: 'Asha@Example.com', name: 'Asha V' }),
-    );
-    expect(google.account.uid).toBe(password.account.uid);
-    expect(google.isNewUser).toBe(false);
-    expect(store.signInMethods('asha@example.com')).toEqual(['password', 'google.com']);
-    expect(google.account.displayName).toBe('Asha V');
-    expect(store.googleIdentities()).toEqual([{ email: 'asha@example.com', name: 'Asha V' }]);
+    await store.signUp('admin@example.com', 'secret123');
+    expect(
+      await codeOf(() =>
+        store.signInWithGoogle(store.chooserToken({ email: 'Admin@Example.com' })),
+      ),
+    ).toBe('auth/account-exists-with-different-credential');
+    expect(store.signInMethods('admin@example.com')).toEqual(['password']);
 
-    const newcomer = store.signInWithGoogle(store.chooserToken({ email: 'meera@example.com' }));
-    expect(newcomer.isNewUser).toBe(true);
+    const first = store.signInWithGoogle(
+      store.chooserToken({ email: 'meera@example.com', name: 'Meera K' }),
+    );
+    expect(first.isNewUser).toBe(true);
+    const again = store.signInWithGoogle(store.chooserToken({ email: 'meera@example.com' }));
+    expect([again.isNewUser, again.account.uid]).toEqual([false, first.account.uid]);
     expect(store.signInMethods('meera@example.com')).toEqual(['google.com']);
+    expect(store.googleIdentities()).toEqual([{ email: 'meera@example.com', name: 'Meera K' }]);
   });
 
   it('skips and reports a damaged row, and never seeds the demo accounts over it', async () => {

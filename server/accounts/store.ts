@@ -428,6 +428,14 @@ export function createAccountStore(
       const existingRow =
         statements.byGoogleSub.get(claims.sub) ?? statements.byEmail.get(claims.email);
       const existing = read(existingRow);
+      // The local chooser proves nobody owns the address, so it may not take over an account
+      // that signs in another way: the service answers so for an address Google does not own.
+      if (existing && existing.googleSub === null) {
+        throw new AccountError(
+          'auth/account-exists-with-different-credential',
+          'An account already exists with the same email address but different sign-in credentials. Sign in with your password.',
+        );
+      }
       if (existingRow && existing) {
         const linked: AccountSummary = {
           ...existing,
