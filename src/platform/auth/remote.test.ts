@@ -1,9 +1,8 @@
 /** @jest-environment node */
-import http from 'node:http';
-
 import type { FastifyInstance } from 'fastify';
 
 import { listen, testServer } from '../../../server/testUtils';
+import { makeNodeFetch } from '../../../test/nodeFetch';
 import { createRemoteAuth, SESSION_KEY, type SessionStorage } from './remote';
 import type { User } from './types';
 
@@ -18,31 +17,7 @@ afterAll(async () => {
   await app.close();
 });
 
-/** The test set-up replaces the global fetch; the binding gets a real one over node:http. */
-const requested: string[] = [];
-const nodeFetch = ((url: string, init: RequestInit = {}) =>
-  new Promise((resolve, reject) => {
-    requested.push(new URL(url).pathname);
-    const request = http.request(
-      url,
-      { method: init.method ?? 'GET', headers: init.headers as Record<string, string> },
-      (res) => {
-        let text = '';
-        res.setEncoding('utf8');
-        res.on('data', (chunk: string) => (text += chunk));
-        res.on('end', () =>
-          resolve({
-            ok: (res.statusCode ?? 0) < 300,
-            status: res.statusCode,
-            json: async () => JSON.parse(text),
-          }),
-        );
-      },
-    );
-    request.on('error', reject);
-    if (typeof init.body === 'string') request.write(init.body);
-    request.end();
-  })) as unknown as typeof fetch;
+const { fetch: nodeFetch, requested } = makeNodeFetch();
 
 /** One browser: tabs share its storage and hear each other's changes, never their own. */
 function browser() {

@@ -153,18 +153,25 @@ export function createRemoteMessaging(options: RemoteMessagingOptions) {
       if (opened.readyState !== 2 || stream !== opened) return;
       stream = null;
       setTimeout(() => {
-        if (state.registration?.token !== registration.token) return;
-        state.registration = null;
-        register()
-          .then((fresh) => {
-            openStream(fresh);
-            state.tokenRefresh.forEach((listener) => listener(fresh.token));
-          })
-          .catch(() => {
-            state.registration = registration;
-          });
+        replace(registration).catch(() => {});
       }, REOPEN_DELAY_MS);
     };
+  }
+
+  /** A new token in place of one the services refused; the token's listeners hear of it. */
+  async function replace(refused: Registration): Promise<Registration> {
+    if (state.registration && state.registration.token !== refused.token) {
+      return state.registration;
+    }
+    if (stream) {
+      stream.close();
+      stream = null;
+    }
+    state.registration = null;
+    const fresh = await register();
+    openStream(fresh);
+    state.tokenRefresh.forEach((listener) => listener(fresh.token));
+    return fresh;
   }
 
   async function ensureRegistered(): Promise<Registration> {
@@ -189,7 +196,15 @@ export function createRemoteMessaging(options: RemoteMessagingOptions) {
         throw new MessagingError('messaging/invalid-argument', 'Invalid topic name.');
       }
       const registration = await ensureRegistered();
-      await post('/subscribe', { ...registration, topic });
+      try {
+        await post('/subscribe', { ...registration, topic });
+      } catch (error) {
+        // The services forgot the token (their data was reset): this device gets a new one.
+        if (!(error instanceof MessagingError)) throw error;
+        if (error.code !== 'messaging/registration-token-not-registered') throw error;
+        const fresh = await replace(registration);
+        await post('/subscribe', { ...fresh, topic });
+      }
       state.topics.add(topic);
     },
     onMessage(listener: Listener<RemoteMessage>) {
