@@ -46,6 +46,8 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
+  remote.controls.reset();
+  remote.controls.disconnect();
   await app?.close();
   app = null;
 });

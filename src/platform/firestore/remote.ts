@@ -448,6 +448,8 @@ export function createRemoteFirestore(options: RemoteOptions): RemoteFirestore {
       pendingFailure.clear();
       delayMs = 0;
       queue = Promise.resolve();
+      if (reconnectTimer !== null) clearTimeout(reconnectTimer);
+      reconnectTimer = null;
     },
     failNext(code, message) {
       pendingFailure.arm(
