@@ -3,7 +3,7 @@
  * transactions that collided once spread out instead of colliding again in step. Without the
  * pause, ten transactions on one counter used up their attempts against each other.
  */
-export const TRANSACTION_BACKOFF = { initialMs: 20, factor: 2, maxMs: 2000, jitter: 0.5 } as const;
+export const TRANSACTION_BACKOFF = { initialMs: 50, factor: 2, maxMs: 2000, jitter: 0.5 } as const;
 
 /** The pause before attempt `attempt + 1` (attempt counts from 1), in ms. */
 export function backoffDelay(attempt: number, random: () => number = Math.random): number {
