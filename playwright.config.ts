@@ -1,5 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { execFileSync, execSync } from 'node:child_process';
+import { rmSync } from 'node:fs';
 
 function freePort(): string {
   return execFileSync(process.execPath, ['scripts/free-port.mjs']).toString().trim();
@@ -22,6 +23,11 @@ function findChromium(): string {
 // Computed once in the main process; workers inherit the environment.
 process.env.E2E_PORT ??= freePort();
 const port = process.env.E2E_PORT;
+// Every run starts from the demo data; workers inherit the folder and must not clear it.
+if (!process.env.E2E_DATA_DIR) {
+  process.env.E2E_DATA_DIR = 'test-results/server-data';
+  rmSync(process.env.E2E_DATA_DIR, { recursive: true, force: true });
+}
 
 export default defineConfig({
   testDir: 'e2e',
@@ -47,10 +53,15 @@ export default defineConfig({
     viewport: { width: 420, height: 860 },
     trace: 'off',
   },
+  projects: [
+    { name: 'app', testIgnore: /broadcast\.spec\.ts$/ },
+    // A topic message reaches every open page, so it is sent once the other tests are done.
+    { name: 'broadcast', testMatch: /broadcast\.spec\.ts$/, dependencies: ['app'] },
+  ],
   webServer: {
     command: 'npx tsx server/main.ts',
-    url: `http://127.0.0.1:${port}/demo/seed.json`,
-    env: { PORT: port, DATA_DIR: 'test-results/server-data' },
+    url: `http://127.0.0.1:${port}/api/health`,
+    env: { PORT: port, DATA_DIR: process.env.E2E_DATA_DIR },
     reuseExistingServer: false,
     timeout: 60_000,
   },

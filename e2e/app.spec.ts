@@ -1,3 +1,5 @@
+import WebSocket from 'ws';
+
 import { DEMO_USER, expect, signInThroughControls, test } from './fixtures';
 
 test('opens on the signed-out screen without console errors', async ({ page, consoleErrors }) => {
@@ -18,20 +20,45 @@ test('a demo account signed in through the account store reaches the tabs', asyn
   await expect(page.getByTestId('placeholder-Add')).toBeVisible();
 });
 
-test('the demo data is loaded once into the local store', async ({ page }) => {
-  await expect(page.getByTestId('login-screen')).toBeVisible();
-  const counts = await page.evaluate(() => {
-    const services = (
-      window as unknown as {
-        __localServices: { firestore: { dump(): Record<string, unknown> } };
-      }
-    ).__localServices;
-    const paths = Object.keys(services.firestore.dump());
-    return {
-      hostels: paths.filter((p) => /^hostels\/[^/]+$/.test(p)).length,
-      users: paths.filter((p) => p.startsWith('users/')).length,
-    };
+/** One request to the local services' document store, from the test process, signed out. */
+function storeRequest(baseURL: string, request: Record<string, unknown>): Promise<unknown> {
+  return new Promise((resolve, reject) => {
+    const socket = new WebSocket(`${baseURL.replace(/^http/, 'ws')}/store`);
+    socket.on('open', () => socket.send(JSON.stringify({ id: 1, token: null, ...request })));
+    socket.on('message', (data) => {
+      socket.close();
+      resolve(JSON.parse(String(data)));
+    });
+    socket.on('error', reject);
   });
-  expect(counts.hostels).toBeGreaterThanOrEqual(20);
-  expect(counts.users).toBe(2);
+}
+
+test('the demo data is in the shared store, and the page gets no copy of it', async ({
+  page,
+  baseURL,
+}) => {
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+  const hostels = (await storeRequest(baseURL!, {
+    type: 'query',
+    query: { collectionPath: 'hostels', filters: [], orders: [], limit: null },
+  })) as { ok: { path: string }[] };
+  expect(hostels.ok.length).toBeGreaterThanOrEqual(20);
+  // The page's start-up cache lists hostels it read from that store.
+  const record = await page.evaluate(() =>
+    localStorage.getItem('quorvel.storage:preload_last_updated'),
+  );
+  const cached = (JSON.parse(record!) as { hostels: { id: string }[] }).hostels.map((h) => h.id);
+  const stored = hostels.ok.map((row) => row.path.split('/')[1]);
+  expect(cached.length).toBeGreaterThan(0);
+  expect(stored).toEqual(expect.arrayContaining(cached));
+
+  const profile = (await storeRequest(baseURL!, {
+    type: 'get',
+    path: 'users/demoUser00000000000000000001',
+  })) as { error?: { code: string } };
+  expect(profile.error?.code).toBe('permission-denied');
+  expect((await page.request.get('/demo/seed.json')).status()).toBe(404);
+  const saved = await page.evaluate(() => JSON.stringify({ ...localStorage }));
+  expect(saved).not.toContain(DEMO_USER.password);
+  expect(saved).not.toContain('"hostels/');
 });

@@ -48,7 +48,8 @@ export async function callControl(page: Page, service: string, method: string, .
   );
 }
 
-/** Signs a demo account in through the local account store, bypassing the sign-in form. */
-export async function signInThroughControls(page: Page, email: string) {
-  await callControl(page, 'auth', 'signInAs', email);
+/** Signs an account in through the page's account binding, bypassing the sign-in form. */
+export async function signInThroughControls(page: Page, email: string, password?: string) {
+  const known = [DEMO_USER, DEMO_ADMIN].find((account) => account.email === email);
+  await callControl(page, 'auth', 'signIn', email, password ?? known?.password ?? '');
 }

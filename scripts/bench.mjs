@@ -1,4 +1,4 @@
-// Runs every benchmark in bench/ (each a TypeScript file run with tsx), one after the other.
+// Runs every benchmark in bench/ in turn (each prints its own medians and ratios).
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 
@@ -6,9 +6,11 @@ const files = readdirSync('bench')
   .filter((name) => name.endsWith('.ts'))
   .sort();
 let failed = 0;
-for (const file of files) {
-  console.log(`\n=== bench/${file}`);
-  const result = spawnSync('npx', ['tsx', `bench/${file}`], { stdio: 'inherit' });
-  if (result.status !== 0) failed += 1;
+for (const name of files) {
+  console.log(`\n=== bench/${name}`);
+  const run = spawnSync(process.execPath, ['--import', 'tsx', `bench/${name}`], {
+    stdio: 'inherit',
+  });
+  if (run.status !== 0) failed += 1;
 }
 process.exit(failed === 0 ? 0 : 1);

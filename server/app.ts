@@ -2,12 +2,22 @@ import path from 'node:path';
 
 import Fastify, { type FastifyInstance } from 'fastify';
 
-import { apiRoutes } from './api';
+import { authRoutes } from './accounts/routes';
+import { createAccountStore } from './accounts/store';
+import { createTokenService, loadSecret } from './accounts/tokens';
+import { apiRoutes, type ApiLimits } from './api';
 import { cdnRoutes } from './cdn';
 import { readSettings, REPO_ROOT, type ServerSettings } from './config';
+import { buildDemoSeed } from '../demo/data';
+import { openDatabase } from './db';
 import { geoRoutes } from './geo';
-import { fail } from './http';
+import { fail, isLoopbackHost } from './http';
 import { ipLocationRoutes } from './ipLocation';
+import { guardJsonBodies } from './json';
+import { createPushHub } from './messaging/hub';
+import { createStoreService, type StoreRules, type StoreService } from './store';
+import { demoDocuments } from './store/demo';
+import { messagingRoutes } from './messaging/routes';
 import { webRoutes } from './web';
 
 export type BuildOptions = {
@@ -19,7 +29,19 @@ export type BuildOptions = {
   /** Origin written into answers when the request's Host header is not a loopback one. */
   origin?: string;
   settings?: Partial<ServerSettings>;
+  /** Smaller bounds of the sync records, so tests can reach them. */
+  apiLimits?: Partial<ApiLimits>;
+  /** False leaves a new database without the demo documents (tests seed their own). */
+  seedDemo?: boolean;
+  /** Other rules for the document store; only tests of the engine itself pass them. */
+  storeRules?: StoreRules;
 };
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    documents: StoreService;
+  }
+}
 
 export const DEFAULT_DATA_DIR = path.join(REPO_ROOT, '.local-data');
 
@@ -29,6 +51,41 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   const dataDir = path.resolve(opts.dataDir ?? DEFAULT_DATA_DIR);
 
   const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 1024 * 1024 });
+
+  const db = openDatabase(dataDir);
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+
+  // Before every route (the store's socket included): a page served under another name that
+  // resolves here would otherwise be same-origin with the local services.
+  app.addHook('onRequest', async (request, reply) => {
+    if (!isLoopbackHost(request.headers.host)) {
+      return fail(reply, 421, 'The local services answer only at 127.0.0.1 or localhost');
+    }
+  });
+  guardJsonBodies(app);
+
+  const accounts = createAccountStore(db, createTokenService(dataDir));
+  await accounts.seedDemoAccounts(
+    buildDemoSeed({ admin: settings.demoAdminPassword, user: settings.demoUserPassword }).accounts,
+  );
+  const pushHub = createPushHub(db);
+
+  const documents = createStoreService(db, {
+    verifyIdToken: accounts.verifyIdToken,
+    ...(opts.storeRules ? { rules: opts.storeRules } : {}),
+  });
+  if (opts.seedDemo !== false) documents.seedIfNew(() => demoDocuments(origin));
+  app.decorate('documents', documents);
+  app.server.on('upgrade', (request, socket, head) => {
+    if (!documents.handleUpgrade(request, socket, head)) socket.destroy();
+  });
+  // Open sockets would hold the close up; the database closes only after them.
+  app.addHook('preClose', async () => {
+    await documents.close();
+  });
+  const senderKey = loadSecret(dataDir, 'messaging-sender.key').toString('hex');
 
   app.setErrorHandler((error: { statusCode?: number; message?: string }, request, reply) => {
     const status =
@@ -43,7 +100,22 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
     );
   });
 
-  await app.register(apiRoutes, { prefix: '/api', dataDir, origin });
+  await app.register(apiRoutes, {
+    prefix: '/api',
+    dataDir,
+    origin,
+    verifyIdToken: accounts.verifyIdToken,
+    devEndpoints: settings.devEndpoints,
+    uploadsMaxBytes: settings.uploadsMaxBytes,
+    ...(opts.apiLimits ? { limits: opts.apiLimits } : {}),
+  });
+  await app.register(authRoutes, {
+    prefix: '/auth',
+    accounts,
+    origin,
+    devEndpoints: settings.devEndpoints,
+  });
+  await app.register(messagingRoutes, { prefix: '/messaging', hub: pushHub, senderKey });
   await app.register(cdnRoutes, { dataDir });
   await app.register(ipLocationRoutes, {
     country: settings.ipCountry,

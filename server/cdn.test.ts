@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, symlinkSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
@@ -17,6 +17,9 @@ beforeAll(async () => {
   // Files a traversal would reach: beside the uploads and in the data folder's parent.
   writeFileSync(path.join(dataDir, 'secret.png'), 'secret');
   writeFileSync(path.join(dataDir, 'sync-log.jsonl'), 'secret');
+  // What else can sit in the uploads folder: a link out of it, and a folder.
+  symlinkSync(path.join(dataDir, 'secret.png'), path.join(dataDir, 'uploads', 'link.png'));
+  mkdirSync(path.join(dataDir, 'uploads', 'folder.png'));
   port = await listen(app);
 });
 afterAll(async () => {
@@ -61,6 +64,8 @@ describe('GET /cdn/:cloud/image/upload/*', () => {
     '/cdn/quorvel/image/upload/uploads/abc123.png%00.png',
     '/cdn/quorvel/image/upload/uploads/sub/abc123.png',
     '/cdn/quorvel/image/upload/uploads/.abc123.png.part',
+    '/cdn/quorvel/image/upload/uploads/link.png',
+    '/cdn/quorvel/image/upload/uploads/folder.png',
     '/cdn/quorvel/image/upload/demo/missing.png',
     '/cdn/quorvel/image/upload/placeholder/other.png',
     '/cdn/quorvel/image/upload/v1',

@@ -1,4 +1,5 @@
-import { readFile, stat } from 'node:fs/promises';
+import { constants } from 'node:fs';
+import { open } from 'node:fs/promises';
 import path from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
@@ -43,6 +44,20 @@ export function parseDeliveryPath(rest: string): { folder: string; file: string 
   return { folder, file };
 }
 
+/**
+ * The file's bytes when it is a regular file; a link planted in the uploads folder is not
+ * followed (O_NOFOLLOW makes the open itself refuse it, so it cannot be swapped in between).
+ */
+async function readRegularFile(file: string): Promise<Buffer | undefined> {
+  const handle = await open(file, constants.O_RDONLY | constants.O_NOFOLLOW).catch(() => null);
+  if (!handle) return undefined;
+  try {
+    return (await handle.stat()).isFile() ? await handle.readFile() : undefined;
+  } finally {
+    await handle.close();
+  }
+}
+
 export async function cdnRoutes(app: FastifyInstance, options: { dataDir: string }): Promise<void> {
   const uploadDir = path.resolve(options.dataDir, 'uploads');
   let placeholder: Buffer | null = null;
@@ -64,8 +79,7 @@ export async function cdnRoutes(app: FastifyInstance, options: { dataDir: string
     } else {
       const full = path.resolve(uploadDir, target.file);
       if (path.dirname(full) !== uploadDir) return fail(reply, 404, 'No such picture');
-      const info = await stat(full).catch(() => null);
-      if (info?.isFile()) body = await readFile(full);
+      body = await readRegularFile(full);
     }
     if (!body) return fail(reply, 404, 'No such picture');
     return reply

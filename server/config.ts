@@ -11,10 +11,18 @@ export type ServerSettings = {
   ipPrimaryMode: IpMode;
   demoAdminPassword: string;
   demoUserPassword: string;
+  /** Opens the development views (every synced record, the mail outbox) to any local caller. */
+  devEndpoints: boolean;
+  uploadsMaxBytes: number;
 };
 
 function text(value: string | undefined, fallback: string): string {
   return value !== undefined && value.trim() !== '' ? value.trim() : fallback;
+}
+
+function megabytes(value: string | undefined, fallback: number): number {
+  const parsed = Number(value);
+  return value !== undefined && Number.isFinite(parsed) && parsed > 0 ? parsed : fallback;
 }
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettings {
@@ -24,5 +32,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
     ipPrimaryMode: IP_MODES.includes(mode) ? mode : 'ok',
     demoAdminPassword: text(env.DEMO_ADMIN_PASSWORD, 'Admin@12345'),
     demoUserPassword: text(env.DEMO_USER_PASSWORD, 'Demo@12345'),
+    devEndpoints: env.LOCAL_DEV_ENDPOINTS === '1',
+    uploadsMaxBytes: megabytes(env.UPLOADS_MAX_MB, 1024) * 1024 * 1024,
   };
 }

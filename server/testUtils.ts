@@ -6,7 +6,7 @@ import path from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
 
-import { encodeLocalIdToken } from '../src/platform/auth/idToken';
+import { createTokenService } from './accounts/tokens';
 import { buildServer, type BuildOptions } from './app';
 
 export const HOST = '127.0.0.1:8123';
@@ -36,12 +36,32 @@ export async function testServer(
   return { app, dataDir };
 }
 
+/** A signed token for any uid, as the data folder's secret makes them; the uid need not exist. */
 export function bearer(
+  dataDir: string,
   uid: string,
   email: string | null = `${uid}@example.com`,
   nowMs?: number,
 ): string {
-  return `Bearer ${encodeLocalIdToken({ uid, email, nowMs })}`;
+  return `Bearer ${createTokenService(dataDir).mintIdToken({ uid, email }, nowMs)}`;
+}
+
+export type TestAccount = { uid: string; email: string; idToken: string; refreshToken: string };
+
+/** Signs a new account up through the account service, as the page does. */
+export async function signUp(
+  app: FastifyInstance,
+  email: string,
+  password = 'secret123',
+): Promise<TestAccount> {
+  const res = await app.inject({
+    method: 'POST',
+    url: '/auth/signUp',
+    payload: { email, password },
+  });
+  if (res.statusCode !== 200) throw new Error(`sign-up failed: ${res.body}`);
+  const body = res.json<{ account: { uid: string }; idToken: string; refreshToken: string }>();
+  return { uid: body.account.uid, email, idToken: body.idToken, refreshToken: body.refreshToken };
 }
 
 type Part = { name: string; filename?: string; type?: string; content: Buffer | string };

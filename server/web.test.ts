@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
 
-import type { DemoSeed } from '../demo/data';
+import { buildDemoSeed, ORIGIN_TOKEN } from '../demo/data';
 import { listen, rawGet, tempDir, testServer } from './testUtils';
 
 describe('the web build', () => {
@@ -61,7 +61,7 @@ describe('the web build', () => {
   });
 });
 
-describe('GET /demo/seed.json', () => {
+describe('the demo data', () => {
   let app: FastifyInstance;
 
   beforeAll(async () => {
@@ -73,48 +73,25 @@ describe('GET /demo/seed.json', () => {
     await app.close();
   });
 
-  async function seed(host: string): Promise<DemoSeed> {
-    const res = await app.inject({ method: 'GET', url: '/demo/seed.json', headers: { host } });
-    expect(res.statusCode).toBe(200);
-    expect(res.headers['cache-control']).toBe('no-store');
-    return res.json<DemoSeed>();
-  }
-
-  it('fills in the origin the browser used and the configured passwords', async () => {
-    const data = await seed('localhost:8099');
-    const text = JSON.stringify(data);
-    expect(text).not.toContain('{{ORIGIN}}');
-    expect(data.documents['appConfig/links']).toEqual({
-      privacy: 'http://localhost:8099/legal/privacy',
-      terms: 'http://localhost:8099/legal/terms',
-      website: 'http://localhost:8099/',
-    });
-    expect(data.accounts.map((a) => [a.email, a.password])).toEqual([
-      ['admin@quorvel.demo', 'Adm1n!pass'],
-      ['demo@quorvel.demo', 'Us3r!pass'],
-    ]);
-  });
-
-  it('ignores a Host header that is not a loopback address', async () => {
-    const text = JSON.stringify(await seed('evil.example"><script>'));
-    expect(text).not.toContain('evil');
-    expect(text).toContain('http://127.0.0.1:9999/cdn/');
+  it('is no longer handed to the browser, passwords and all', async () => {
+    const res = await app.inject({ method: 'GET', url: '/demo/seed.json' });
+    expect(res.statusCode).toBe(404);
+    expect(res.body).not.toContain('Us3r!pass');
   });
 
   it('holds enough listed hostels, and every picture it names is served', async () => {
-    const data = await seed('127.0.0.1:8123');
+    const data = buildDemoSeed({ admin: 'x', user: 'y' });
     const hostels = Object.entries(data.documents).filter(([p]) => /^hostels\/[^/]+$/.test(p));
     const listed = hostels.filter(([, h]) => h.status === 'approved' && h.isActive === true);
     expect(listed.length).toBeGreaterThanOrEqual(24);
     expect(hostels.length - listed.length).toBeGreaterThanOrEqual(3);
     expect(new Set(listed.map(([, h]) => h.city)).size).toBeGreaterThanOrEqual(6);
 
-    const urls = new Set(
-      JSON.stringify(data).match(/http:\/\/127\.0\.0\.1:8123\/cdn\/[^"]+/g) ?? [],
-    );
-    expect(urls.size).toBeGreaterThan(20);
-    for (const url of urls) {
-      const res = await app.inject({ method: 'GET', url: new URL(url).pathname });
+    const pattern = new RegExp(`${ORIGIN_TOKEN.replace(/[{}]/g, '\\$&')}(/cdn/[^"]+)`, 'g');
+    const paths = new Set([...JSON.stringify(data.documents).matchAll(pattern)].map((m) => m[1]));
+    expect(paths.size).toBeGreaterThan(20);
+    for (const url of paths) {
+      const res = await app.inject({ method: 'GET', url: url ?? '' });
       expect([url, res.statusCode]).toEqual([url, 200]);
     }
   });

@@ -4,14 +4,15 @@ import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 
-import { buildDemoSeed, ORIGIN_TOKEN } from '../demo/data';
 import { faviconIco, googleIcon } from '../demo/pictures';
 import type { ServerSettings } from './config';
-import { fail, requestOrigin } from './http';
+import { fail } from './http';
 
 /** Paths owned by the services; an unknown one there is a 404, never the web app. */
 const SERVICE_PREFIXES = [
   '/api',
+  '/auth',
+  '/messaging',
   '/cdn',
   '/ipapi',
   '/ipwho',
@@ -28,27 +29,12 @@ type WebOptions = { distDir: string | null; origin: string; settings: ServerSett
 export async function webRoutes(app: FastifyInstance, options: WebOptions): Promise<void> {
   const icon = googleIcon();
   const favicon = faviconIco();
-  const seedText = JSON.stringify(
-    buildDemoSeed({
-      admin: options.settings.demoAdminPassword,
-      user: options.settings.demoUserPassword,
-    }),
-  );
-
   app.get('/static/google-icon.png', async (_request, reply) =>
     reply.type('image/png').header('cache-control', 'public, max-age=86400').send(icon),
   );
   app.get('/favicon.ico', async (_request, reply) =>
     reply.type('image/x-icon').header('cache-control', 'public, max-age=86400').send(favicon),
   );
-
-  app.get('/demo/seed.json', async (request, reply) => {
-    const origin = requestOrigin(request, options.origin);
-    return reply
-      .type('application/json; charset=utf-8')
-      .header('cache-control', 'no-store')
-      .send(seedText.split(ORIGIN_TOKEN).join(origin));
-  });
 
   const distDir = options.distDir;
   const hasApp = distDir !== null && existsSync(path.join(distDir, 'index.html'));

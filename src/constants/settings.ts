@@ -75,6 +75,11 @@ export const AVATAR_BASE_URL = pick(
   process.env.EXPO_PUBLIC_AVATAR_BASE_URL,
   `${origin}/avatar`,
 ).replace(/\/+$/, '');
+/** The document store's socket in the local services (one per page). */
+export const STORE_SOCKET_URL = pick(
+  process.env.EXPO_PUBLIC_STORE_SOCKET_URL,
+  `${origin.replace(/^http/, 'ws')}/store`,
+);
 /** Host (and port) of the image CDN; the lazy image only rewrites addresses that carry it. */
 export const IMAGE_CDN_DOMAIN = pick(
   process.env.EXPO_PUBLIC_IMAGE_CDN_DOMAIN,

@@ -1,7 +1,7 @@
 /**
- * ID tokens of the local account store. Plain TypeScript without imports, because the local
- * services read this file too. The tokens carry no signature: they stand in for the real
- * service's tokens on this computer only, and a check here proves shape and expiry, not origin.
+ * ID tokens of the in-process account store (Jest). Plain TypeScript without imports. The
+ * tokens carry no signature, so the local services never accept them: the web run's tokens are
+ * signed by the local services themselves. A check here proves shape and expiry, not origin.
  */
 
 export const LOCAL_ID_TOKEN_ISSUER = 'quorvel-local-auth';

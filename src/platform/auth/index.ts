@@ -1,8 +1,12 @@
+import { getPlatformOS } from '@/platform/device';
+
 import { localAuth } from './local';
+import { remoteAuth } from './remote';
 import type { AuthModule } from './types';
 
-// Typed by the contract so that callers pass the same arguments as to the real service.
-const api: AuthModule = localAuth;
+// Typed by the contract so that callers pass the same arguments as to the real service. The web
+// run asks the local services; elsewhere (Jest) the account store runs in process.
+const api: AuthModule = getPlatformOS() === 'web' ? remoteAuth.auth : localAuth;
 
 export type {
   AccountSummary,
@@ -23,6 +27,7 @@ export { AuthError } from './errors';
 export { GoogleAuthProvider } from './provider';
 export { decodeLocalIdToken, type LocalIdTokenPayload } from './idToken';
 export { authControls, makeLocalGoogleIdToken, AUTH_PERSISTENCE_KEY } from './local';
+export { createRemoteAuth, remoteAuth, SESSION_KEY, type RemoteAuthControls } from './remote';
 
 export const getAuth = api.getAuth;
 export const onAuthStateChanged = api.onAuthStateChanged;

@@ -20,12 +20,14 @@ import {
   type QuerySnapshot,
 } from '@/platform/firestore';
 
+import { settleStore } from '../../../test/storeSettle';
+
 const db = getFirestore();
 const seedData = { 'users/u1': { n: 1, city: 'Pune' }, 'users/u2': { n: 2, city: 'Delhi' } };
 
-/** Lets queued promise callbacks run; works with real and fake timers alike. */
+/** Lets queued store work reach its callers; works with real and fake timers alike. */
 async function flush(): Promise<void> {
-  for (let i = 0; i < 10; i += 1) await Promise.resolve();
+  await settleStore();
 }
 
 beforeEach(() => {
@@ -143,15 +145,17 @@ describe('transactions', () => {
     expect(firestoreControls.read('logs/l1')).toBeUndefined();
   });
 
-  it('lets ten concurrent read-modify-writes of one document all commit', async () => {
+  it('lets ten transactions on one counter, started at once, all commit', async () => {
+    const counter = doc(db, 'counters', 'c');
+    await setDoc(counter, { n: 0 });
     const bump = () =>
       runTransaction(db, async (tx) => {
-        const snap = await tx.get(ref());
-        tx.update(ref(), { n: snap.data()!.n + 1 });
+        const snap = await tx.get(counter);
+        tx.update(counter, { n: snap.data()!.n + 1 });
       });
     const outcomes = await Promise.allSettled(Array.from({ length: 10 }, bump));
     expect(outcomes.filter((o) => o.status === 'rejected')).toEqual([]);
-    expect(firestoreControls.read('users/u1')?.n).toBe(11);
+    expect(firestoreControls.read('counters/c')).toEqual({ n: 10 });
   });
 
   it('refuses a read after a write', async () => {

@@ -1,6 +1,6 @@
-import type { FirestoreError, FirestoreErrorCode } from './errors';
+import type { FirestoreError, FirestoreErrorCode } from './engine/errors';
 
-export type { FirestoreErrorCode } from './errors';
+export type { FirestoreErrorCode } from './engine/errors';
 
 /**
  * A document's fields. Loosely typed like the SDK's own, so that calling code reads fields

@@ -1,4 +1,7 @@
-import { localGoogleSignin } from './local';
+import { getPlatformOS } from '@/platform/device';
+
+import { googleSignInControls, localGoogleSignin } from './local';
+import { remoteIdentitySource } from './remote';
 
 export type {
   ChooserIdentity,
@@ -14,6 +17,10 @@ export {
   googleSignInControls,
   localGoogleChooser,
 } from './local';
+
+export type { GoogleIdentitySource } from './local';
+
+if (getPlatformOS() === 'web') googleSignInControls.setIdentitySource(remoteIdentitySource);
 
 export const GoogleSignin = localGoogleSignin;
 

@@ -32,13 +32,36 @@ let configuration: ConfigureParams | null = null;
 let nextResult: NextResult | null = null;
 let pending: ChooserRequest | null = null;
 let requestCounter = 0;
+let opening = false;
 const listeners = new Set<(request: ChooserRequest | null) => void>();
 
 function publish(): void {
   for (const listener of listeners) listener(pending);
 }
 
-function knownIdentities(): ChooserIdentity[] {
+/** Where the chooser's identities and their ID tokens come from. */
+export type GoogleIdentitySource = {
+  /** Google accounts already known, offered before the fixed demo identities. */
+  identities(): Promise<ChooserIdentity[]> | ChooserIdentity[];
+  idTokenFor(identity: ChooserIdentity): Promise<string> | string;
+};
+
+/** Jest's source: the in-process account store, which mints its own tokens. */
+const inProcessSource: GoogleIdentitySource = {
+  identities: () =>
+    authControls
+      .listAccounts()
+      .filter((account) => account.email && account.providers.includes('google.com'))
+      .map((account) => ({
+        email: account.email ?? '',
+        name: account.displayName ?? (account.email ?? '').split('@')[0] ?? '',
+      })),
+  idTokenFor: (identity) => makeLocalGoogleIdToken(identity),
+};
+
+let source = inProcessSource;
+
+async function knownIdentities(): Promise<ChooserIdentity[]> {
   const seen = new Set<string>();
   const identities: ChooserIdentity[] = [];
   const add = (identity: ChooserIdentity) => {
@@ -47,16 +70,17 @@ function knownIdentities(): ChooserIdentity[] {
     seen.add(email);
     identities.push({ email, name: identity.name });
   };
-  for (const account of authControls.listAccounts()) {
-    if (account.email && account.providers.includes('google.com')) {
-      add({ email: account.email, name: account.displayName ?? account.email.split('@')[0] ?? '' });
-    }
+  try {
+    (await source.identities()).forEach(add);
+  } catch (error) {
+    // The chooser still offers the demo identities and another account.
+    console.warn('[GoogleSignIn] Known Google accounts could not be read:', error);
   }
   DEMO_GOOGLE_IDENTITIES.forEach(add);
   return identities;
 }
 
-function success(identity: ChooserIdentity): SignInResponse {
+async function success(identity: ChooserIdentity): Promise<SignInResponse> {
   const email = identity.email.trim().toLowerCase();
   const name = identity.name.trim() || null;
   const [givenName = null, ...rest] = name ? name.split(/\s+/) : [];
@@ -72,7 +96,7 @@ function success(identity: ChooserIdentity): SignInResponse {
         familyName: rest.length > 0 ? rest.join(' ') : null,
       },
       scopes: ['email', 'profile'],
-      idToken: makeLocalGoogleIdToken({ email, name }),
+      idToken: await source.idTokenFor({ email, name: name ?? '' }),
       serverAuthCode: null,
     },
   };
@@ -80,12 +104,19 @@ function success(identity: ChooserIdentity): SignInResponse {
 
 const CANCELLED: SignInResponse = { type: 'cancelled', data: null };
 
-function openChooser(): Promise<ChooserIdentity | null> {
+async function openChooser(): Promise<ChooserIdentity | null> {
+  opening = true;
+  let identities: ChooserIdentity[];
+  try {
+    identities = await knownIdentities();
+  } finally {
+    opening = false;
+  }
   return new Promise((resolve) => {
     requestCounter += 1;
     const request: ChooserRequest = {
       id: requestCounter,
-      identities: knownIdentities(),
+      identities,
       choose(choice) {
         if (pending !== request) return;
         pending = null;
@@ -115,7 +146,7 @@ export const localGoogleSignin = {
         'GoogleSignin.configure() must be called before signIn().',
       );
     }
-    if (pending) {
+    if (pending || opening) {
       throw new GoogleSignInError(statusCodes.IN_PROGRESS, 'A sign-in is already in progress.');
     }
     if (nextResult !== null) {
@@ -151,6 +182,10 @@ export const localGoogleChooser = {
 };
 
 export const googleSignInControls = {
+  /** Where the chooser's identities and tokens come from; the web run points it at the local services. */
+  setIdentitySource(next: GoogleIdentitySource | null): void {
+    source = next ?? inProcessSource;
+  },
   /** How the next signIn() answers, without showing the chooser. */
   setNextResult(result: NextResult): void {
     nextResult = result;

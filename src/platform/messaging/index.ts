@@ -1,8 +1,15 @@
+import { getPlatformOS } from '@/platform/device';
+
 import { localMessaging } from './local';
-import { AuthorizationStatus } from './types';
+import { remoteMessaging } from './remote';
+import { AuthorizationStatus, type Messaging } from './types';
+
+// The web run's pages share tokens and topics through the local services.
+const instance = (): Messaging =>
+  getPlatformOS() === 'web' ? remoteMessaging.messaging : localMessaging();
 
 /** Cloud Messaging of the default app: `messaging()` answers the one instance. */
-const messaging = Object.assign(() => localMessaging(), { AuthorizationStatus });
+const messaging = Object.assign(instance, { AuthorizationStatus });
 
 export default messaging;
 export { AuthorizationStatus, MessagingError } from './types';
@@ -14,3 +21,4 @@ export type {
   RemoteNotification,
 } from './types';
 export { messagingControls } from './local';
+export { createRemoteMessaging, remoteMessaging, PUSH_REGISTRATION_KEY } from './remote';

@@ -1,6 +1,6 @@
 import { FirestoreError } from './errors';
 import { Timestamp } from './timestamp';
-import type { FieldValue } from './types';
+import type { FieldValue } from '../types';
 
 export type StoredValue = null | boolean | number | string | Timestamp | StoredValue[] | StoredMap;
 export interface StoredMap {

@@ -1,0 +1,229 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import { bearerToken, requestOrigin } from '../http';
+import { AccountError, type AccountStore, type AccountSummary, type Session } from './store';
+import type { VerifiedCaller } from './tokens';
+
+type AuthRouteOptions = {
+  accounts: AccountStore;
+  origin: string;
+  /** Opens the mail outbox to anyone on the machine: it holds live reset links. */
+  devEndpoints: boolean;
+};
+
+/** The part of an account the page may see. */
+function publicAccount(account: AccountSummary) {
+  return {
+    uid: account.uid,
+    email: account.email,
+    providers: account.providers,
+    displayName: account.displayName,
+    phoneNumber: account.phoneNumber,
+    photoURL: account.photoURL,
+    createdAt: account.createdAt,
+    lastSignInAt: account.lastSignInAt,
+    googleSub: account.googleSub,
+  };
+}
+
+function sessionReply(session: Session) {
+  return {
+    success: true,
+    account: publicAccount(session.account),
+    idToken: session.idToken,
+    refreshToken: session.refreshToken,
+    expiresAt: session.expiresAt,
+    isNewUser: session.isNewUser,
+    profile: session.profile,
+  };
+}
+
+function authFail(reply: FastifyReply, error: AccountError): FastifyReply {
+  return reply
+    .status(error.status)
+    .send({ success: false, error: { code: error.code, message: error.message } });
+}
+
+function field(request: FastifyRequest, name: string): unknown {
+  const body = request.body;
+  return typeof body === 'object' && body !== null && !Array.isArray(body)
+    ? (body as Record<string, unknown>)[name]
+    : undefined;
+}
+
+const NO_STORE = 'no-store';
+
+/**
+ * The page a reset mail's link opens. The code is read from the address by the script and
+ * never written into the page, so a crafted link cannot inject anything.
+ */
+const RESET_PAGE = `<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
+<title>Reset your password</title></head>
+<body style="font-family:sans-serif;max-width:22rem;margin:3rem auto;padding:0 1rem">
+<h1 style="font-size:1.3rem">Reset your password</h1>
+<form id="reset"><label>New password<br>
+<input id="password" type="password" autocomplete="new-password" minlength="6" required></label>
+<p><button type="submit">Save</button></p></form><p id="result" role="status"></p>
+<script>
+document.getElementById('reset').addEventListener('submit', async (event) => {
+  event.preventDefault();
+  const oobCode = new URLSearchParams(location.search).get('oobCode');
+  const newPassword = document.getElementById('password').value;
+  const result = document.getElementById('result');
+  try {
+    const response = await fetch('/auth/resetPassword', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ oobCode, newPassword }),
+    });
+    const reply = await response.json();
+    result.textContent = response.ok
+      ? 'Your password has been changed. Sign in with it in the app.'
+      : reply.error.message;
+  } catch {
+    result.textContent = 'The local services cannot be reached.';
+  }
+});
+</script></body></html>
+`;
+
+/**
+ * The account service of the local services, answered over HTTP to the page's auth binding.
+ * Every answer that carries a credential is marked no-store.
+ */
+export async function authRoutes(app: FastifyInstance, options: AuthRouteOptions): Promise<void> {
+  const { accounts } = options;
+
+  app.addHook('onSend', async (_request, reply) => {
+    reply.header('cache-control', NO_STORE);
+  });
+
+  app.setErrorHandler((error, request, reply) => {
+    if (error instanceof AccountError) return authFail(reply, error);
+    const { statusCode: status, message } = error as { statusCode?: number; message?: string };
+    if (status && status >= 400 && status < 500) {
+      return authFail(
+        reply,
+        new AccountError('auth/invalid-argument', message ?? 'Bad request', status),
+      );
+    }
+    // A database that cannot take the write (disk full, locked) changed nothing: say so.
+    request.log.error(error);
+    return authFail(
+      reply,
+      new AccountError(
+        'auth/internal-error',
+        'The account service could not complete the request.',
+        503,
+      ),
+    );
+  });
+
+  function caller(request: FastifyRequest): VerifiedCaller {
+    const signedIn = accounts.verifyIdToken(bearerToken(request));
+    if (!signedIn) {
+      throw new AccountError(
+        'auth/user-token-expired',
+        "The user's credential is no longer valid. The user must sign in again.",
+        401,
+      );
+    }
+    return signedIn;
+  }
+
+  app.post('/signUp', async (request) =>
+    sessionReply(await accounts.signUp(field(request, 'email'), field(request, 'password'))),
+  );
+
+  app.post('/signIn', async (request) =>
+    sessionReply(await accounts.signIn(field(request, 'email'), field(request, 'password'))),
+  );
+
+  app.post('/signInWithGoogle', async (request) =>
+    sessionReply(accounts.signInWithGoogle(field(request, 'idToken'))),
+  );
+
+  app.get('/google/identities', async () => ({
+    success: true,
+    identities: accounts.googleIdentities(),
+  }));
+
+  app.post('/google/token', async (request) => ({
+    success: true,
+    idToken: accounts.chooserToken({
+      email: field(request, 'email'),
+      name: field(request, 'name'),
+    }),
+  }));
+
+  app.post('/token', async (request) => {
+    const refreshed = accounts.refresh(field(request, 'refreshToken'));
+    return {
+      success: true,
+      account: publicAccount(refreshed.account),
+      idToken: refreshed.idToken,
+      expiresAt: refreshed.expiresAt,
+    };
+  });
+
+  app.post('/signOut', async (request) => {
+    accounts.signOut(field(request, 'refreshToken'));
+    return { success: true };
+  });
+
+  app.post('/signInMethods', async (request) => ({
+    success: true,
+    methods: accounts.signInMethods(field(request, 'email')),
+  }));
+
+  app.post('/sendPasswordReset', async (request) => {
+    accounts.sendPasswordReset(field(request, 'email'), requestOrigin(request, options.origin));
+    return { success: true };
+  });
+
+  app.post('/resetPassword', async (request) => {
+    await accounts.resetPassword(field(request, 'oobCode'), field(request, 'newPassword'));
+    return { success: true };
+  });
+
+  app.get('/account', async (request) => ({
+    success: true,
+    account: publicAccount(accounts.lookup(caller(request).uid)),
+  }));
+
+  app.post('/updateProfile', async (request) => {
+    const { uid } = caller(request);
+    const profile: { displayName?: unknown; photoURL?: unknown } = {};
+    const body = (request.body ?? {}) as Record<string, unknown>;
+    if ('displayName' in body) profile.displayName = body.displayName;
+    if ('photoURL' in body) profile.photoURL = body.photoURL;
+    return { success: true, account: publicAccount(accounts.updateProfile(uid, profile)) };
+  });
+
+  app.post('/delete', async (request) => {
+    accounts.deleteAccount(caller(request).uid);
+    return { success: true };
+  });
+
+  app.get('/action', async (_request, reply) =>
+    reply
+      .type('text/html; charset=utf-8')
+      .header('referrer-policy', 'no-referrer')
+      .send(RESET_PAGE),
+  );
+
+  app.get('/_dev/outbox', async (_request, reply) => {
+    if (!options.devEndpoints) {
+      return authFail(
+        reply,
+        new AccountError(
+          'auth/permission-denied',
+          'The outbox is open only with LOCAL_DEV_ENDPOINTS=1',
+          403,
+        ),
+      );
+    }
+    return { success: true, mails: accounts.outbox() };
+  });
+}

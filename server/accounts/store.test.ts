@@ -1,0 +1,189 @@
+/** @jest-environment node */
+import Database from 'better-sqlite3';
+
+import { AccountError, createAccountStore, RECENT_LOGIN_WINDOW_MS } from './store';
+import { tokenServiceFromSecret } from './tokens';
+
+const tokens = tokenServiceFromSecret(Buffer.alloc(32, 3));
+let clock = 1_700_000_000_000;
+let db: Database.Database;
+let warnings: string[];
+
+function makeStore() {
+  return createAccountStore(db, tokens, { now: () => clock, log: (m) => warnings.push(m) });
+}
+
+beforeEach(() => {
+  clock = 1_700_000_000_000;
+  db = new Database(':memory:');
+  warnings = [];
+});
+afterEach(() => db.close());
+
+async function codeOf(promise: Promise<unknown> | (() => unknown)): Promise<string | null> {
+  try {
+    await (typeof promise === 'function' ? promise() : promise);
+    return null;
+  } catch (error) {
+    return error instanceof AccountError ? error.code : String(error);
+  }
+}
+
+describe('the account store', () => {
+  it('keeps a salted hash, never the password, and signs in with it', async () => {
+    const store = makeStore();
+    const first = await store.signUp(' Asha@Example.com ', 'secret123');
+    await store.signUp('ravi@example.com', 'secret123');
+    const hashes = db.prepare('SELECT password_hash AS h FROM auth_accounts').all() as {
+      h: string;
+    }[];
+    expect(hashes).toHaveLength(2);
+    expect(JSON.stringify(hashes)).not.toContain('secret123');
+    expect(hashes[0]?.h).not.toBe(hashes[1]?.h);
+
+    const again = await store.signIn('asha@example.com', 'secret123');
+    expect(again.account.uid).toBe(first.account.uid);
+    expect(tokens.verifyIdToken(again.idToken, clock)).toEqual({
+      uid: first.account.uid,
+      email: 'asha@example.com',
+    });
+  });
+
+  it.each<[string, () => Promise<unknown>, string]>([
+    ['a malformed address', () => makeStore().signUp('asha@', 'secret123'), 'auth/invalid-email'],
+    ['a short password', () => makeStore().signUp('a@example.com', '12345'), 'auth/weak-password'],
+    [
+      'a taken address',
+      () => makeStore().signUp('taken@example.com', 'secret123'),
+      'auth/email-already-in-use',
+    ],
+    [
+      'an unknown address',
+      () => makeStore().signIn('nobody@example.com', 'secret123'),
+      'auth/user-not-found',
+    ],
+    [
+      'a wrong password',
+      () => makeStore().signIn('taken@example.com', 'secret124'),
+      'auth/wrong-password',
+    ],
+    [
+      'an empty password',
+      () => makeStore().signIn('taken@example.com', ''),
+      'auth/missing-password',
+    ],
+    [
+      'a hand-made Google token',
+      async () => makeStore().signInWithGoogle('x.y.z'),
+      'auth/invalid-credential',
+    ],
+  ])('refuses %s with its code', async (_label, run, code) => {
+    await makeStore().signUp('taken@example.com', 'secret123');
+    expect(await codeOf(run())).toBe(code);
+  });
+
+  it('lets one of two sign-ups for one address win', async () => {
+    const store = makeStore();
+    const results = await Promise.allSettled([
+      store.signUp('race@example.com', 'secret123'),
+      store.signUp('race@example.com', 'secret456'),
+    ]);
+    expect(results.map((r) => r.status).sort()).toEqual(['fulfilled', 'rejected']);
+    expect(store.list()).toHaveLength(1);
+  });
+
+  it('ends a session at sign-out and every session at a password reset', async () => {
+    const store = makeStore();
+    const one = await store.signUp('asha@example.com', 'secret123');
+    const two = await store.signIn('asha@example.com', 'secret123');
+    store.signOut(one.refreshToken);
+    expect(await codeOf(() => store.refresh(one.refreshToken))).toBe('auth/user-token-expired');
+    expect(store.refresh(two.refreshToken).account.uid).toBe(one.account.uid);
+
+    store.sendPasswordReset('asha@example.com', 'http://127.0.0.1:8080');
+    const [mail] = store.outbox();
+    const code = new URL(mail?.link ?? '').searchParams.get('oobCode');
+    await store.resetPassword(code, 'newSecret1');
+    expect(await codeOf(() => store.refresh(two.refreshToken))).toBe('auth/user-token-expired');
+    expect(await codeOf(store.resetPassword(code, 'another1'))).toBe('auth/invalid-action-code');
+    expect(await codeOf(store.signIn('asha@example.com', 'secret123'))).toBe('auth/wrong-password');
+    expect((await store.signIn('asha@example.com', 'newSecret1')).account.uid).toBe(
+      one.account.uid,
+    );
+    expect(JSON.stringify(db.prepare('SELECT * FROM auth_reset_codes').all())).not.toContain(code);
+  });
+
+  it('refuses a reset code after an hour', async () => {
+    const store = makeStore();
+    await store.signUp('asha@example.com', 'secret123');
+    store.sendPasswordReset('asha@example.com', 'http://127.0.0.1:8080');
+    const code = new URL(store.outbox()[0]?.link ?? '').searchParams.get('oobCode');
+    clock += 60 * 60 * 1000;
+    expect(await codeOf(store.resetPassword(code, 'newSecret1'))).toBe('auth/invalid-action-code');
+  });
+
+  it('deletes only after a recent sign-in, and the deleted account’s token stops working', async () => {
+    const store = makeStore();
+    const session = await store.signUp('asha@example.com', 'secret123');
+    clock += RECENT_LOGIN_WINDOW_MS + 1;
+    expect(await codeOf(() => store.deleteAccount(session.account.uid))).toBe(
+      'auth/requires-recent-login',
+    );
+    const fresh = await store.signIn('asha@example.com', 'secret123');
+    store.deleteAccount(session.account.uid);
+    expect(store.verifyIdToken(fresh.idToken)).toBeNull();
+    expect(await codeOf(() => store.refresh(fresh.refreshToken))).toBe('auth/user-token-expired');
+  });
+
+  it('signs a Google identity in again, and lets it take no password account over', async () => {
+    const store = makeStore();
+    await store.signUp('admin@example.com', 'secret123');
+    expect(
+      await codeOf(() =>
+        store.signInWithGoogle(store.chooserToken({ email: 'Admin@Example.com' })),
+      ),
+    ).toBe('auth/account-exists-with-different-credential');
+    expect(store.signInMethods('admin@example.com')).toEqual(['password']);
+
+    const first = store.signInWithGoogle(
+      store.chooserToken({ email: 'meera@example.com', name: 'Meera K' }),
+    );
+    expect(first.isNewUser).toBe(true);
+    const again = store.signInWithGoogle(store.chooserToken({ email: 'meera@example.com' }));
+    expect([again.isNewUser, again.account.uid]).toEqual([false, first.account.uid]);
+    expect(store.signInMethods('meera@example.com')).toEqual(['google.com']);
+    expect(store.googleIdentities()).toEqual([{ email: 'meera@example.com', name: 'Meera K' }]);
+  });
+
+  it('skips and reports a damaged row, and never seeds the demo accounts over it', async () => {
+    const store = makeStore();
+    await store.signUp('asha@example.com', 'secret123');
+    db.prepare("UPDATE auth_accounts SET providers = '{broken'").run();
+    expect(store.list()).toEqual([]);
+    expect(warnings).toEqual([expect.stringContaining('damaged')]);
+    expect(await codeOf(store.signIn('asha@example.com', 'secret123'))).toBe('auth/user-not-found');
+    const seeded = await store.seedDemoAccounts([
+      { uid: 'demoUser1', email: 'demo@example.com', password: 'Demo@12345' },
+    ]);
+    expect(seeded).toBe(false);
+    expect(db.prepare('SELECT COUNT(*) AS n FROM auth_accounts').get()).toEqual({ n: 1 });
+  });
+
+  it('seeds the demo accounts into an empty database once', async () => {
+    const store = makeStore();
+    const demo = [{ uid: 'demoUser1', email: 'demo@example.com', password: 'Demo@12345' }];
+    expect(await store.seedDemoAccounts(demo)).toBe(true);
+    expect(await store.seedDemoAccounts(demo)).toBe(false);
+    expect((await store.signIn('demo@example.com', 'Demo@12345')).account.uid).toBe('demoUser1');
+  });
+
+  it('changes nothing when the database refuses the write', async () => {
+    const store = makeStore();
+    await store.signUp('asha@example.com', 'secret123');
+    db.exec(
+      "CREATE TRIGGER full BEFORE INSERT ON auth_sessions BEGIN SELECT RAISE(ABORT, 'disk full'); END",
+    );
+    expect(await codeOf(store.signUp('ravi@example.com', 'secret123'))).toContain('disk full');
+    expect(store.list().map((a) => a.email)).toEqual(['asha@example.com']);
+  });
+});

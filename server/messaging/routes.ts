@@ -1,0 +1,124 @@
+import { timingSafeEqual } from 'node:crypto';
+
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import { bearerToken } from '../http';
+import { PushError, readSendRequest, type PushHub } from './hub';
+
+type MessagingRouteOptions = {
+  hub: PushHub;
+  /** The credential of outside senders, as the real service asks a server key of them. */
+  senderKey: string;
+};
+
+const KEEP_ALIVE_MS = 25_000;
+
+function pushFail(reply: FastifyReply, error: PushError): FastifyReply {
+  return reply
+    .status(error.status)
+    .send({ success: false, error: { code: error.code, message: error.message } });
+}
+
+function field(request: FastifyRequest, name: string): unknown {
+  const body = request.body;
+  return typeof body === 'object' && body !== null && !Array.isArray(body)
+    ? (body as Record<string, unknown>)[name]
+    : undefined;
+}
+
+function sameText(a: string, b: string): boolean {
+  const left = Buffer.from(a);
+  const right = Buffer.from(b);
+  return left.length === right.length && timingSafeEqual(left, right);
+}
+
+/**
+ * Push messaging of the local services: pages register a token, subscribe it to topics and hold
+ * an event stream open on which the messages sent to it arrive; outside senders post to /send.
+ */
+export async function messagingRoutes(
+  app: FastifyInstance,
+  options: MessagingRouteOptions,
+): Promise<void> {
+  const { hub } = options;
+  const streams = new Set<FastifyReply>();
+
+  app.setErrorHandler((error, request, reply) => {
+    if (error instanceof PushError) return pushFail(reply, error);
+    const { statusCode: status, message } = error as { statusCode?: number; message?: string };
+    if (status && status >= 400 && status < 500) {
+      return pushFail(reply, new PushError('messaging/invalid-argument', message ?? '', status));
+    }
+    request.log.error(error);
+    return pushFail(
+      reply,
+      new PushError(
+        'messaging/internal-error',
+        'The push service could not complete the request.',
+        503,
+      ),
+    );
+  });
+
+  // Open streams would keep the server from closing.
+  app.addHook('preClose', async () => {
+    for (const stream of streams) stream.raw.end();
+    streams.clear();
+  });
+
+  app.post('/register', async (request) => ({
+    success: true,
+    ...hub.register(field(request, 'token')),
+  }));
+
+  app.post('/subscribe', async (request) => {
+    hub.subscribe(field(request, 'token'), field(request, 'key'), field(request, 'topic'));
+    return { success: true };
+  });
+
+  app.post('/unsubscribe', async (request) => {
+    hub.unsubscribe(field(request, 'token'), field(request, 'key'), field(request, 'topic'));
+    return { success: true };
+  });
+
+  app.get('/stream', async (request, reply) => {
+    const { token, key } = request.query as { token?: unknown; key?: unknown };
+    let disconnect: (() => void) | null = null;
+    const raw = reply.raw;
+    disconnect = hub.connect(token, key, (message) => {
+      raw.write(`event: message\ndata: ${JSON.stringify(message)}\n\n`);
+    });
+    reply.hijack();
+    raw.writeHead(200, {
+      'content-type': 'text/event-stream; charset=utf-8',
+      'cache-control': 'no-store',
+      connection: 'keep-alive',
+      'x-content-type-options': 'nosniff',
+    });
+    raw.write(': connected\n\n');
+    streams.add(reply);
+    const keepAlive = setInterval(() => raw.write(': keep-alive\n\n'), KEEP_ALIVE_MS);
+    keepAlive.unref();
+    request.raw.on('close', () => {
+      clearInterval(keepAlive);
+      streams.delete(reply);
+      disconnect?.();
+      disconnect = null;
+    });
+  });
+
+  app.post('/send', async (request, reply) => {
+    const given = bearerToken(request);
+    if (!given || !sameText(given, options.senderKey)) {
+      return pushFail(
+        reply,
+        new PushError(
+          'messaging/authentication-error',
+          'Send with "Authorization: Bearer <sender key>"',
+          401,
+        ),
+      );
+    }
+    return { success: true, ...hub.send(readSendRequest(request.body)) };
+  });
+}

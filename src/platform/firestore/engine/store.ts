@@ -1,0 +1,214 @@
+import { FirestoreError } from './errors';
+import { parentPath } from './paths';
+import { runQuery, type QuerySpec, type Row } from './query';
+import { Timestamp } from './timestamp';
+import {
+  deleteAtPath,
+  getAtPath,
+  resolve,
+  Sentinel,
+  setAtPath,
+  copyStored,
+  type ParsedMap,
+  type ParsedValue,
+  type StoredMap,
+} from './values';
+
+// The service refuses larger commits (batches and transactions alike).
+export const MAX_WRITES_PER_COMMIT = 500;
+
+export type WriteOp =
+  | { kind: 'set'; path: string; data: ParsedMap }
+  | { kind: 'merge' | 'update'; path: string; fields: [string[], ParsedValue][] }
+  | { kind: 'delete'; path: string };
+
+/** A version a transaction read; the commit is refused when the document changed since. */
+export type Precondition = { path: string; version: number };
+
+/** One document's change in a commit, as the rules judge it and the database keeps it. */
+export type Change = {
+  path: string;
+  before: StoredMap | null;
+  after: StoredMap | null;
+  version: number;
+};
+
+export type CommitOptions = {
+  /** False only for loading fixtures, which may be larger than one request. */
+  capped?: boolean;
+  preconditions?: readonly Precondition[];
+  /** Sees the whole commit, worked out, before anything is kept; throws to refuse it. */
+  authorize?: (changes: readonly Change[]) => void;
+};
+
+/**
+ * Makes a commit durable before the store applies it. Throwing refuses the commit: nothing is
+ * applied, so memory never runs ahead of what was kept.
+ */
+export interface Durability {
+  persist(changes: readonly Change[], lastVersion: number): void;
+}
+
+export type StoredDocument = { path: string; data: StoredMap; version: number };
+
+function applyFields(
+  base: StoredMap | null,
+  fields: [string[], ParsedValue][],
+  commitTime: Timestamp,
+): StoredMap {
+  const next: StoredMap = base === null ? {} : copyStored(base);
+  for (const [path, value] of fields) {
+    if (value instanceof Sentinel && value.kind === 'deleteField') deleteAtPath(next, path);
+    else setAtPath(next, path, resolve(value, getAtPath(next, path), commitTime));
+  }
+  return next;
+}
+
+/**
+ * The documents, their versions and the commit: every write of a commit is worked out on the
+ * side, then kept all at once or not at all. Stored maps are never changed in place, so a map
+ * handed out stays as it was when read.
+ */
+export class DocumentStore {
+  private readonly byCollection = new Map<string, Map<string, StoredMap>>();
+  /** Bumped on every write of a path, deletes included; transactions compare them. */
+  private readonly versions = new Map<string, number>();
+  private lastVersion = 0;
+  private readonly observers = new Set<(changes: readonly Change[]) => void>();
+  durability: Durability | null = null;
+
+  get(path: string): StoredMap | null {
+    return this.byCollection.get(parentPath(path))?.get(path) ?? null;
+  }
+
+  versionOf(path: string): number {
+    return this.versions.get(path) ?? 0;
+  }
+
+  get size(): number {
+    let count = 0;
+    for (const docs of this.byCollection.values()) count += docs.size;
+    return count;
+  }
+
+  /** Every document, by path. */
+  entries(): [string, StoredMap][] {
+    const out: [string, StoredMap][] = [];
+    for (const docs of this.byCollection.values()) out.push(...docs);
+    return out.sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+  }
+
+  query(spec: QuerySpec): Row[] {
+    const docs = this.byCollection.get(spec.collectionPath);
+    if (!docs) return [];
+    const rows: Row[] = [];
+    for (const [path, data] of docs) rows.push({ path, data });
+    return runQuery(spec, rows);
+  }
+
+  /** Called after each commit with what it changed. */
+  observe(observer: (changes: readonly Change[]) => void): () => void {
+    this.observers.add(observer);
+    return () => this.observers.delete(observer);
+  }
+
+  commit(ops: readonly WriteOp[], options: CommitOptions = {}): Change[] {
+    if (options.capped !== false && ops.length > MAX_WRITES_PER_COMMIT) {
+      throw new FirestoreError(
+        'invalid-argument',
+        `maximum ${MAX_WRITES_PER_COMMIT} writes allowed per request (this commit has ${ops.length})`,
+      );
+    }
+    for (const { path, version } of options.preconditions ?? []) {
+      if (this.versionOf(path) !== version) {
+        throw new FirestoreError(
+          'aborted',
+          'The transaction read a document that changed before it could commit.',
+        );
+      }
+    }
+    const commitTime = Timestamp.now();
+    const working = new Map<string, StoredMap | null>();
+    const current = (path: string): StoredMap | null =>
+      working.has(path) ? (working.get(path) ?? null) : this.get(path);
+    for (const op of ops) {
+      if (op.kind === 'set') {
+        working.set(op.path, resolve(op.data, undefined, commitTime) as StoredMap);
+      } else if (op.kind === 'delete') {
+        working.set(op.path, null);
+      } else {
+        const base = current(op.path);
+        if (op.kind === 'update' && base === null) {
+          throw new FirestoreError('not-found', `No document to update: ${op.path}`);
+        }
+        working.set(op.path, applyFields(base, op.fields, commitTime));
+      }
+    }
+    let version = this.lastVersion;
+    const changes: Change[] = [...working].map(([path, after]) => {
+      version += 1;
+      return { path, before: this.get(path), after, version };
+    });
+    options.authorize?.(changes);
+    this.apply(changes, version);
+    return changes;
+  }
+
+  /** Replaces every document (fixtures and imports); observers see each path that changed. */
+  replaceAll(docs: readonly [string, StoredMap][]): void {
+    const next = new Map(docs);
+    const touched = new Set([...this.entries().map(([path]) => path), ...next.keys()]);
+    let version = this.lastVersion;
+    const changes: Change[] = [...touched].map((path) => {
+      version += 1;
+      return { path, before: this.get(path), after: next.get(path) ?? null, version };
+    });
+    this.apply(changes, version);
+  }
+
+  /** Takes documents kept earlier, without notifying anyone; for the start of a process. */
+  load(docs: readonly StoredDocument[], lastVersion: number): void {
+    this.clear();
+    for (const doc of docs) {
+      this.put(doc.path, doc.data);
+      this.versions.set(doc.path, doc.version);
+    }
+    this.lastVersion = Math.max(lastVersion, ...docs.map((d) => d.version));
+  }
+
+  /** Forgets every document; versions keep rising so that no old read matches a new write. */
+  clear(): void {
+    this.byCollection.clear();
+    this.versions.clear();
+  }
+
+  private apply(changes: readonly Change[], lastVersion: number): void {
+    if (changes.length === 0) return;
+    this.durability?.persist(changes, lastVersion);
+    for (const change of changes) {
+      if (change.after === null) this.remove(change.path);
+      else this.put(change.path, change.after);
+      this.versions.set(change.path, change.version);
+    }
+    this.lastVersion = lastVersion;
+    for (const observer of [...this.observers]) observer(changes);
+  }
+
+  private put(path: string, data: StoredMap): void {
+    const collection = parentPath(path);
+    let docs = this.byCollection.get(collection);
+    if (!docs) {
+      docs = new Map();
+      this.byCollection.set(collection, docs);
+    }
+    docs.set(path, data);
+  }
+
+  private remove(path: string): void {
+    const collection = parentPath(path);
+    const docs = this.byCollection.get(collection);
+    if (!docs) return;
+    docs.delete(path);
+    if (docs.size === 0) this.byCollection.delete(collection);
+  }
+}

@@ -1,0 +1,488 @@
+import { OneShotFailure } from '@/platform/oneShotFailure';
+
+import { FirestoreError, type FirestoreErrorCode } from './engine/errors';
+import type { QuerySpec, Row } from './engine/query';
+import type { Precondition, WriteOp } from './engine/store';
+import { isPlainObject, type StoredMap } from './engine/values';
+import { resultKey, type WatchResult, type WatchTarget } from './engine/watch';
+import { decodeRows, decodeStoredMap, encodeQuery, encodeWrite, type Json } from './engine/wire';
+import { createFirestoreApi, type DocumentRead, type StoreChannel } from './sdk';
+import type { FirestoreApi, Unsubscribe } from './types';
+
+/** The part of a WebSocket the binding uses: the browser's, or the `ws` package's in Node. */
+export interface SocketLike {
+  readonly readyState: number;
+  send(data: string): void;
+  close(): void;
+  onopen: ((event: unknown) => void) | null;
+  onclose: ((event: unknown) => void) | null;
+  onerror: ((event: unknown) => void) | null;
+  onmessage: ((event: { data: unknown }) => void) | null;
+}
+export type SocketFactory = (url: string) => SocketLike;
+
+const OPEN = 1;
+
+export type RemoteOptions = {
+  /** The store's socket address, read at each connection attempt. */
+  url: () => string;
+  createSocket?: SocketFactory;
+  /** A request unanswered this long fails with `deadline-exceeded`. */
+  requestTimeoutMs?: number;
+  connectTimeoutMs?: number;
+};
+
+/** Test and demo controls of the client binding; the documents live in the local services. */
+export type RemoteFirestoreControls = {
+  /** Drops listeners, the pending failure and the delay; requests still in flight never settle. */
+  reset(): void;
+  /** The next operation fails with this error on the client, before it is sent. */
+  failNext(code: FirestoreErrorCode, message?: string): void;
+  /** Extra latency before each request is sent. */
+  setDelay(ms: number): void;
+  /** Resolves once every request sent so far is answered and every push before it delivered. */
+  settle(): Promise<void>;
+  /** Closes the connection as if the local services went away; the binding reconnects. */
+  disconnect(): void;
+  isConnected(): boolean;
+};
+
+export type RemoteFirestore = {
+  api: FirestoreApi;
+  controls: RemoteFirestoreControls;
+  /** Where each request's ID token comes from (the auth binding's signed-in user). */
+  setIdTokenSource(source: (() => Promise<string | null>) | null): void;
+};
+
+const DEFAULT_FAILURE_MESSAGES: Partial<Record<FirestoreErrorCode, string>> = {
+  'permission-denied': 'Missing or insufficient permissions.',
+  unavailable: 'The service is currently unavailable. This is most likely a transient condition.',
+};
+
+function unavailable(): FirestoreError {
+  return new FirestoreError(
+    'unavailable',
+    'The local services cannot be reached. Check that they are running; the app reconnects by itself.',
+  );
+}
+
+const KNOWN_CODES: readonly FirestoreErrorCode[] = [
+  'cancelled',
+  'unknown',
+  'invalid-argument',
+  'deadline-exceeded',
+  'not-found',
+  'already-exists',
+  'permission-denied',
+  'resource-exhausted',
+  'failed-precondition',
+  'aborted',
+  'out-of-range',
+  'unimplemented',
+  'internal',
+  'unavailable',
+  'data-loss',
+  'unauthenticated',
+];
+
+function errorFromWire(raw: unknown): FirestoreError {
+  const error = isPlainObject(raw) ? raw : {};
+  const code = KNOWN_CODES.includes(error.code as FirestoreErrorCode)
+    ? (error.code as FirestoreErrorCode)
+    : 'unknown';
+  const message = typeof error.message === 'string' ? error.message : 'The request failed.';
+  return new FirestoreError(code, message);
+}
+
+function targetToWire(target: WatchTarget): Json {
+  return target.kind === 'document'
+    ? { kind: 'document', path: target.path }
+    : { kind: 'query', query: encodeQuery(target.spec) as unknown as Json };
+}
+
+function resultFromWire(target: WatchTarget, raw: unknown): WatchResult {
+  const result = isPlainObject(raw) ? raw : {};
+  if (target.kind === 'document') return result.data === null ? null : decodeStoredMap(result.data);
+  return decodeRows(result.rows);
+}
+
+type Pending = {
+  resolve(value: unknown): void;
+  reject(error: FirestoreError): void;
+  timer: ReturnType<typeof setTimeout>;
+};
+
+type ClientListener = {
+  id: number;
+  target: WatchTarget;
+  active: boolean;
+  /** What the listener was last handed, so a resubscription that finds no change stays quiet. */
+  lastKey: string | null;
+  /** Whether the current connection has heard of it. */
+  subscribed: boolean;
+  onResult(result: WatchResult): void;
+  onError(error: FirestoreError): void;
+};
+
+/**
+ * The web run's document store: the same functions as the in-process engine, answered by the
+ * local services over one WebSocket per page. A call made while they are gone fails with
+ * `unavailable`; listeners hear `unavailable` once when the connection drops, and are
+ * subscribed again, with the current result, when it is back.
+ */
+export function createRemoteFirestore(options: RemoteOptions): RemoteFirestore {
+  const createSocket: SocketFactory =
+    options.createSocket ??
+    ((url) =>
+      new (globalThis as unknown as { WebSocket: new (u: string) => SocketLike }).WebSocket(url));
+  const requestTimeoutMs = options.requestTimeoutMs ?? 15_000;
+  const connectTimeoutMs = options.connectTimeoutMs ?? 5_000;
+
+  let tokenSource: (() => Promise<string | null>) | null = null;
+  let socket: SocketLike | null = null;
+  let opening: Promise<SocketLike> | null = null;
+  let nextId = 1;
+  const pending = new Map<number, Pending>();
+  const listeners = new Map<number, ClientListener>();
+  let reconnectTimer: ReturnType<typeof setTimeout> | null = null;
+  let reconnectAttempt = 0;
+  const pendingFailure = new OneShotFailure<FirestoreError>();
+  let delayMs = 0;
+  let epoch = 0;
+  /** Requests leave in the order they were made, whatever their token lookups take. */
+  let queue: Promise<void> = Promise.resolve();
+
+  function connect(): Promise<SocketLike> {
+    if (socket && socket.readyState === OPEN) return Promise.resolve(socket);
+    if (opening) return opening;
+    const attempt = new Promise<SocketLike>((resolve, reject) => {
+      let ws: SocketLike;
+      try {
+        ws = createSocket(options.url());
+      } catch {
+        reject(unavailable());
+        return;
+      }
+      let settled = false;
+      const timer = setTimeout(() => {
+        if (settled) return;
+        settled = true;
+        ws.onclose = null;
+        ws.close();
+        reject(unavailable());
+      }, connectTimeoutMs);
+      ws.onmessage = (event) => onMessage(event.data);
+      ws.onerror = () => {};
+      ws.onopen = () => {
+        if (settled) return;
+        settled = true;
+        clearTimeout(timer);
+        socket = ws;
+        reconnectAttempt = 0;
+        resolve(ws);
+        resubscribe(ws);
+      };
+      ws.onclose = () => {
+        clearTimeout(timer);
+        if (!settled) {
+          settled = true;
+          reject(unavailable());
+          return;
+        }
+        if (socket === ws) {
+          socket = null;
+          connectionLost();
+        }
+      };
+    });
+    opening = attempt;
+    const clear = () => {
+      if (opening === attempt) opening = null;
+    };
+    attempt.then(clear, clear);
+    return attempt;
+  }
+
+  function connectionLost(): void {
+    for (const [id, entry] of pending) {
+      clearTimeout(entry.timer);
+      pending.delete(id);
+      entry.reject(unavailable());
+    }
+    for (const listener of listeners.values()) {
+      if (!listener.subscribed) continue;
+      listener.subscribed = false;
+      listener.onError(unavailable());
+    }
+    scheduleReconnect();
+  }
+
+  function scheduleReconnect(): void {
+    if (reconnectTimer !== null || listeners.size === 0) return;
+    const base = Math.min(5_000, 250 * 2 ** reconnectAttempt);
+    reconnectAttempt += 1;
+    reconnectTimer = setTimeout(
+      () => {
+        reconnectTimer = null;
+        connect().catch(() => scheduleReconnect());
+      },
+      base * (0.5 + Math.random()),
+    );
+  }
+
+  function resubscribe(ws: SocketLike): void {
+    for (const listener of listeners.values()) {
+      if (listener.active && !listener.subscribed) void subscribe(listener, ws);
+    }
+  }
+
+  function onMessage(data: unknown): void {
+    let message: unknown;
+    try {
+      message = JSON.parse(String(data));
+    } catch {
+      return;
+    }
+    if (!isPlainObject(message)) return;
+    if (typeof message.listen === 'number') {
+      const listener = listeners.get(message.listen);
+      if (!listener?.active) return;
+      if ('error' in message) {
+        listeners.delete(listener.id);
+        listener.active = false;
+        listener.onError(errorFromWire(message.error));
+        return;
+      }
+      deliver(listener, message.result);
+      return;
+    }
+    if (typeof message.id !== 'number') return;
+    const entry = pending.get(message.id);
+    if (!entry) return;
+    pending.delete(message.id);
+    clearTimeout(entry.timer);
+    if ('error' in message) entry.reject(errorFromWire(message.error));
+    else entry.resolve(message.ok);
+  }
+
+  function deliver(listener: ClientListener, raw: unknown): void {
+    let result: WatchResult;
+    try {
+      result = resultFromWire(listener.target, raw);
+    } catch (error) {
+      listener.onError(error instanceof FirestoreError ? error : errorFromWire(null));
+      return;
+    }
+    const key = resultKey(result);
+    if (key === listener.lastKey) return;
+    listener.lastKey = key;
+    listener.onResult(result);
+  }
+
+  async function currentToken(): Promise<string | null> {
+    if (!tokenSource) return null;
+    try {
+      return await tokenSource();
+    } catch {
+      return null;
+    }
+  }
+
+  /** Sends one request on the socket given (or the current one) and waits for its answer. */
+  function send(
+    type: string,
+    body: Record<string, Json>,
+    id: number = nextId++,
+    via?: SocketLike,
+  ): Promise<unknown> {
+    const startedIn = epoch;
+    return new Promise<unknown>((resolve, reject) => {
+      const step = async () => {
+        if (startedIn !== epoch) return;
+        let ws: SocketLike;
+        try {
+          ws = via ?? (await connect());
+        } catch (error) {
+          reject(error as FirestoreError);
+          return;
+        }
+        const token = await currentToken();
+        if (startedIn !== epoch) return;
+        if (ws.readyState !== OPEN) {
+          reject(unavailable());
+          return;
+        }
+        const timer = setTimeout(() => {
+          pending.delete(id);
+          reject(
+            new FirestoreError('deadline-exceeded', 'The local services did not answer in time.'),
+          );
+        }, requestTimeoutMs);
+        pending.set(id, {
+          resolve: (value) => {
+            if (startedIn === epoch) resolve(value);
+          },
+          reject: (error) => {
+            if (startedIn === epoch) reject(error);
+          },
+          timer,
+        });
+        ws.send(JSON.stringify({ id, type, token, ...body }));
+      };
+      queue = queue.then(step, step);
+    });
+  }
+
+  function delayed(): Promise<void> {
+    const wait = delayMs;
+    return wait > 0 ? new Promise((done) => setTimeout(done, wait)) : Promise.resolve();
+  }
+
+  /** Takes an armed failure at the call, as the in-process engine does, then waits the delay. */
+  function operation<R>(run: () => Promise<R>): Promise<R> {
+    const failure = pendingFailure.take();
+    const startedIn = epoch;
+    return delayed().then(() => {
+      if (startedIn !== epoch) return new Promise<R>(() => {});
+      if (failure) throw failure;
+      return run();
+    });
+  }
+
+  async function subscribe(listener: ClientListener, via?: SocketLike): Promise<void> {
+    listener.subscribed = true;
+    try {
+      const first = await send(
+        'listen',
+        { target: targetToWire(listener.target) },
+        listener.id,
+        via,
+      );
+      if (listener.active) deliver(listener, first);
+    } catch (error) {
+      const failure = error as FirestoreError;
+      if (failure.code === 'unavailable') {
+        // Heard once per outage; resubscribed when the connection is back.
+        if (listener.subscribed && listener.active) {
+          listener.subscribed = false;
+          listener.onError(failure);
+        }
+        scheduleReconnect();
+        return;
+      }
+      listeners.delete(listener.id);
+      if (listener.active) {
+        listener.active = false;
+        listener.onError(failure);
+      }
+    }
+  }
+
+  const channel: StoreChannel = {
+    getDocument(path): Promise<DocumentRead> {
+      return operation(() => send('get', { path })).then((ok) => {
+        const answer = isPlainObject(ok) ? ok : {};
+        const version = typeof answer.version === 'number' ? answer.version : 0;
+        return {
+          data:
+            answer.data === null || answer.data === undefined ? null : decodeStoredMap(answer.data),
+          version,
+        };
+      });
+    },
+    runQuery(spec: QuerySpec): Promise<Row[]> {
+      return operation(() => send('query', { query: encodeQuery(spec) as unknown as Json })).then(
+        (ok) => decodeRows(ok),
+      );
+    },
+    commit(ops: WriteOp[], preconditions?: Precondition[]): Promise<void> {
+      const writes = ops.map((op) => encodeWrite(op) as unknown as Json);
+      const body: Record<string, Json> = { writes };
+      if (preconditions && preconditions.length > 0) {
+        body.preconditions = preconditions.map((p) => ({ path: p.path, version: p.version }));
+      }
+      return operation(() => send('commit', body)).then(() => undefined);
+    },
+    beginTransaction(): Promise<void> {
+      return operation(() => connect().then(() => undefined));
+    },
+    listen(target, onResult, onError): Unsubscribe {
+      const listener: ClientListener = {
+        id: nextId++,
+        target,
+        active: true,
+        lastKey: null,
+        subscribed: false,
+        onResult,
+        onError,
+      };
+      listeners.set(listener.id, listener);
+      const failure = pendingFailure.take();
+      const startedIn = epoch;
+      void delayed().then(() => {
+        if (!listener.active || startedIn !== epoch) return;
+        if (failure) {
+          listener.active = false;
+          listeners.delete(listener.id);
+          onError(failure);
+          return;
+        }
+        void subscribe(listener);
+      });
+      return () => {
+        if (!listener.active) return;
+        listener.active = false;
+        listeners.delete(listener.id);
+        if (listener.subscribed && socket?.readyState === OPEN) {
+          void send('unlisten', { listen: listener.id }).catch(() => {});
+        }
+      };
+    },
+  };
+
+  const controls: RemoteFirestoreControls = {
+    reset() {
+      epoch += 1;
+      for (const listener of listeners.values()) listener.active = false;
+      listeners.clear();
+      pendingFailure.clear();
+      delayMs = 0;
+      queue = Promise.resolve();
+      if (reconnectTimer !== null) clearTimeout(reconnectTimer);
+      reconnectTimer = null;
+    },
+    failNext(code, message) {
+      pendingFailure.arm(
+        new FirestoreError(
+          code,
+          message ?? DEFAULT_FAILURE_MESSAGES[code] ?? `The operation failed (${code}).`,
+        ),
+      );
+    },
+    setDelay(ms) {
+      if (!Number.isFinite(ms) || ms < 0) {
+        throw new FirestoreError('invalid-argument', `setDelay() expects ms >= 0, got ${ms}`);
+      }
+      delayMs = ms;
+    },
+    async settle() {
+      await send('ping', {});
+    },
+    disconnect() {
+      socket?.close();
+    },
+    isConnected() {
+      return socket?.readyState === OPEN;
+    },
+  };
+
+  return {
+    api: createFirestoreApi(channel),
+    controls,
+    setIdTokenSource(source) {
+      tokenSource = source;
+    },
+  };
+}
+
+export type { StoredMap };

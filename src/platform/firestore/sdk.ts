@@ -1,0 +1,738 @@
+import { backoffDelay, sleep } from './engine/backoff';
+import { FirestoreError } from './engine/errors';
+import {
+  assertCollectionPath,
+  assertDocumentPath,
+  autoId,
+  lastSegment,
+  parentPath,
+  parseFieldPath,
+  splitPath,
+} from './engine/paths';
+import { checkFilter, type Filter, type QuerySpec, type Row } from './engine/query';
+import type { Precondition, WriteOp } from './engine/store';
+import {
+  canonical,
+  copyStored,
+  flattenForMerge,
+  getAtPath,
+  isPlainObject,
+  parseDocumentData,
+  parseUpdateValue,
+  Sentinel,
+  type ParsedValue,
+  type StoredMap,
+} from './engine/values';
+import type { WatchResult, WatchTarget } from './engine/watch';
+import type {
+  CollectionReference,
+  DocumentChange,
+  DocumentData,
+  DocumentReference,
+  DocumentSnapshot,
+  FieldValue,
+  Firestore,
+  FirestoreApi,
+  OrderByDirection,
+  Query,
+  QueryConstraint,
+  QueryDocumentSnapshot,
+  QueryFieldFilterConstraint,
+  QueryLimitConstraint,
+  QueryOrderByConstraint,
+  QuerySnapshot,
+  SetOptions,
+  SnapshotMetadata,
+  SnapshotObserver,
+  Transaction,
+  TransactionOptions,
+  Unsubscribe,
+  WhereFilterOp,
+  WriteBatch,
+} from './types';
+
+export type DocumentRead = { data: StoredMap | null; version: number };
+
+/**
+ * What a binding supplies under the SDK-shaped functions: the in-process engine for Jest, a
+ * WebSocket to the local services on the web run. Each call starts its operation at once (a
+ * test control armed before the call applies to it).
+ */
+export interface StoreChannel {
+  getDocument(path: string): Promise<DocumentRead>;
+  runQuery(spec: QuerySpec): Promise<Row[]>;
+  /** Rejects with `aborted` when a precondition no longer holds, writing nothing. */
+  commit(ops: WriteOp[], preconditions?: Precondition[]): Promise<void>;
+  /** Settles when a transaction may begin; rejects when the store cannot be reached. */
+  beginTransaction(): Promise<void>;
+  /** `onResult` gets the first result, then one per change that this listener can see. */
+  listen(
+    target: WatchTarget,
+    onResult: (result: WatchResult) => void,
+    onError: (error: FirestoreError) => void,
+  ): Unsubscribe;
+}
+
+const METADATA: SnapshotMetadata = Object.freeze({ hasPendingWrites: false, fromCache: false });
+const DEFAULT_MAX_ATTEMPTS = 5;
+
+// ---------------------------------------------------------------------------------------------
+// References and queries
+
+class FirestoreImpl implements Firestore {
+  readonly type = 'firestore';
+  app: unknown = null;
+
+  toJSON(): object {
+    return { type: this.type };
+  }
+}
+
+class DocumentReferenceImpl<T = DocumentData> implements DocumentReference<T> {
+  readonly type = 'document';
+
+  constructor(
+    readonly firestore: Firestore,
+    readonly path: string,
+  ) {}
+
+  get id(): string {
+    return lastSegment(this.path);
+  }
+
+  get parent(): CollectionReference<T> {
+    return new CollectionReferenceImpl<T>(this.firestore, parentPath(this.path));
+  }
+
+  toJSON(): object {
+    return { type: this.type, path: this.path };
+  }
+}
+
+class WhereConstraint implements QueryFieldFilterConstraint {
+  readonly type = 'where';
+
+  constructor(readonly filter: Filter) {}
+}
+
+class OrderByConstraint implements QueryOrderByConstraint {
+  readonly type = 'orderBy';
+
+  constructor(
+    readonly field: string[],
+    readonly direction: OrderByDirection,
+  ) {}
+}
+
+class LimitConstraint implements QueryLimitConstraint {
+  readonly type = 'limit';
+
+  constructor(readonly count: number) {}
+}
+
+class QueryImpl<T = DocumentData> implements Query<T> {
+  readonly type: 'query' | 'collection' = 'query';
+
+  constructor(
+    readonly firestore: Firestore,
+    readonly collectionPath: string,
+    readonly filters: readonly Filter[] = [],
+    readonly orders: readonly OrderByConstraint[] = [],
+    readonly limitCount: number | null = null,
+  ) {}
+
+  get spec(): QuerySpec {
+    return {
+      collectionPath: this.collectionPath,
+      filters: this.filters,
+      orders: this.orders.map((o) => ({ field: o.field, direction: o.direction })),
+      limit: this.limitCount,
+    };
+  }
+}
+
+class CollectionReferenceImpl<T = DocumentData>
+  extends QueryImpl<T>
+  implements CollectionReference<T>
+{
+  override readonly type = 'collection';
+
+  get id(): string {
+    return lastSegment(this.collectionPath);
+  }
+
+  get path(): string {
+    return this.collectionPath;
+  }
+
+  get parent(): DocumentReference | null {
+    const up = parentPath(this.collectionPath);
+    return up === '' ? null : new DocumentReferenceImpl(this.firestore, up);
+  }
+
+  toJSON(): object {
+    return { type: this.type, path: this.path };
+  }
+}
+
+function invalidArgument(message: string): FirestoreError {
+  return new FirestoreError('invalid-argument', message);
+}
+
+function asDatabase(functionName: string, value: unknown): FirestoreImpl {
+  if (value instanceof FirestoreImpl) return value;
+  throw invalidArgument(
+    `Function ${functionName}() requires a Firestore instance from getFirestore().`,
+  );
+}
+
+function asDocumentRef<T>(functionName: string, value: unknown): DocumentReferenceImpl<T> {
+  if (value instanceof DocumentReferenceImpl) return value as DocumentReferenceImpl<T>;
+  throw invalidArgument(
+    `Function ${functionName}() requires its first argument to be a DocumentReference.`,
+  );
+}
+
+function asQuery<T>(functionName: string, value: unknown): QueryImpl<T> {
+  if (value instanceof QueryImpl) return value as QueryImpl<T>;
+  throw invalidArgument(
+    `Function ${functionName}() requires its first argument to be a Query or a CollectionReference.`,
+  );
+}
+
+function where(
+  fieldPath: string,
+  opStr: WhereFilterOp,
+  value: unknown,
+): QueryFieldFilterConstraint {
+  return new WhereConstraint(checkFilter(parseFieldPath('where', fieldPath), opStr, value));
+}
+
+function orderBy(
+  fieldPath: string,
+  directionStr: OrderByDirection = 'asc',
+): QueryOrderByConstraint {
+  const field = parseFieldPath('orderBy', fieldPath);
+  if (directionStr !== 'asc' && directionStr !== 'desc') {
+    throw invalidArgument(
+      `Function orderBy() has unknown direction '${String(directionStr)}'. Use 'asc' or 'desc'.`,
+    );
+  }
+  return new OrderByConstraint(field, directionStr);
+}
+
+function limit(count: number): QueryLimitConstraint {
+  if (typeof count !== 'number' || !Number.isInteger(count) || count <= 0) {
+    throw invalidArgument(
+      `Function limit() requires a positive integer, but it was: ${String(count)}.`,
+    );
+  }
+  return new LimitConstraint(count);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Snapshots
+
+class DocumentSnapshotImpl<T = DocumentData> implements DocumentSnapshot<T> {
+  readonly metadata = METADATA;
+
+  // `fields` is never mutated: every commit stores fresh objects.
+  constructor(
+    readonly ref: DocumentReference<T>,
+    private readonly fields: StoredMap | null,
+  ) {}
+
+  get id(): string {
+    return this.ref.id;
+  }
+
+  exists(): this is QueryDocumentSnapshot<T> {
+    return this.fields !== null;
+  }
+
+  data(): T | undefined {
+    return this.fields === null ? undefined : (copyStored(this.fields) as T);
+  }
+
+  get(fieldPath: string): unknown {
+    if (this.fields === null) return undefined;
+    const value = getAtPath(this.fields, parseFieldPath('DocumentSnapshot.get', fieldPath));
+    return value === undefined ? undefined : copyStored(value);
+  }
+}
+
+class QuerySnapshotImpl<T = DocumentData> implements QuerySnapshot<T> {
+  readonly metadata = METADATA;
+
+  constructor(
+    readonly query: Query<T>,
+    readonly docs: QueryDocumentSnapshot<T>[],
+    private readonly changes: DocumentChange<T>[],
+  ) {}
+
+  get size(): number {
+    return this.docs.length;
+  }
+
+  get empty(): boolean {
+    return this.docs.length === 0;
+  }
+
+  forEach(callback: (result: QueryDocumentSnapshot<T>) => void, thisArg?: unknown): void {
+    this.docs.forEach((snapshot) => callback.call(thisArg, snapshot));
+  }
+
+  docChanges(): DocumentChange<T>[] {
+    return [...this.changes];
+  }
+}
+
+type Keyed = Row & { key: string };
+
+function keyRows(rows: Row[]): Keyed[] {
+  return rows.map((row) => ({ ...row, key: canonical(row.data) }));
+}
+
+type WriteOpBuilder = {
+  buildSet(functionName: string, ref: unknown, data: unknown, options?: SetOptions): WriteOp;
+  buildUpdate(functionName: string, ref: unknown, data: unknown): WriteOp;
+  buildDelete(functionName: string, ref: unknown): WriteOp;
+};
+
+const writes: WriteOpBuilder = {
+  buildSet(functionName, ref, data, options) {
+    const target = asDocumentRef(functionName, ref);
+    if (options !== undefined && !isPlainObject(options)) {
+      throw invalidArgument(`Function ${functionName}() requires its options to be an object.`);
+    }
+    const merge = options?.merge === true;
+    const parsed = parseDocumentData(functionName, data, merge ? 'merge' : 'set');
+    return merge
+      ? { kind: 'merge', path: target.path, fields: flattenForMerge(parsed) }
+      : { kind: 'set', path: target.path, data: parsed };
+  },
+  buildUpdate(functionName, ref, data) {
+    const target = asDocumentRef(functionName, ref);
+    if (!isPlainObject(data)) {
+      throw invalidArgument(
+        `Function ${functionName}() called with invalid data. Data must be an object, but it was: ${String(data)}`,
+      );
+    }
+    const fields = Object.entries(data).map(([key, value]): [string[], ParsedValue] => {
+      const path = parseFieldPath(functionName, key);
+      return [path, parseUpdateValue(functionName, path, value)];
+    });
+    return { kind: 'update', path: target.path, fields };
+  },
+  buildDelete(functionName, ref) {
+    return { kind: 'delete', path: asDocumentRef(functionName, ref).path };
+  },
+};
+
+function rejectWith<R>(build: () => R): R | Promise<never> {
+  try {
+    return build();
+  } catch (error) {
+    return Promise.reject(error);
+  }
+}
+
+function serverTimestamp(): FieldValue {
+  return new Sentinel('serverTimestamp');
+}
+
+function increment(n: number): FieldValue {
+  if (typeof n !== 'number' || !Number.isFinite(n)) {
+    throw invalidArgument(
+      `Function increment() requires a finite number, but it was: ${String(n)}`,
+    );
+  }
+  return new Sentinel('increment', n);
+}
+
+function deleteField(): FieldValue {
+  return new Sentinel('deleteField');
+}
+
+type NextFn = (snapshot: never) => void;
+type ErrorFn = (error: FirestoreError) => void;
+
+/** The SDK-shaped functions over one binding's channel. */
+export function createFirestoreApi(channel: StoreChannel): FirestoreApi {
+  const database = new FirestoreImpl();
+
+  function getFirestore(app?: unknown): Firestore {
+    if (app !== undefined) database.app = app;
+    return database;
+  }
+
+  function doc<T = DocumentData>(
+    parent: unknown,
+    ...pathSegments: unknown[]
+  ): DocumentReference<T> {
+    let base: string[];
+    let args = pathSegments;
+    if (parent instanceof FirestoreImpl) {
+      if (args.length === 0)
+        throw invalidArgument('Function doc() cannot be called with an empty path.');
+      base = [];
+    } else if (parent instanceof CollectionReferenceImpl) {
+      if (args.length === 0) args = [autoId()];
+      base = parent.collectionPath.split('/');
+    } else if (parent instanceof DocumentReferenceImpl) {
+      if (args.length === 0)
+        throw invalidArgument('Function doc() cannot be called with an empty path.');
+      base = parent.path.split('/');
+    } else {
+      throw invalidArgument(
+        'Expected first argument to doc() to be a CollectionReference, a DocumentReference or FirebaseFirestore',
+      );
+    }
+    const segments = [...base, ...splitPath('doc', args)];
+    assertDocumentPath(segments);
+    return new DocumentReferenceImpl<T>(database, segments.join('/'));
+  }
+
+  function collection<T = DocumentData>(
+    parent: unknown,
+    ...pathSegments: unknown[]
+  ): CollectionReference<T> {
+    let base: string[];
+    if (parent instanceof FirestoreImpl) {
+      base = [];
+    } else if (parent instanceof CollectionReferenceImpl) {
+      base = parent.collectionPath.split('/');
+    } else if (parent instanceof DocumentReferenceImpl) {
+      base = parent.path.split('/');
+    } else {
+      throw invalidArgument(
+        'Expected first argument to collection() to be a CollectionReference, a DocumentReference or FirebaseFirestore',
+      );
+    }
+    if (pathSegments.length === 0) {
+      throw invalidArgument('Function collection() cannot be called with an empty path.');
+    }
+    const segments = [...base, ...splitPath('collection', pathSegments)];
+    assertCollectionPath(segments);
+    return new CollectionReferenceImpl<T>(database, segments.join('/'));
+  }
+
+  function query<T>(base: Query<T>, ...constraints: QueryConstraint[]): Query<T> {
+    const q = asQuery<T>('query', base);
+    let filters = [...q.filters];
+    let orders = [...q.orders];
+    let count = q.limitCount;
+    for (const constraint of constraints) {
+      if (constraint instanceof WhereConstraint) filters = [...filters, constraint.filter];
+      else if (constraint instanceof OrderByConstraint) orders = [...orders, constraint];
+      else if (constraint instanceof LimitConstraint) count = constraint.count;
+      else {
+        throw invalidArgument(
+          'Function query() requires its constraints to come from where(), orderBy() or limit().',
+        );
+      }
+    }
+    return new QueryImpl<T>(database, q.collectionPath, filters, orders, count);
+  }
+
+  function snapshotOfRow<T>(row: Row): QueryDocumentSnapshot<T> {
+    return new DocumentSnapshotImpl<T>(
+      new DocumentReferenceImpl<T>(database, row.path),
+      row.data,
+    ) as QueryDocumentSnapshot<T>;
+  }
+
+  function querySnapshot<T>(
+    q: QueryImpl<T>,
+    current: Keyed[],
+    previous: Keyed[],
+  ): QuerySnapshot<T> {
+    const docs = current.map((row) => snapshotOfRow<T>(row));
+    const changes: DocumentChange<T>[] = [];
+    // As in the SDK, each change's indexes assume all earlier changes were applied.
+    const working = previous.map((entry) => entry.path);
+    const stillThere = new Set(current.map((entry) => entry.path));
+    for (const old of previous) {
+      if (stillThere.has(old.path)) continue;
+      const oldIndex = working.indexOf(old.path);
+      working.splice(oldIndex, 1);
+      changes.push({ type: 'removed', doc: snapshotOfRow<T>(old), oldIndex, newIndex: -1 });
+    }
+    const previousKeys = new Map(previous.map((entry) => [entry.path, entry.key]));
+    current.forEach((entry, newIndex) => {
+      const snapshot = docs[newIndex] as QueryDocumentSnapshot<T>;
+      const oldKey = previousKeys.get(entry.path);
+      if (oldKey === undefined) {
+        working.splice(newIndex, 0, entry.path);
+        changes.push({ type: 'added', doc: snapshot, oldIndex: -1, newIndex });
+        return;
+      }
+      const oldIndex = working.indexOf(entry.path);
+      working.splice(oldIndex, 1);
+      working.splice(newIndex, 0, entry.path);
+      if (oldKey !== entry.key || oldIndex !== newIndex) {
+        changes.push({ type: 'modified', doc: snapshot, oldIndex, newIndex });
+      }
+    });
+    return new QuerySnapshotImpl<T>(q, docs, changes);
+  }
+
+  function getDoc<T>(reference: DocumentReference<T>): Promise<DocumentSnapshot<T>> {
+    return rejectWith(() => {
+      const ref = asDocumentRef<T>('getDoc', reference);
+      return channel
+        .getDocument(ref.path)
+        .then((read) => new DocumentSnapshotImpl<T>(ref, read.data) as DocumentSnapshot<T>);
+    });
+  }
+
+  function getDocs<T>(source: Query<T>): Promise<QuerySnapshot<T>> {
+    return rejectWith(() => {
+      const q = asQuery<T>('getDocs', source);
+      return channel.runQuery(q.spec).then((rows) => querySnapshot(q, keyRows(rows), []));
+    });
+  }
+
+  function addDoc<T>(
+    reference: CollectionReference<T>,
+    data: unknown,
+  ): Promise<DocumentReference<T>> {
+    return rejectWith(() => {
+      if (!(reference instanceof CollectionReferenceImpl)) {
+        throw invalidArgument(
+          'Function addDoc() requires its first argument to be a CollectionReference.',
+        );
+      }
+      const ref = doc<T>(reference);
+      const op = writes.buildSet('addDoc', ref, data);
+      return channel.commit([op]).then(() => ref);
+    });
+  }
+
+  function setDoc<T>(
+    reference: DocumentReference<T>,
+    data: unknown,
+    options?: SetOptions,
+  ): Promise<void> {
+    return rejectWith(() => channel.commit([writes.buildSet('setDoc', reference, data, options)]));
+  }
+
+  function updateDoc<T>(reference: DocumentReference<T>, data: unknown): Promise<void> {
+    return rejectWith(() => channel.commit([writes.buildUpdate('updateDoc', reference, data)]));
+  }
+
+  function deleteDoc<T>(reference: DocumentReference<T>): Promise<void> {
+    return rejectWith(() => channel.commit([writes.buildDelete('deleteDoc', reference)]));
+  }
+
+  class WriteBatchImpl implements WriteBatch {
+    private readonly ops: WriteOp[] = [];
+    private committed = false;
+
+    private verifyNotCommitted(): void {
+      if (this.committed) {
+        throw new FirestoreError(
+          'failed-precondition',
+          'A write batch can no longer be used after commit() has been called.',
+        );
+      }
+    }
+
+    set<T>(ref: DocumentReference<T>, data: unknown, options?: SetOptions): WriteBatch {
+      this.verifyNotCommitted();
+      this.ops.push(writes.buildSet('WriteBatch.set', ref, data, options));
+      return this;
+    }
+
+    update<T>(ref: DocumentReference<T>, data: unknown): WriteBatch {
+      this.verifyNotCommitted();
+      this.ops.push(writes.buildUpdate('WriteBatch.update', ref, data));
+      return this;
+    }
+
+    delete<T>(ref: DocumentReference<T>): WriteBatch {
+      this.verifyNotCommitted();
+      this.ops.push(writes.buildDelete('WriteBatch.delete', ref));
+      return this;
+    }
+
+    commit(): Promise<void> {
+      this.verifyNotCommitted();
+      this.committed = true;
+      return channel.commit([...this.ops]);
+    }
+  }
+
+  function writeBatch(firestore: Firestore): WriteBatch {
+    asDatabase('writeBatch', firestore);
+    return new WriteBatchImpl();
+  }
+
+  class TransactionImpl implements Transaction {
+    readonly reads = new Map<string, number>();
+    readonly ops: WriteOp[] = [];
+    /** A failed read poisons the commit even if the callback swallowed it, as in the SDK. */
+    lastError: FirestoreError | null = null;
+    finished = false;
+
+    private verifyOpen(): void {
+      if (this.finished) {
+        throw new FirestoreError(
+          'failed-precondition',
+          'A transaction can no longer be used after its update function has returned.',
+        );
+      }
+    }
+
+    get<T>(ref: DocumentReference<T>): Promise<DocumentSnapshot<T>> {
+      return rejectWith(() => {
+        this.verifyOpen();
+        const target = asDocumentRef<T>('Transaction.get', ref);
+        if (this.ops.length > 0) {
+          this.lastError = invalidArgument(
+            'Firestore transactions require all reads to be executed before all writes.',
+          );
+          throw this.lastError;
+        }
+        return channel.getDocument(target.path).then(
+          (read) => {
+            if (!this.reads.has(target.path)) this.reads.set(target.path, read.version);
+            return new DocumentSnapshotImpl<T>(target, read.data) as DocumentSnapshot<T>;
+          },
+          (error: unknown) => {
+            if (error instanceof FirestoreError) this.lastError = error;
+            throw error;
+          },
+        );
+      });
+    }
+
+    set<T>(ref: DocumentReference<T>, data: unknown, options?: SetOptions): Transaction {
+      this.verifyOpen();
+      this.ops.push(writes.buildSet('Transaction.set', ref, data, options));
+      return this;
+    }
+
+    update<T>(ref: DocumentReference<T>, data: unknown): Transaction {
+      this.verifyOpen();
+      this.ops.push(writes.buildUpdate('Transaction.update', ref, data));
+      return this;
+    }
+
+    delete<T>(ref: DocumentReference<T>): Transaction {
+      this.verifyOpen();
+      this.ops.push(writes.buildDelete('Transaction.delete', ref));
+      return this;
+    }
+
+    preconditions(): Precondition[] {
+      return [...this.reads].map(([path, version]) => ({ path, version }));
+    }
+  }
+
+  /**
+   * Optimistic, as the service's clients run them: reads carry versions, and a commit whose
+   * reads changed since is refused and the whole function run again after a jittered,
+   * growing pause.
+   */
+  async function runTransaction<R>(
+    firestore: Firestore,
+    updateFunction: (transaction: Transaction) => Promise<R>,
+    options?: TransactionOptions,
+  ): Promise<R> {
+    asDatabase('runTransaction', firestore);
+    const maxAttempts = options?.maxAttempts ?? DEFAULT_MAX_ATTEMPTS;
+    if (!Number.isInteger(maxAttempts) || maxAttempts < 1) {
+      throw invalidArgument(`Max attempts must be a positive integer, but it was: ${maxAttempts}`);
+    }
+    await channel.beginTransaction();
+    for (let attempt = 1; ; attempt += 1) {
+      const transaction = new TransactionImpl();
+      let result: R;
+      try {
+        result = await updateFunction(transaction);
+      } finally {
+        transaction.finished = true;
+      }
+      const lastError = transaction.lastError;
+      if (lastError) throw lastError;
+      try {
+        await channel.commit(transaction.ops, transaction.preconditions());
+        return result;
+      } catch (error) {
+        if (!(error instanceof FirestoreError) || error.code !== 'aborted') throw error;
+      }
+      if (attempt >= maxAttempts) {
+        throw new FirestoreError(
+          'aborted',
+          'Too much contention on these documents. Please try again.',
+        );
+      }
+      await sleep(backoffDelay(attempt));
+    }
+  }
+
+  function onSnapshot(
+    target: unknown,
+    observerOrNext: NextFn | SnapshotObserver<never>,
+    onError?: ErrorFn,
+  ): Unsubscribe {
+    const observer: SnapshotObserver<never> =
+      typeof observerOrNext === 'function'
+        ? { next: observerOrNext, error: onError }
+        : (observerOrNext ?? {});
+    const fail = (error: FirestoreError) => {
+      if (observer.error) observer.error(error);
+      else console.error('Uncaught Error in snapshot listener:', error);
+    };
+    if (target instanceof DocumentReferenceImpl) {
+      const ref = target;
+      return channel.listen(
+        { kind: 'document', path: ref.path },
+        (result) => {
+          observer.next?.(new DocumentSnapshotImpl(ref, result as StoredMap | null) as never);
+        },
+        fail,
+      );
+    }
+    if (target instanceof QueryImpl) {
+      const q = target;
+      let previous: Keyed[] = [];
+      return channel.listen(
+        { kind: 'query', spec: q.spec },
+        (result) => {
+          const current = keyRows(result as Row[]);
+          const snapshot = querySnapshot(q, current, previous);
+          previous = current;
+          observer.next?.(snapshot as never);
+        },
+        fail,
+      );
+    }
+    throw invalidArgument(
+      'Function onSnapshot() requires its first argument to be a DocumentReference, a Query or a CollectionReference.',
+    );
+  }
+
+  return {
+    getFirestore,
+    doc,
+    collection,
+    query,
+    where,
+    orderBy,
+    limit,
+    getDoc,
+    getDocs,
+    onSnapshot,
+    addDoc,
+    setDoc,
+    updateDoc,
+    deleteDoc,
+    writeBatch,
+    runTransaction,
+    serverTimestamp,
+    increment,
+    deleteField,
+  } satisfies FirestoreApi as FirestoreApi;
+}
