@@ -21,6 +21,7 @@ import CompleteProfile from '@/screens/auth/CompleteProfile';
 import ForgetPassword from '@/screens/auth/ForgetPassword';
 import Login from '@/screens/auth/Login';
 import SignUp from '@/screens/auth/SignUp';
+import AddPGScreen from '@/screens/listing/AddPGScreen';
 import Placeholder from '@/screens/Placeholder';
 import { notificationService } from '@/services/notificationService';
 
@@ -162,7 +163,7 @@ export function MainTabs() {
       >
         <Tab.Screen name="HomeTab" component={Placeholder} />
         <Tab.Screen name="Search" component={Placeholder} />
-        <Tab.Screen name="Add" component={Placeholder} />
+        <Tab.Screen name="Add" component={AddPGScreen} />
         <Tab.Screen name="Favourite" component={Placeholder} />
         <Tab.Screen name="Profile" component={Placeholder} />
       </Tab.Navigator>

@@ -15,7 +15,7 @@ test('a demo account signed in through the account store reaches the tabs', asyn
   await page.getByTestId('tab-Profile').click();
   await expect(page.getByTestId('placeholder-Profile')).toBeVisible();
   await page.getByTestId('tab-add-button').click();
-  await expect(page.getByTestId('placeholder-Add')).toBeVisible();
+  await expect(page.getByTestId('add-pg-screen')).toBeVisible();
 });
 
 test('the demo data is loaded once into the local store', async ({ page }) => {

@@ -5,6 +5,7 @@ import { firestoreControls, fromJSONValue } from '@/platform/firestore';
 import { geolocationControls } from '@/platform/geolocation';
 import { googleSignInControls } from '@/platform/googleSignIn';
 import { imagePickerControls } from '@/platform/imagePicker';
+import { mapsControls } from '@/platform/maps';
 import { messagingControls } from '@/platform/messaging';
 import { notificationControls } from '@/platform/notifications';
 
@@ -61,6 +62,7 @@ const registry: ControlRegistry = {
   googleSignIn: googleSignInControls,
   geolocation: geolocationControls,
   imagePicker: imagePickerControls,
+  maps: mapsControls,
 };
 
 function exposeControls(): void {
