@@ -65,6 +65,11 @@ const registry: ControlRegistry = {
   maps: mapsControls,
 };
 
+/** Lets app code add a control of its own, such as navigation by route name. */
+export function registerLocalControl(name: string, controls: unknown): void {
+  registry[name] = controls;
+}
+
 function exposeControls(): void {
   if (getPlatformOS() !== 'web' || typeof window === 'undefined') return;
   (window as unknown as { __localServices: ControlRegistry }).__localServices = registry;
