@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { fontSizes, radii } from '@/constants/theme';
 
 import { Card, CardHeader, FieldLabel, FORM_COLORS as C, inputLook } from './formWidgets';
-import { discountPercent, type Pricing, type RuleInput } from './listingRules';
+import { shownDiscount, type Pricing, type RuleInput } from './listingRules';
 
 type Props = {
   pricing: Pricing;
@@ -28,7 +28,7 @@ export default function CapacityStep({
   onRemovePolicy,
   onAddPolicy,
 }: Props) {
-  const discount = discountPercent(pricing.mrpPrice, pricing.discountedPrice);
+  const discount = shownDiscount(pricing.mrpPrice, pricing.discountedPrice);
 
   return (
     <>

@@ -3,7 +3,7 @@ import {
   advance,
   buildListingRecords,
   countListingWrites,
-  discountPercent,
+  shownDiscount,
   initialListingForm,
   mergeAddress,
   newRoom,
@@ -271,7 +271,7 @@ describe('discount line', () => {
     ['0', '0', null],
     ['8000', 'abc', null],
   ])('MRP %p, discounted %p: %p', (mrp, discounted, shown) => {
-    expect(discountPercent(mrp, discounted)).toBe(shown);
+    expect(shownDiscount(mrp, discounted)).toBe(shown);
   });
 });
 

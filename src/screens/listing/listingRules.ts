@@ -1,3 +1,4 @@
+import { discountPercent } from '@/constants/pricing';
 import type { PickedImage } from '@/platform/imagePicker';
 import type {
   FacilityRecord,
@@ -283,14 +284,14 @@ export function parseCoord(text: string): number {
 }
 
 /**
- * The discount the two prices give, in whole percent (halves up), read as they would be
- * stored; null when the line is not shown: either price 0 or not a number, or no reduction.
+ * The discount line's percentage for the two prices read as they would be stored; null when the
+ * line is not shown: either price 0 or not a number, or no reduction.
  */
-export function discountPercent(mrpText: string, discountedText: string): number | null {
+export function shownDiscount(mrpText: string, discountedText: string): number | null {
   const mrp = parseWhole(mrpText);
   const discounted = parseWhole(discountedText);
   if (mrp <= 0 || discounted <= 0 || mrp <= discounted) return null;
-  return Math.round(((mrp - discounted) * 100) / mrp);
+  return discountPercent(mrp, discounted);
 }
 
 /** Whether the texts hold a position taken from a fix (both numbers other than 0). */
