@@ -58,10 +58,7 @@ export function StepIndicator({ step, total }: { step: number; total: number }) 
                   </Text>
                 )}
               </View>
-              <Text
-                style={[styles.stepLabel, state === 'active' && styles.stepLabelActive]}
-                numberOfLines={1}
-              >
+              <Text style={[styles.stepLabel, state === 'active' && styles.stepLabelActive]}>
                 {label}
               </Text>
             </View>
@@ -163,7 +160,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 14,
   },
-  stepColumn: { width: 70, alignItems: 'center' },
+  stepColumn: { width: 80, alignItems: 'center' },
   dot: {
     width: DOT,
     height: DOT,
@@ -185,7 +182,7 @@ const styles = StyleSheet.create({
   dotPending: { backgroundColor: C.borderLight, borderColor: C.border },
   dotNumber: { fontSize: fontSizes.small, fontWeight: '700', color: C.textLight },
   dotNumberActive: { color: C.primary },
-  stepLabel: { marginTop: 6, fontSize: fontSizes.tiny, color: C.textLight },
+  stepLabel: { marginTop: 6, fontSize: fontSizes.tiny, color: C.textLight, textAlign: 'center' },
   stepLabelActive: { color: C.primary, fontWeight: '800' },
   connector: { flex: 1, height: 2, marginTop: DOT / 2 - 1, backgroundColor: C.borderLight },
   connectorDone: { backgroundColor: C.primary },
