@@ -118,7 +118,6 @@ test('the demo owner lists a property in four steps and it is stored for review'
   });
   await page.getByTestId('alert-button-Great!').click();
 
-  // The form starts empty again.
   await expect(page.getByTestId('listing-step-badge')).toHaveText('1/4');
   await expect(page.getByTestId('listing-name')).toHaveValue('');
   await expect(page.getByTestId('listing-no-images')).toBeVisible();
@@ -157,7 +156,6 @@ test('the demo owner lists a property in four steps and it is stored for review'
   const roomPrices = under('floors/[^/]+/rooms').map(([, room]) => Number(room.mrpPrice));
   expect(roomPrices.sort((a, b) => a - b)).toEqual([0, 9000]);
 
-  // Every stored photo address is served by the image host.
   for (const url of [hostel.thumbnail, ...images.map((image) => image.url)]) {
     expect(url).toEqual(expect.stringContaining('/upload/'));
     const response = await page.request.get(String(url));
