@@ -23,6 +23,7 @@ import CompleteProfile from '@/screens/auth/CompleteProfile';
 import ForgetPassword from '@/screens/auth/ForgetPassword';
 import Login from '@/screens/auth/Login';
 import SignUp from '@/screens/auth/SignUp';
+import AddPGScreen from '@/screens/listing/AddPGScreen';
 import BookingDetailScreen from '@/screens/booking/BookingDetailScreen';
 import BookingSuccessScreen from '@/screens/booking/BookingSuccessScreen';
 import ConfirmBookingScreen from '@/screens/booking/ConfirmBookingScreen';
@@ -180,7 +181,7 @@ export function MainTabs() {
       >
         <Tab.Screen name="HomeTab" component={Home} />
         <Tab.Screen name="Search" component={Placeholder} />
-        <Tab.Screen name="Add" component={Placeholder} />
+        <Tab.Screen name="Add" component={AddPGScreen} />
         <Tab.Screen name="Favourite" component={Placeholder} />
         <Tab.Screen name="Profile" component={Placeholder} />
       </Tab.Navigator>

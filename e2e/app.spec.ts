@@ -17,7 +17,7 @@ test('a demo account signed in through the account store reaches the tabs', asyn
   await page.getByTestId('tab-Profile').click();
   await expect(page.getByTestId('placeholder-Profile')).toBeVisible();
   await page.getByTestId('tab-add-button').click();
-  await expect(page.getByTestId('placeholder-Add')).toBeVisible();
+  await expect(page.getByTestId('add-pg-screen')).toBeVisible();
 });
 
 /** One request to the local services' document store, from the test process, signed out. */

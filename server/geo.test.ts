@@ -52,6 +52,40 @@ describe('/geo/reverse', () => {
   });
 
   it.each([
+    [
+      'at street level, with the road',
+      '18',
+      {
+        road: 'Karve Road',
+        suburb: 'Kothrud',
+        city: 'Pune',
+        state: 'Maharashtra',
+        postcode: '411038',
+        country: 'India',
+        country_code: 'in',
+      },
+    ],
+    [
+      'just above street level, without it',
+      '16',
+      {
+        suburb: 'Kothrud',
+        city: 'Pune',
+        state: 'Maharashtra',
+        postcode: '411038',
+        country: 'India',
+        country_code: 'in',
+      },
+    ],
+  ])('answers a locality %s', async (_case, zoom, address) => {
+    const res = await get(
+      `/geo/reverse?format=jsonv2&lat=18.5074&lon=73.8077&zoom=${zoom}&addressdetails=1`,
+    );
+    expect(res.json()).toMatchObject({ display_name: 'Kothrud, Pune, Maharashtra, India' });
+    expect(res.json().address).toEqual(address);
+  });
+
+  it.each([
     ['the open sea', '15', '65'],
     ['London', '51.5072', '-0.1276'],
   ])('gives no address for %s', async (_case, lat, lon) => {

@@ -77,10 +77,14 @@ function settlementOf(place: GeoPlace): GeoPlace {
     : place;
 }
 
-/** The address Nominatim would give, at city level below zoom 14 and with the locality above. */
+/**
+ * The address Nominatim would give: at city level below zoom 14, with the locality above, and
+ * with the locality's road from zoom 17 (street level) on.
+ */
 function addressOf(place: GeoPlace, zoom: number): Record<string, string> {
   const settlement = settlementOf(place);
   const address: Record<string, string> = {};
+  if (zoom >= 17 && place.road) address.road = place.road;
   if (zoom >= 14 && place.kind === 'locality') address.suburb = place.name;
   address[settlement.kind === 'town' ? 'town' : 'city'] = settlement.name;
   address.state = settlement.state;

@@ -14,6 +14,8 @@ export type GeoPlace = {
   /** For a locality: the city or town it belongs to. */
   parent?: string;
   postcode?: string;
+  /** For a locality: its main road, which a street-level answer names. */
+  road?: string;
   /** Other spellings a search may use. */
   aliases?: string[];
 };
@@ -60,35 +62,35 @@ const CITIES: [string, PlaceKind, string, number, number, string[]?][] = [
   ['Panaji', 'town', 'Goa', 15.4909, 73.8278],
 ];
 
-const LOCALITIES: [string, string, number, number, string][] = [
-  ['Koramangala', 'Bengaluru', 12.9352, 77.6245, '560095'],
-  ['HSR Layout', 'Bengaluru', 12.9116, 77.6474, '560102'],
-  ['Indiranagar', 'Bengaluru', 12.9719, 77.6412, '560038'],
-  ['Electronic City', 'Bengaluru', 12.8452, 77.6602, '560100'],
-  ['Jayanagar', 'Bengaluru', 12.925, 77.5938, '560011'],
-  ['Kothrud', 'Pune', 18.5074, 73.8077, '411038'],
-  ['Viman Nagar', 'Pune', 18.5679, 73.9143, '411014'],
-  ['Hinjewadi', 'Pune', 18.5913, 73.7389, '411057'],
-  ['Deccan Gymkhana', 'Pune', 18.5167, 73.8413, '411004'],
-  ['Andheri East', 'Mumbai', 19.1136, 72.8697, '400093'],
-  ['Powai', 'Mumbai', 19.1176, 72.906, '400076'],
-  ['Kamla Nagar', 'Delhi', 28.6814, 77.2037, '110007'],
-  ['Laxmi Nagar', 'Delhi', 28.6304, 77.2773, '110092'],
-  ['Mukherjee Nagar', 'Delhi', 28.7089, 77.206, '110009'],
-  ['Karol Bagh', 'Delhi', 28.6514, 77.1907, '110005'],
-  ['Sector 62', 'Noida', 28.627, 77.365, '201309'],
-  ['Gachibowli', 'Hyderabad', 17.4401, 78.3489, '500032'],
-  ['Ameerpet', 'Hyderabad', 17.4375, 78.4482, '500038'],
-  ['Madhapur', 'Hyderabad', 17.4483, 78.3915, '500081'],
-  ['Banjara Hills', 'Hyderabad', 17.4156, 78.4347, '500034'],
-  ['Velachery', 'Chennai', 12.9815, 80.218, '600042'],
-  ['Guindy', 'Chennai', 13.0067, 80.2206, '600032'],
-  ['Anna Nagar', 'Chennai', 13.085, 80.2101, '600040'],
-  ['Talwandi', 'Kota', 25.1425, 75.847, '324005'],
-  ['Kunhadi', 'Kota', 25.18, 75.84, '324008'],
-  ['Malviya Nagar', 'Jaipur', 26.853, 75.805, '302017'],
-  ['Vaishali Nagar', 'Jaipur', 26.911, 75.743, '302021'],
-  ['Navrangpura', 'Ahmedabad', 23.0365, 72.5611, '380009'],
+const LOCALITIES: [string, string, number, number, string, string][] = [
+  ['Koramangala', 'Bengaluru', 12.9352, 77.6245, '560095', '80 Feet Road'],
+  ['HSR Layout', 'Bengaluru', 12.9116, 77.6474, '560102', '27th Main Road'],
+  ['Indiranagar', 'Bengaluru', 12.9719, 77.6412, '560038', '100 Feet Road'],
+  ['Electronic City', 'Bengaluru', 12.8452, 77.6602, '560100', 'Hosur Road'],
+  ['Jayanagar', 'Bengaluru', 12.925, 77.5938, '560011', '11th Main Road'],
+  ['Kothrud', 'Pune', 18.5074, 73.8077, '411038', 'Karve Road'],
+  ['Viman Nagar', 'Pune', 18.5679, 73.9143, '411014', 'Nagar Road'],
+  ['Hinjewadi', 'Pune', 18.5913, 73.7389, '411057', 'Hinjewadi Phase 1 Road'],
+  ['Deccan Gymkhana', 'Pune', 18.5167, 73.8413, '411004', 'Fergusson College Road'],
+  ['Andheri East', 'Mumbai', 19.1136, 72.8697, '400093', 'Andheri-Kurla Road'],
+  ['Powai', 'Mumbai', 19.1176, 72.906, '400076', 'Hiranandani Gardens Road'],
+  ['Kamla Nagar', 'Delhi', 28.6814, 77.2037, '110007', 'Bungalow Road'],
+  ['Laxmi Nagar', 'Delhi', 28.6304, 77.2773, '110092', 'Vikas Marg'],
+  ['Mukherjee Nagar', 'Delhi', 28.7089, 77.206, '110009', 'Dr Mukherjee Nagar Main Road'],
+  ['Karol Bagh', 'Delhi', 28.6514, 77.1907, '110005', 'Ajmal Khan Road'],
+  ['Sector 62', 'Noida', 28.627, 77.365, '201309', 'Noida Sector 62 Road'],
+  ['Gachibowli', 'Hyderabad', 17.4401, 78.3489, '500032', 'Old Mumbai Highway'],
+  ['Ameerpet', 'Hyderabad', 17.4375, 78.4482, '500038', 'Ameerpet Main Road'],
+  ['Madhapur', 'Hyderabad', 17.4483, 78.3915, '500081', 'Hitech City Road'],
+  ['Banjara Hills', 'Hyderabad', 17.4156, 78.4347, '500034', 'Road Number 1'],
+  ['Velachery', 'Chennai', 12.9815, 80.218, '600042', 'Velachery Main Road'],
+  ['Guindy', 'Chennai', 13.0067, 80.2206, '600032', 'Anna Salai'],
+  ['Anna Nagar', 'Chennai', 13.085, 80.2101, '600040', '2nd Avenue'],
+  ['Talwandi', 'Kota', 25.1425, 75.847, '324005', 'Talwandi Main Road'],
+  ['Kunhadi', 'Kota', 25.18, 75.84, '324008', 'Landmark City Road'],
+  ['Malviya Nagar', 'Jaipur', 26.853, 75.805, '302017', 'Malviya Nagar Main Road'],
+  ['Vaishali Nagar', 'Jaipur', 26.911, 75.743, '302021', 'Amrapali Marg'],
+  ['Navrangpura', 'Ahmedabad', 23.0365, 72.5611, '380009', 'CG Road'],
 ];
 
 function build(): GeoPlace[] {
@@ -100,10 +102,10 @@ function build(): GeoPlace[] {
     lng,
     ...(aliases ? { aliases } : {}),
   }));
-  for (const [name, parent, lat, lng, postcode] of LOCALITIES) {
+  for (const [name, parent, lat, lng, postcode, road] of LOCALITIES) {
     const city = places.find((p) => p.name === parent);
     if (!city) throw new Error(`Locality ${name} names an unknown city ${parent}`);
-    places.push({ name, kind: 'locality', state: city.state, lat, lng, parent, postcode });
+    places.push({ name, kind: 'locality', state: city.state, lat, lng, parent, postcode, road });
   }
   return places;
 }

@@ -101,6 +101,60 @@ export const profileCompletionColors = {
 } as const;
 
 /**
+ * The owner's listing form: brand greens with the yellow accent, and status colours that mark
+ * allowed and refused rules, discounts and fixes. The keys with a meaning keep their values; the
+ * neutrals are the form's own.
+ */
+export const listingFormColors = {
+  primary: '#025529',
+  /** Second stop of the brand gradient from `primary`. */
+  primaryMid: '#037a3b',
+  primaryGlow: 'rgba(2,85,41,0.10)',
+  primaryGlow2: 'rgba(2,85,41,0.06)',
+  accent: '#F2C94C',
+  accentLight: '#FFF8DC',
+  error: '#E53E3E',
+  errorLight: '#FFF5F5',
+  success: '#16A34A',
+  successLight: '#F0FDF4',
+  info: '#0369A1',
+  infoLight: '#F0F9FF',
+  textLight: '#7A9585',
+  white: colors.white,
+  offWhite: '#F5F7F6',
+  surface: '#FAFBFA',
+  textDark: '#0D1F17',
+  textMid: '#3D5A48',
+  border: '#DDE8E3',
+  borderLight: '#EBF2EE',
+  shadow: 'rgba(2,85,41,0.12)',
+  /** The action button's plain grey while a submission runs. */
+  busy: '#94A3B8',
+  /** The header's back arrow on the first step, where it does nothing. */
+  headerIconFaded: 'rgba(255,255,255,0.3)',
+  /** Round buttons, pills and badges laid over the brand gradient. */
+  translucentWhite: 'rgba(255,255,255,0.22)',
+  /** Dark round buttons and badges laid over photos. */
+  overPhoto: 'rgba(0,0,0,0.6)',
+  /** Behind the state sheet. */
+  sheetBackdrop: 'rgba(0,0,0,0.5)',
+  /** The camera row's icon ground in the source sheet. */
+  cameraGround: '#DCFCE7',
+  /** The tick before the coordinates line. */
+  fixTick: '#10B981',
+  /** The facilities card's header icon and its ground. */
+  facilitiesIcon: '#0F766E',
+  facilitiesGround: '#CCFBF1',
+  /** Residents-gender tiles: each tile's colour and the tint of its fill. */
+  boys: '#1565C0',
+  boysTint: '#EFF6FF',
+  girls: '#BE185D',
+  girlsTint: '#FDF2F8',
+  coLiving: '#7C3AED',
+  coLivingTint: '#F5F3FF',
+} as const;
+
+/**
  * Room selection and the booking confirmation: the diagonal green header, the room cards'
  * availability colours and the confirmation's red discount figures.
  */

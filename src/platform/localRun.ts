@@ -5,6 +5,7 @@ import { remoteFirestoreControls, setIdTokenSource } from '@/platform/firestore'
 import { geolocationControls } from '@/platform/geolocation';
 import { googleSignInControls } from '@/platform/googleSignIn';
 import { imagePickerControls } from '@/platform/imagePicker';
+import { mapsControls } from '@/platform/maps';
 import { remoteMessaging } from '@/platform/messaging';
 import { notificationControls } from '@/platform/notifications';
 
@@ -31,6 +32,7 @@ const registry: ControlRegistry = {
   googleSignIn: googleSignInControls,
   geolocation: geolocationControls,
   imagePicker: imagePickerControls,
+  maps: mapsControls,
 };
 
 /** Lets app code add a control of its own, such as navigation by route name. */

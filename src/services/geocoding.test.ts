@@ -3,6 +3,7 @@ import { NOMINATIM_BASE_URL } from '@/constants/settings';
 import {
   buildForwardGeocodeUrl,
   buildReverseGeocodeUrl,
+  fetchStreetAddress,
   forwardGeocode,
   plainDecimal,
   reverseGeocode,
@@ -174,5 +175,25 @@ describe('forwardGeocode', () => {
     expect(fetchMock).toHaveBeenCalledWith(buildForwardGeocodeUrl('Pune'), {
       headers: { 'User-Agent': SEARCH_USER_AGENT },
     });
+  });
+});
+
+describe('fetchStreetAddress', () => {
+  it('asks at street level with the search User-Agent and hands back the JSON as it came', async () => {
+    const body = { display_name: 'Kothrud, Pune', address: { suburb: 'Kothrud' } };
+    reply({ status: 200, body });
+    await expect(fetchStreetAddress('18.5074', '73.8077')).resolves.toEqual(body);
+    expect(fetchMock).toHaveBeenCalledWith(
+      `${NOMINATIM_BASE_URL}/reverse?format=jsonv2&lat=18.5074&lon=73.8077&zoom=18&addressdetails=1`,
+      { headers: { 'User-Agent': SEARCH_USER_AGENT } },
+    );
+  });
+
+  it.each<[string, Reply]>([
+    ['an answer that is not JSON', { status: 502, raw: '<html>' }],
+    ['no network', 'down'],
+  ])('fails on %s', async (_case, answer) => {
+    reply(answer);
+    await expect(fetchStreetAddress('18.5', '73.8')).rejects.toThrow();
   });
 });

@@ -7,8 +7,11 @@ import { NOMINATIM_BASE_URL } from '@/constants/settings';
  *   nothing was found; never fails.
  * - `forwardGeocode(query)`: an address text to { latitude, longitude }, or null; never fails
  *   and logs nothing.
- * - `buildReverseGeocodeUrl`, `buildForwardGeocodeUrl`, `parseReverseGeocode` and
- *   `parseForwardGeocode` are the pure halves of the two, for callers and tests.
+ * - `fetchStreetAddress(lat, lon)`: the street-level answer (format "jsonv2", zoom 18) for a
+ *   position given as the decimal texts the caller keeps; the raw JSON, for the caller to read.
+ *   Fails when the request or the parse fails.
+ * - `buildReverseGeocodeUrl`, `buildForwardGeocodeUrl`, `buildStreetAddressUrl`,
+ *   `parseReverseGeocode` and `parseForwardGeocode` are the pure halves, for callers and tests.
  *
  * Answers are outside input: only texts are read from `address`, and coordinates must be
  * numbers in full ("12.5abc" is no coordinate).
@@ -60,6 +63,21 @@ export function buildReverseGeocodeUrl(
     ['lon', lon],
     ['format', 'json'],
     ['zoom', '10'],
+    ['addressdetails', '1'],
+  ])}`;
+}
+
+/** The street-level reverse request; the coordinate texts go out as they are kept. */
+export function buildStreetAddressUrl(
+  lat: string,
+  lon: string,
+  base: string = NOMINATIM_BASE_URL,
+): string {
+  return `${base}/reverse?${query([
+    ['format', 'jsonv2'],
+    ['lat', lat],
+    ['lon', lon],
+    ['zoom', '18'],
     ['addressdetails', '1'],
   ])}`;
 }
@@ -125,6 +143,10 @@ export async function reverseGeocode(latitude: number, longitude: number): Promi
   } catch {
     return { ...NOTHING };
   }
+}
+
+export function fetchStreetAddress(lat: string, lon: string): Promise<unknown> {
+  return getJson(buildStreetAddressUrl(lat, lon), SEARCH_USER_AGENT);
 }
 
 export async function forwardGeocode(text: string): Promise<Coordinates | null> {

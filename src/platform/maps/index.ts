@@ -3,6 +3,7 @@ import { localMaps } from './local';
 export type {
   CalloutProps,
   LatLng,
+  MapMove,
   MapPressEvent,
   MapViewHandle,
   MapViewProps,

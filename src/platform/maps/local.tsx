@@ -25,6 +25,7 @@ import type {
   CalloutProps,
   MapsControls,
   MapsModule,
+  MapMove,
   MapViewProps,
   MarkerProps,
   MountedMap,
@@ -58,6 +59,7 @@ type Entry = {
 
 const mounted = new Map<number, Entry>();
 let nextId = 1;
+let moveLog: MapMove[] = [];
 
 function clampRegion(region: Region): Region {
   const latitudeDelta = Math.min(MAX_DELTA, Math.max(MIN_DELTA, region.latitudeDelta));
@@ -180,7 +182,10 @@ function MapView(props: MapViewProps) {
     ref,
     () => ({
       animateToRegion(target: Region, duration = DEFAULT_MOVE_MS) {
-        mounted.get(entryId)?.move(target, false, duration);
+        const entry = mounted.get(entryId);
+        if (!entry) return;
+        moveLog.push({ testID: entry.testID, region: { ...target }, duration });
+        entry.move(target, false, duration);
       },
     }),
     [entryId],
@@ -343,6 +348,8 @@ function Marker({
   coordinate,
   anchor = { x: 0.5, y: 1 },
   pinColor = PIN,
+  title,
+  description,
   identifier,
   onPress,
   children,
@@ -364,6 +371,15 @@ function Marker({
     if (isValidElement(child) && child.type === Callout) callout = child;
     else if (child !== null && child !== undefined && child !== false) body.push(child);
   });
+  // Without a callout of its own, a titled marker opens the map's plain info window.
+  if (!callout && title) {
+    callout = (
+      <View testID={`${testID}-title`} style={styles.bubble}>
+        <Text style={styles.bubbleTitle}>{title}</Text>
+        {description ? <Text style={styles.bubbleText}>{description}</Text> : null}
+      </View>
+    );
+  }
 
   const press = () => {
     onPress?.({ nativeEvent: { coordinate, ...(identifier ? { id: identifier } : {}) } });
@@ -391,7 +407,12 @@ function Marker({
       }}
     >
       {calloutShown && callout && <View style={styles.calloutSlot}>{callout}</View>}
-      <TouchableOpacity testID={testID} activeOpacity={0.8} onPress={press}>
+      <TouchableOpacity
+        testID={testID}
+        activeOpacity={0.8}
+        onPress={press}
+        accessibilityLabel={title}
+      >
         {body.length > 0 ? (
           body
         ) : (
@@ -437,6 +458,9 @@ export const mapsControls = {
       ready,
     }));
   },
+  moves() {
+    return moveLog.map((move) => ({ ...move, region: { ...move.region } }));
+  },
   gesture(testID, region) {
     const entry = [...mounted.values()].find((e) => e.testID === testID);
     if (!entry) throw new Error(`No map with testID "${testID}" is on screen`);
@@ -444,6 +468,7 @@ export const mapsControls = {
   },
   reset() {
     mounted.clear();
+    moveLog = [];
   },
 } satisfies MapsControls;
 
@@ -475,6 +500,8 @@ const styles = StyleSheet.create({
     shadowRadius: 6,
     elevation: 4,
   },
+  bubbleTitle: { fontSize: 13, fontWeight: '700', color: '#1A1A2E' },
+  bubbleText: { marginTop: 2, fontSize: 12, color: '#64748B' },
   defaultPin: {
     width: 22,
     height: 22,

@@ -130,3 +130,29 @@ it.each([
   render(<MapView testID="map" initialRegion={PUNE} {...props} />);
   expect(screen.queryByTestId('map-zoom-in') !== null).toBe(shown);
 });
+
+it('logs each move asked through the ref, with its region and duration', () => {
+  const ref = createRef<MapViewHandle>();
+  render(<MapView ref={ref} testID="preview" initialRegion={PUNE} liteMode />);
+  const near = { ...PUNE, latitudeDelta: 0.005, longitudeDelta: 0.005 };
+  act(() => ref.current?.animateToRegion(near, 600));
+  act(() => ref.current?.animateToRegion(near));
+  expect(mapsControls.moves()).toEqual([
+    { testID: 'preview', region: near, duration: 600 },
+    { testID: 'preview', region: near, duration: 500 },
+  ]);
+  mapsControls.reset();
+  expect(mapsControls.moves()).toEqual([]);
+});
+
+it('opens the info window of a titled marker that has no callout', () => {
+  render(
+    <MapView initialRegion={PUNE}>
+      <Marker testID="pin" coordinate={PUNE} title="Your Hostel Location" pinColor="#E53E3E" />
+    </MapView>,
+  );
+  expect(screen.queryByText('Your Hostel Location')).toBeNull();
+  expect(screen.getByLabelText('Your Hostel Location')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('pin'));
+  expect(screen.getByText('Your Hostel Location')).toBeTruthy();
+});

@@ -46,6 +46,7 @@ export type MapViewProps = {
 
 export type MarkerProps = {
   coordinate: LatLng;
+  /** Shown in the plain info window a press opens when the marker has no `Callout`. */
   title?: string;
   description?: string;
   /** The point of the marker's view that sits on the coordinate, as shares of its size. */
@@ -78,9 +79,14 @@ export type MapsModule = {
 /** What a test can see of a map that is on screen. */
 export type MountedMap = { testID: string; region: Region; ready: boolean };
 
+/** One `animateToRegion` call on a mounted map, as asked. */
+export type MapMove = { testID: string; region: Region; duration: number };
+
 export type MapsControls = {
   /** Every map on screen, oldest first. */
   maps(): MountedMap[];
+  /** Every `animateToRegion` since reset, oldest first, with the region and duration asked. */
+  moves(): MapMove[];
   /** Moves the map as a user's drag or pinch would: both region events, with isGesture true. */
   gesture(testID: string, region: Region): void;
   reset(): void;

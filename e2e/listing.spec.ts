@@ -1,0 +1,166 @@
+import type { Page } from '@playwright/test';
+
+import { DEMO_USER_UID } from '../demo/data';
+import { Canvas, hex } from '../demo/png';
+import { DEMO_USER, expect, test } from './fixtures';
+
+// Kothrud, Pune: the local geocoder names its road, locality, city, state and postcode.
+const KOTHRUD = { latitude: 18.5074, longitude: 73.8077 };
+
+function picture(name: string, colour: string) {
+  const canvas = new Canvas(320, 240).fill(hex(colour));
+  canvas.rect(40, 40, 120, 80, hex('#FFFFFF'));
+  return { name: `${name}.png`, mimeType: 'image/png', buffer: canvas.toPng() };
+}
+
+async function choose(page: Page, button: string, files: ReturnType<typeof picture>[]) {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId(button).click();
+  await (await chooser).setFiles(files);
+}
+
+type StoredDoc = Record<string, unknown>;
+
+/** The page's own document store, read in the page until the shared cloud holds it. */
+async function storedDocuments(page: Page): Promise<Record<string, StoredDoc>> {
+  return page.evaluate(() => {
+    const services = (
+      window as unknown as {
+        __localServices: { firestore: { dump(): Record<string, Record<string, unknown>> } };
+      }
+    ).__localServices;
+    const out: Record<string, Record<string, unknown>> = {};
+    for (const [path, data] of Object.entries(services.firestore.dump())) {
+      out[path] = JSON.parse(
+        JSON.stringify(data, (_key, value: unknown) =>
+          value && typeof value === 'object' && 'toMillis' in value ? 'timestamp' : value,
+        ),
+      ) as Record<string, unknown>;
+    }
+    return out;
+  });
+}
+
+test('the demo owner lists a property in four steps and it is stored for review', async ({
+  page,
+  consoleErrors,
+}) => {
+  await page.context().grantPermissions(['geolocation']);
+  await page.context().setGeolocation(KOTHRUD);
+
+  await page.getByTestId('login-email').fill(DEMO_USER.email);
+  await page.getByTestId('login-password').fill(DEMO_USER.password);
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('tab-add-button').click();
+  await expect(page.getByTestId('add-pg-screen')).toBeVisible();
+
+  // Step 1: photos and details.
+  await page.getByTestId('listing-slot-profile').click();
+  await choose(page, 'source-gallery', [picture('owner', '#1565C0')]);
+  await expect(page.getByTestId('listing-slot-profile-photo')).toBeVisible();
+  await page.getByTestId('listing-slot-thumbnail').click();
+  await choose(page, 'source-camera', [picture('front', '#025529')]);
+  await expect(page.getByTestId('listing-slot-thumbnail-photo')).toBeVisible();
+  await page.getByTestId('listing-slot-hostel').click();
+  await choose(page, 'category-gallery', [
+    picture('room-a', '#BE185D'),
+    picture('room-b', '#F2C94C'),
+  ]);
+  await expect(page.getByTestId('category-total')).toHaveText('2 total photos');
+  await page.getByTestId('category-tab-lobby').click();
+  await choose(page, 'category-gallery', [picture('lobby', '#7C3AED')]);
+  await expect(page.getByTestId('category-used')).toHaveText('2 of 5 categories used');
+  await page.getByTestId('category-sheet-done').click();
+  await expect(page.getByTestId('listing-count-room')).toHaveText('Room: 2');
+
+  await page.getByTestId('listing-name').fill('Karve Road Residency');
+  await page.getByTestId('listing-phone').fill('+91 98765 43210');
+  await page.getByTestId('listing-email').fill('owner@quorvel.demo');
+  await page.getByTestId('listing-suggestions-toggle').click();
+  await page.getByTestId('listing-suggestion-1').click();
+  await page.getByTestId('listing-action').click();
+
+  // Step 2: the browser's position fills the address.
+  await expect(page.getByTestId('listing-step-badge')).toHaveText('2/4');
+  await page.getByTestId('listing-locate').click();
+  await expect(page.getByTestId('listing-coords')).toHaveText(
+    '📍 Lat: 18.507400  |  Lng: 73.807700',
+  );
+  await expect(page.getByTestId('listing-address')).toHaveValue(
+    'Karve Road, Kothrud, Pune, Maharashtra, 411038',
+  );
+  await expect(page.getByTestId('listing-city')).toHaveValue('Pune');
+  await expect(page.getByTestId('listing-state')).toContainText('Maharashtra');
+  await expect(page.getByTestId('listing-map-pin')).toBeVisible();
+  await page.getByTestId('listing-gender-girls').click();
+  await page.getByTestId('listing-type-pg').click();
+  await page.getByTestId('listing-amenity-wi-fi').click();
+  await page.getByTestId('listing-amenity-mess').click();
+  await page.getByTestId('listing-action').click();
+
+  // Step 3: capacity and prices, typed with grouping commas.
+  await page.getByTestId('listing-seats').fill('24');
+  await page.getByTestId('listing-mrp').fill('9,000');
+  await page.getByTestId('listing-discounted').fill('7,200');
+  await expect(page.getByTestId('listing-discount-line')).toContainText('20% Discount Applied');
+  await page.getByTestId('listing-action').click();
+
+  // Step 4: the ground floor's room carries the prices; one more room.
+  await expect(page.getByTestId('listing-room-0-0-mrpPrice')).toHaveValue('9,000');
+  await page.getByTestId('listing-floor-0-add-room').click();
+  await page.getByTestId('listing-room-0-1-roomNo').fill('102');
+  // The demo data holds listings of this owner already; only the new one counts.
+  const before = new Set(Object.keys(await storedDocuments(page)));
+  await page.getByTestId('listing-action').click();
+
+  await expect(page.getByTestId('alert-title')).toHaveText('✅ Listed Successfully!', {
+    timeout: 30_000,
+  });
+  await page.getByTestId('alert-button-Great!').click();
+
+  await expect(page.getByTestId('listing-step-badge')).toHaveText('1/4');
+  await expect(page.getByTestId('listing-name')).toHaveValue('');
+  await expect(page.getByTestId('listing-no-images')).toBeVisible();
+
+  const documents = await storedDocuments(page);
+  const mine = Object.entries(documents).filter(
+    ([path, data]) =>
+      !before.has(path) && /^hostels\/[^/]+$/.test(path) && data.createdBy === DEMO_USER_UID,
+  );
+  expect(mine).toHaveLength(1);
+  const [hostelPath, hostel] = mine[0]!;
+  expect(hostel).toMatchObject({
+    name: 'Karve Road Residency',
+    type: 'girls',
+    status: 'pending',
+    isFeatured: false,
+    priority: 0,
+    city: 'Pune',
+    area: 'Kothrud',
+    lat: KOTHRUD.latitude,
+    lng: KOTHRUD.longitude,
+    mrpPrice: 9000,
+    discountedPrice: 7200,
+    totalSeats: 24,
+  });
+  const under = (kind: string) =>
+    Object.entries(documents).filter(([path]) =>
+      new RegExp(`^${hostelPath}/${kind}/[^/]+$`).test(path),
+    );
+  const images = under('images').map(([, data]) => data);
+  expect(images.map((image) => image.category).sort()).toEqual(['lobby', 'room', 'room']);
+  expect(under('facilities')).toHaveLength(2);
+  expect(under('houseRules')).toHaveLength(4);
+  expect(under('cancellationPolicy')).toHaveLength(1);
+  expect(under('floors')).toHaveLength(1);
+  const roomPrices = under('floors/[^/]+/rooms').map(([, room]) => Number(room.mrpPrice));
+  expect(roomPrices.sort((a, b) => a - b)).toEqual([0, 9000]);
+
+  for (const url of [hostel.thumbnail, ...images.map((image) => image.url)]) {
+    expect(url).toEqual(expect.stringContaining('/upload/'));
+    const response = await page.request.get(String(url));
+    expect(response.status()).toBe(200);
+    expect(response.headers()['content-type']).toBe('image/jpeg');
+  }
+  expect(consoleErrors).toEqual([]);
+});
