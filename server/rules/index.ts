@@ -91,6 +91,186 @@ function ownerWrites(field: string) {
   };
 }
 
+/** The document's field as a finite number, or null. */
+function num(doc: StoredMap | null, field: string): number | null {
+  const value = doc?.[field];
+  return typeof value === 'number' && Number.isFinite(value) ? value : null;
+}
+
+/** Whether every field but `moving` holds the same value before and after. */
+function onlyChanged(before: StoredMap, after: StoredMap, moving: readonly string[]): boolean {
+  const fields = new Set([...Object.keys(before), ...Object.keys(after)]);
+  for (const field of fields) {
+    if (moving.includes(field)) continue;
+    if (canonical(before[field]) !== canonical(after[field])) return false;
+  }
+  return true;
+}
+
+/** A query that keeps to the caller's own documents by an equality filter on `field`. */
+function ownQuery(field: string) {
+  return ({ caller, query }: ListContext): Verdict =>
+    (signedIn(caller) &&
+      query.filters.some(
+        (f) => f.op === '==' && f.field.join('.') === field && f.value === caller.uid,
+      )) ||
+    `Query only your own documents, filtered by ${field}.`;
+}
+
+function created(change: Change): boolean {
+  return change.before === null && change.after !== null;
+}
+
+function inCollection(path: string, collectionPath: string): boolean {
+  const prefix = `${collectionPath}/`;
+  return path.startsWith(prefix) && !path.slice(prefix.length).includes('/');
+}
+
+const RESERVATIONS = 'roomReservations';
+const WALLET_RECORDS = 'walletTransactions';
+
+/**
+ * The reservation a booking commit creates. A commit books one bed, so a commit creating more
+ * than one reservation is refused by the reservation rows, and bed, seat and wallet steps are
+ * matched against this one.
+ */
+function bookingOf(commit: readonly Change[]): StoredMap | null {
+  const made = commit.filter((c) => created(c) && inCollection(c.path, RESERVATIONS));
+  return made.length === 1 ? made[0]!.after : null;
+}
+
+function walletRecordsOf(commit: readonly Change[], type: string): StoredMap[] {
+  return commit
+    .filter((c) => created(c) && inCollection(c.path, WALLET_RECORDS))
+    .map((c) => c.after!)
+    .filter((record) => text(record, 'type') === type);
+}
+
+/** Whether the commit takes exactly `amount` from the caller's stored wallet balance. */
+function takesFromWallet(ctx: WriteContext, uid: string, amount: number): boolean {
+  const path = `users/${uid}`;
+  const was = num(ctx.read(path), 'walletBalance');
+  return was !== null && num(ctx.readAfter(path), 'walletBalance') === was - amount;
+}
+
+/** A booking's wallet money: taken from the balance, with its one debit record, in one commit. */
+function walletDebitMatches(ctx: WriteContext, uid: string, amount: number): boolean {
+  const debits = walletRecordsOf(ctx.commit, 'debit');
+  return (
+    takesFromWallet(ctx, uid, amount) &&
+    debits.length === 1 &&
+    num(debits[0]!, 'amount') === amount &&
+    text(debits[0]!, 'userId') === uid
+  );
+}
+
+function walletBalanceWrite(ctx: WriteContext): Verdict {
+  const { caller, before, after } = ctx;
+  const was = before?.walletBalance;
+  const now = after?.walletBalance;
+  if (after === null || canonical(was) === canonical(now)) return true;
+  // A new or back-filled profile starts with an empty wallet.
+  if (was === undefined && now === 0) return true;
+  if (typeof now === 'number' && now < 0) return 'A wallet balance cannot go below 0.';
+  const booking = bookingOf(ctx.commit);
+  const used = num(booking, 'walletUsed');
+  if (signedIn(caller) && used !== null && used > 0 && walletDebitMatches(ctx, caller.uid, used)) {
+    return true;
+  }
+  return 'The wallet balance moves only by the wallet money a booking uses.';
+}
+
+function reservationWrite(ctx: WriteContext): Verdict {
+  const { caller, before, after, params } = ctx;
+  if (!signedIn(caller)) return 'Sign in first.';
+  if (before !== null || after === null) return 'A reservation is never changed or deleted.';
+  if (text(after, 'userId') !== caller.uid) return 'A reservation must name its guest in userId.';
+  if (text(after, 'status') !== 'reserved') return 'A new reservation is "reserved".';
+  if (text(after, 'bookingRef') !== params.id) {
+    return 'A reservation is stored under its booking reference.';
+  }
+  if (bookingOf(ctx.commit) === null) return 'A commit reserves one bed.';
+  const used = num(after, 'walletUsed');
+  if (used === null || used < 0) return 'A reservation states the wallet money it uses.';
+  if (used > 0 && !walletDebitMatches(ctx, caller.uid, used)) {
+    return 'The wallet money a reservation uses must leave the wallet in the same commit.';
+  }
+  return true;
+}
+
+function walletRecordWrite(ctx: WriteContext): Verdict {
+  const { caller, before, after } = ctx;
+  if (!signedIn(caller)) return 'Sign in first.';
+  if (before !== null || after === null) return 'A wallet record is never changed or deleted.';
+  if (text(after, 'userId') !== caller.uid) return 'A wallet record must name its owner.';
+  const amount = num(after, 'amount');
+  switch (text(after, 'type')) {
+    case 'promo':
+      return amount === 0 || 'A promo record carries no money.';
+    case 'debit': {
+      const used = num(bookingOf(ctx.commit), 'walletUsed');
+      return (
+        (amount !== null &&
+          amount > 0 &&
+          used === amount &&
+          walletDebitMatches(ctx, caller.uid, amount)) ||
+        'A debit is the wallet money of the booking made in the same commit.'
+      );
+    }
+    default:
+      return 'Only the records of a booking are written from the app.';
+  }
+}
+
+/** A write into a listing while the same commit creates the listing itself. */
+function partOfNewListing({ before, after, params, commit }: WriteContext): Verdict {
+  const hostel = commit.find((c) => c.path === `hostels/${params.hostelId}`);
+  return (
+    (before === null && after !== null && hostel !== undefined && created(hostel)) ||
+    'The parts of a listing are written only in the commit that creates it.'
+  );
+}
+
+function newListing({ caller, after }: WriteContext): Verdict {
+  if (!signedIn(caller)) return 'Sign in first.';
+  if (text(after, 'createdBy') !== caller.uid) return 'A listing must name its owner in createdBy.';
+  if (text(after, 'status') !== 'pending') return 'A new listing waits for review as "pending".';
+  if (after?.isFeatured !== false || after.priority !== 0) {
+    return 'A new listing is not featured and has priority 0.';
+  }
+  return true;
+}
+
+/** One free seat fewer in a hostel, in the commit that reserves a bed there. */
+function seatStep({ before, after, params, commit }: WriteContext): Verdict {
+  if (before === null || after === null) return 'A hostel is never deleted from the app.';
+  const seats = num(before, 'seatsAvailable');
+  const ok =
+    text(bookingOf(commit), 'hostelId') === params.hostelId &&
+    seats !== null &&
+    seats > 0 &&
+    num(after, 'seatsAvailable') === seats - 1 &&
+    onlyChanged(before, after, ['seatsAvailable']);
+  return ok || 'Free seats go down by one, only in the commit that reserves a bed there.';
+}
+
+/** One free bed fewer in a room, in the commit that reserves it. */
+function bedStep({ before, after, params, commit }: WriteContext): Verdict {
+  if (before === null || after === null) return 'Rooms are added and removed only with a listing.';
+  const booking = bookingOf(commit);
+  const beds = num(before, 'availableBeds');
+  const left = num(after, 'availableBeds');
+  const ok =
+    text(booking, 'hostelId') === params.hostelId &&
+    text(booking, 'roomId') === params.roomId &&
+    beds !== null &&
+    beds > 0 &&
+    left === beds - 1 &&
+    (text(after, 'status') === 'full') === (left === 0) &&
+    onlyChanged(before, after, ['availableBeds', 'status']);
+  return ok || "A room's free beds go down by one, only in the commit that reserves it.";
+}
+
 // ---------------------------------------------------------------------------------------------
 // The table
 
@@ -102,14 +282,29 @@ export const EVERY_WRITE: ((ctx: WriteContext) => Verdict)[] = [
 ];
 
 /** What the catalogue screens read, signed in or not; the app never writes it. */
-const CATALOGUE = ['hostels', 'promotions', 'states', 'cities', 'appConfig'];
+const CATALOGUE = ['promotions', 'states', 'cities', 'appConfig'];
+
+/** The parts of a listing besides its rooms, written with it and never after. */
+const LISTING_PARTS = ['images', 'facilities', 'houseRules', 'cancellationPolicy', 'floors'];
+
+/** Owner reads of a collection whose documents name their owner in `userId`. */
+function ownerReads(what: string): Pick<Rule, 'get' | 'list'> {
+  return {
+    // A missing document tells nothing, and the reference draw asks whether an id is taken.
+    get: ({ caller, doc }) =>
+      (signedIn(caller) && namesCaller(doc, 'userId', caller)) || `Not your ${what}.`,
+    list: ownQuery('userId'),
+  };
+}
 
 export const RULES: Rule[] = [
   {
     match: 'users/{uid}',
     get: ({ caller, params }) => caller?.uid === params.uid || 'Only the user reads a profile.',
-    write: ({ caller, params }) =>
-      caller?.uid === params.uid || 'A user writes only their own profile.',
+    write: (ctx) =>
+      ctx.caller?.uid !== ctx.params.uid
+        ? 'A user writes only their own profile.'
+        : walletBalanceWrite(ctx),
   },
   {
     // Read signed out: sign-up checks whether a number is taken before the account exists.
@@ -129,8 +324,41 @@ export const RULES: Rule[] = [
       return text(after, 'userId') === caller.uid || 'A push token must name its writer.';
     },
   },
-  // Codes are looked up one at a time, never listed.
-  { match: 'promocodes/{code}', get: anyone },
+  // Codes are looked up one at a time by their code, never listed.
+  {
+    match: 'promocodes/{code}',
+    get: ({ caller }) => signedIn(caller) || 'Sign in first.',
+    list: ({ caller, query }) =>
+      (signedIn(caller) &&
+        query.filters.some(
+          (f) => f.op === '==' && f.field.join('.') === 'code' && typeof f.value === 'string',
+        )) ||
+      'Promo codes are looked up one code at a time.',
+  },
+  { match: `${RESERVATIONS}/{id}`, ...ownerReads('reservation'), write: reservationWrite },
+  { match: `${WALLET_RECORDS}/{id}`, ...ownerReads('wallet record'), write: walletRecordWrite },
+  // Confirmed bookings are written outside the app.
+  { match: 'bookings/{id}', ...ownerReads('booking') },
+  {
+    match: 'hostels/{hostelId}',
+    get: anyone,
+    list: anyone,
+    write: (ctx) => (ctx.before === null ? newListing(ctx) : seatStep(ctx)),
+  },
+  {
+    match: 'hostels/{hostelId}/floors/{floorId}/rooms/{roomId}',
+    get: anyone,
+    list: anyone,
+    write: (ctx) => (ctx.before === null ? partOfNewListing(ctx) : bedStep(ctx)),
+  },
+  ...LISTING_PARTS.map((name): Rule => ({
+    match: `hostels/{hostelId}/${name}/{id}`,
+    get: anyone,
+    list: anyone,
+    write: partOfNewListing,
+  })),
+  // Reviews and anything else under a hostel: read by everyone, written outside the app.
+  { match: 'hostels/{hostelId}/{rest=**}', get: anyone, list: anyone },
   ...CATALOGUE.flatMap((name): Rule[] => [
     { match: `${name}/{id}`, get: anyone, list: anyone },
     { match: `${name}/{id}/{rest=**}`, get: anyone, list: anyone },

@@ -10,11 +10,19 @@ const OUT: Caller = null;
 
 /** What is stored before the commit under judgement. */
 const STORED: Record<string, StoredMap> = {
-  'users/asha': { name: 'Asha', mobile: '+919800000001' },
+  'users/asha': { name: 'Asha', mobile: '+919800000001', walletBalance: 300 },
   'users/admin': { name: 'Admin', role: 'admin' },
   'mobileIndex/+919800000001': { uid: 'asha' },
   'pushTokens/tokA': { token: 'tokA', userId: 'asha' },
-  'hostels/h1': { name: 'Green PG' },
+  'hostels/h1': { name: 'Green PG', seatsAvailable: 5, status: 'approved', createdBy: 'owner' },
+  'hostels/h1/floors/f0/rooms/r1': { roomNo: 'G01', availableBeds: 2, status: 'available' },
+  'hostels/h1/floors/f0/rooms/r2': { roomNo: 'G02', availableBeds: 1, status: 'available' },
+  'hostels/h1/floors/f0/rooms/r3': { roomNo: 'G03', availableBeds: 0, status: 'full' },
+  'hostels/h2': { name: 'New PG', seatsAvailable: 0 },
+  'hostels/h3': { name: 'Blue PG', seatsAvailable: 9 },
+  'roomReservations/SR260101123456': { userId: 'asha', bookingRef: 'SR260101123456' },
+  'walletTransactions/w1': { userId: 'asha', type: 'debit', amount: 100 },
+  'bookings/b1': { userId: 'asha', status: 'confirmed' },
 };
 const read = (path: string) => STORED[path] ?? null;
 
@@ -113,6 +121,264 @@ describe('store writes', () => {
   });
 });
 
+const REF = 'SR260102654321';
+const R1 = 'hostels/h1/floors/f0/rooms/r1';
+const R2 = 'hostels/h1/floors/f0/rooms/r2';
+const R3 = 'hostels/h1/floors/f0/rooms/r3';
+
+/** A new reservation of room r1 of h1 by Asha, as the booking commit writes it. */
+function reserve(fields: StoredMap = {}, id = REF): Change {
+  const data = {
+    userId: 'asha',
+    hostelId: 'h1',
+    roomId: 'r1',
+    bookingRef: id,
+    status: 'reserved',
+    walletUsed: 0,
+    promoCode: null,
+    ...fields,
+  };
+  return write(`roomReservations/${id}`, data, true);
+}
+const beds = (path: string, availableBeds: number, status: string) =>
+  write(path, { availableBeds, status });
+const seats = (path: string, seatsAvailable: number) => write(path, { seatsAvailable });
+const balance = (walletBalance: number) => write('users/asha', { walletBalance });
+const record = (fields: StoredMap, id = 'wNew') =>
+  write(`walletTransactions/${id}`, { userId: 'asha', ...fields }, true);
+const debit = (amount: number) => record({ type: 'debit', amount });
+/** Everything but the reservation itself of booking a bed of r1 in h1. */
+const counts = [beds(R1, 1, 'available'), seats('hostels/h1', 4)];
+
+describe('booking writes', () => {
+  it.each<[string, Caller, Change[], boolean]>([
+    ['a bed', ASHA, [reserve(), ...counts], true],
+    [
+      'the last bed, leaving the room full',
+      ASHA,
+      [reserve({ roomId: 'r2' }), beds(R2, 0, 'full'), seats('hostels/h1', 4)],
+      true,
+    ],
+    [
+      'a bed with wallet money',
+      ASHA,
+      [reserve({ walletUsed: 120 }), ...counts, balance(180), debit(120)],
+      true,
+    ],
+    [
+      'a bed with a promo code',
+      ASHA,
+      [reserve({ promoCode: 'WELCOME200' }), ...counts, record({ type: 'promo', amount: 0 })],
+      true,
+    ],
+    ['a bed of a switched-off floor, without a room step', ASHA, [reserve()], true],
+    [
+      'a bed in a hostel with no free seats counted',
+      ASHA,
+      [reserve({ hostelId: 'h2', roomId: 'x' })],
+      true,
+    ],
+    // The reservation itself
+    ['a reservation signed out', OUT, [reserve(), ...counts], false],
+    ['a reservation naming another guest', RAVI, [reserve(), ...counts], false],
+    ['a reservation not "reserved"', ASHA, [reserve({ status: 'confirmed' }), ...counts], false],
+    [
+      'a reservation under an id other than its reference',
+      ASHA,
+      [reserve({ bookingRef: 'SR260102000001' }), ...counts],
+      false,
+    ],
+    [
+      'two reservations in one commit',
+      ASHA,
+      [reserve(), reserve({}, 'SR260102000002'), ...counts],
+      false,
+    ],
+    [
+      'changing a reservation',
+      ASHA,
+      [write('roomReservations/SR260101123456', { status: 'confirmed' })],
+      false,
+    ],
+    ['deleting a reservation', ASHA, [write('roomReservations/SR260101123456', null)], false],
+    // Beds
+    ['a bed step without a reservation', ASHA, [beds(R1, 1, 'available')], false],
+    [
+      'a bed step of another room',
+      ASHA,
+      [reserve({ roomId: 'r2' }), beds(R1, 1, 'available')],
+      false,
+    ],
+    ['two beds at once', ASHA, [reserve(), beds(R1, 0, 'full')], false],
+    ['a bed given back', ASHA, [reserve(), beds(R1, 3, 'available')], false],
+    ['a bed of a full room', ASHA, [reserve({ roomId: 'r3' }), beds(R3, -1, 'full')], false],
+    [
+      'the last bed taken, room left available',
+      ASHA,
+      [reserve({ roomId: 'r2' }), beds(R2, 0, 'available')],
+      false,
+    ],
+    ['a bed taken, room marked full too early', ASHA, [reserve(), beds(R1, 1, 'full')], false],
+    [
+      'another room field changed with the step',
+      ASHA,
+      [reserve(), write(R1, { availableBeds: 1, status: 'available', roomNo: 'VIP' })],
+      false,
+    ],
+    ['deleting a room', ASHA, [reserve(), write(R1, null)], false],
+    // Free seats of the hostel
+    ['seats lowered without a reservation', ASHA, [seats('hostels/h1', 4)], false],
+    [
+      'seats lowered by two',
+      ASHA,
+      [reserve(), beds(R1, 1, 'available'), seats('hostels/h1', 3)],
+      false,
+    ],
+    ['seats of another hostel', ASHA, [reserve(), seats('hostels/h3', 8)], false],
+    [
+      'seats lowered from 0',
+      ASHA,
+      [reserve({ hostelId: 'h2', roomId: 'x' }), seats('hostels/h2', -1)],
+      false,
+    ],
+    [
+      'another hostel field changed with the step',
+      ASHA,
+      [reserve(), write('hostels/h1', { seatsAvailable: 4, status: 'pending' })],
+      false,
+    ],
+    // Wallet money
+    [
+      'wallet money used but left in the wallet',
+      ASHA,
+      [reserve({ walletUsed: 120 }), ...counts, debit(120)],
+      false,
+    ],
+    [
+      'more taken from the wallet than the booking used',
+      ASHA,
+      [reserve({ walletUsed: 120 }), ...counts, balance(100), debit(120)],
+      false,
+    ],
+    [
+      'wallet money taken without a debit record',
+      ASHA,
+      [reserve({ walletUsed: 120 }), ...counts, balance(180)],
+      false,
+    ],
+    [
+      'a debit record of another amount',
+      ASHA,
+      [reserve({ walletUsed: 120 }), ...counts, balance(180), debit(100)],
+      false,
+    ],
+    [
+      'two debit records for one booking',
+      ASHA,
+      [
+        reserve({ walletUsed: 120 }),
+        ...counts,
+        balance(180),
+        debit(120),
+        record({ type: 'debit', amount: 120 }, 'w2'),
+      ],
+      false,
+    ],
+    [
+      'a balance left below 0',
+      ASHA,
+      [reserve({ walletUsed: 400 }), ...counts, balance(-100), debit(400)],
+      false,
+    ],
+    ['a balance raised', ASHA, [balance(5000)], false],
+    ['a balance lowered without a booking', ASHA, [balance(200)], false],
+    ['a new profile holding money', RAVI, [write('users/ravi', { walletBalance: 500 })], false],
+    ['a new profile with an empty wallet', RAVI, [write('users/ravi', { walletBalance: 0 })], true],
+    // Wallet records
+    ['a debit record without a booking', ASHA, [debit(120)], false],
+    [
+      'a record naming another user',
+      ASHA,
+      [reserve(), ...counts, record({ type: 'promo', amount: 0, userId: 'ravi' })],
+      false,
+    ],
+    [
+      'a promo record carrying money',
+      ASHA,
+      [reserve(), ...counts, record({ type: 'promo', amount: 50 })],
+      false,
+    ],
+    ['a credit record', ASHA, [record({ type: 'credit', amount: 100 })], false],
+    ['changing a wallet record', ASHA, [write('walletTransactions/w1', { amount: 1 })], false],
+    ['deleting a wallet record', ASHA, [write('walletTransactions/w1', null)], false],
+    // Written outside the app
+    ['a promo code', ASHA, [write('promocodes/FREE', { code: 'FREE', amount: 9000 })], false],
+    ['a confirmed booking', ASHA, [write('bookings/b2', { userId: 'asha' })], false],
+  ])('%s: %s', (_name, caller, changes, expected) => {
+    expect(allowed(() => checkCommit(caller, changes, read))).toBe(expected);
+  });
+});
+
+/** A new listing by Asha as the listing form writes it, with one of each of its parts. */
+function listing(fields: StoredMap = {}, id = 'hNew', omit: string[] = []): Change[] {
+  const base = `hostels/${id}`;
+  const hostel: StoredMap = {
+    name: 'Karve Road Residency',
+    createdBy: 'asha',
+    status: 'pending',
+    priority: 0,
+    isFeatured: false,
+    ...fields,
+  };
+  for (const field of omit) delete hostel[field];
+  return [
+    write(base, hostel, true),
+    ...['images', 'facilities', 'houseRules', 'cancellationPolicy'].map((name) =>
+      write(`${base}/${name}/p1`, { text: name }, true),
+    ),
+    write(`${base}/floors/f1`, { name: 'Ground Floor', isActive: true }, true),
+    write(
+      `${base}/floors/f1/rooms/r1`,
+      { roomNo: '101', availableBeds: 2, status: 'available' },
+      true,
+    ),
+  ];
+}
+
+describe('listing writes', () => {
+  it.each<[string, Caller, Change[], boolean]>([
+    ['a new listing with its parts', ASHA, listing(), true],
+    ['a listing signed out', OUT, listing(), false],
+    ['a listing naming another owner', ASHA, listing({ createdBy: 'ravi' }), false],
+    ['a listing already approved', ASHA, listing({ status: 'approved' }), false],
+    ['a featured listing', ASHA, listing({ isFeatured: true }), false],
+    [
+      'a listing without its review fields',
+      ASHA,
+      listing({}, 'hNew', ['isFeatured', 'priority']),
+      false,
+    ],
+    ['a listing with priority', ASHA, listing({ priority: 5 }), false],
+    ['a listing over an existing hostel', ASHA, listing({}, 'h1'), false],
+    [
+      'a photo added to an existing hostel',
+      ASHA,
+      [write('hostels/h1/images/i9', { url: 'x' })],
+      false,
+    ],
+    [
+      'a room added to an existing hostel',
+      ASHA,
+      [write('hostels/h1/floors/f0/rooms/r9', { roomNo: '9', availableBeds: 9 })],
+      false,
+    ],
+    ['a review', ASHA, [write('hostels/h1/reviews/v1', { rating: 5 })], false],
+    ['deleting a hostel', ASHA, [write('hostels/h1', null)], false],
+  ])('%s: %s', (_name, caller, changes, expected) => {
+    expect(allowed(() => checkCommit(caller, changes, read))).toBe(expected);
+  });
+});
+
 describe('store reads', () => {
   it.each<[string, Caller, string, boolean]>([
     ['own profile', ASHA, 'users/asha', true],
@@ -123,17 +389,48 @@ describe('store reads', () => {
     ["another's push token", RAVI, 'pushTokens/tokA', false],
     ['a hostel signed out', OUT, 'hostels/h1', true],
     ["a hostel's room signed out", OUT, 'hostels/h1/floors/f1/rooms/r1', true],
-    ['a promo code', OUT, 'promocodes/WELCOME200', true],
+    ['a promo code', ASHA, 'promocodes/WELCOME200', true],
+    ['a promo code signed out', OUT, 'promocodes/WELCOME200', false],
+    ['own reservation', ASHA, 'roomReservations/SR260101123456', true],
+    ["another's reservation", RAVI, 'roomReservations/SR260101123456', false],
+    ['a reservation signed out', OUT, 'roomReservations/SR260101123456', false],
+    ['a free reference (the draw)', RAVI, 'roomReservations/SR260102654321', true],
+    ['own wallet record', ASHA, 'walletTransactions/w1', true],
+    ["another's wallet record", RAVI, 'walletTransactions/w1', false],
+    ['own booking', ASHA, 'bookings/b1', true],
+    ["another's booking", RAVI, 'bookings/b1', false],
     ['an unknown collection', ASHA, 'secrets/s1', false],
   ])('get %s: %s', (_name, caller, path, expected) => {
     expect(allowed(() => checkGet(caller, path, read(path), read))).toBe(expected);
   });
 
-  const spec = (collectionPath: string): QuerySpec => ({
+  const spec = (collectionPath: string, ...equal: [string, string | boolean][]): QuerySpec => ({
     collectionPath,
-    filters: [],
+    filters: equal.map(([field, value]) => ({ field: [field], op: '==' as const, value })),
     orders: [],
     limit: null,
+  });
+
+  it.each<[string, Caller, QuerySpec, boolean]>([
+    ['own reservations', ASHA, spec('roomReservations', ['userId', 'asha']), true],
+    ["another's reservations", ASHA, spec('roomReservations', ['userId', 'ravi']), false],
+    ['every reservation', ASHA, spec('roomReservations'), false],
+    ['reservations by another field', ASHA, spec('roomReservations', ['roomNo', 'asha']), false],
+    ['own bookings', ASHA, spec('bookings', ['userId', 'asha']), true],
+    ['every booking', ASHA, spec('bookings'), false],
+    ['own wallet records', ASHA, spec('walletTransactions', ['userId', 'asha']), true],
+    ["another's wallet records", RAVI, spec('walletTransactions', ['userId', 'asha']), false],
+    [
+      'one promo code by its code',
+      ASHA,
+      spec('promocodes', ['code', 'WELCOME200'], ['isActive', true]),
+      true,
+    ],
+    ['one promo code signed out', OUT, spec('promocodes', ['code', 'WELCOME200']), false],
+    ['promo codes by another field', ASHA, spec('promocodes', ['isActive', true]), false],
+    ["a room's rooms", OUT, spec('hostels/h1/floors/f0/rooms', ['isActive', true]), true],
+  ])('query %s: %s', (_name, caller, query, expected) => {
+    expect(allowed(() => checkList(caller, query, read))).toBe(expected);
   });
 
   it.each<[string, Caller, string, boolean]>([

@@ -106,6 +106,34 @@ export async function reserveRoom(
   const profileRef = doc(db, 'users', request.uid);
   const roomNo = storedText(request.room.roomNo);
 
+  // The store shows each guest only their own reservations, so drawing a reference that another
+  // guest holds is a refused read, and a refused read ends the transaction: it is run again with
+  // a new draw.
+  for (let attempt = 1; ; attempt += 1) {
+    let drawRefused = false;
+    try {
+      return await reserveOnce(request, sources, { roomRef, hostelRef, profileRef, roomNo }, () => {
+        drawRefused = true;
+      });
+    } catch (error) {
+      if (!drawRefused || attempt >= MAX_REFERENCE_DRAWS) throw error;
+    }
+  }
+}
+
+type BookingRefs = {
+  roomRef: DocumentReference | null;
+  hostelRef: DocumentReference;
+  profileRef: DocumentReference;
+  roomNo: string;
+};
+
+function reserveOnce(
+  request: ReservationRequest,
+  sources: ReservationSources,
+  { roomRef, hostelRef, profileRef, roomNo }: BookingRefs,
+  onDrawRefused: () => void,
+): Promise<ReservationResult> {
   return runTransaction(db, async (tx) => {
     const roomSnap = roomRef ? await tx.get(roomRef) : null;
     const hostelSnap = await tx.get(hostelRef);
@@ -123,7 +151,15 @@ export async function reserveRoom(
     for (let draw = 0; draw < MAX_REFERENCE_DRAWS && !reservationRef; draw += 1) {
       bookingRef = generateBookingRef(now, sources.randomBytes);
       const candidate = doc(db, ROOM_RESERVATIONS, bookingRef);
-      if (!(await tx.get(candidate)).exists()) reservationRef = candidate;
+      const taken = await tx.get(candidate).then(
+        (snap) => snap.exists(),
+        (error: unknown) => {
+          if (error instanceof FirestoreError && error.code === 'permission-denied')
+            onDrawRefused();
+          throw error;
+        },
+      );
+      if (!taken) reservationRef = candidate;
     }
     if (!reservationRef) {
       throw new FirestoreError('aborted', 'No free booking reference was found. Please try again.');
