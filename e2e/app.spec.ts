@@ -1,6 +1,5 @@
-import WebSocket from 'ws';
-
 import { DEMO_USER, expect, signInThroughControls, test } from './fixtures';
+import { storeRequest } from './store';
 
 test('opens on the signed-out screen without console errors', async ({ page, consoleErrors }) => {
   await expect(page.getByTestId('login-screen')).toBeVisible();
@@ -19,19 +18,6 @@ test('a demo account signed in through the account store reaches the tabs', asyn
   await page.getByTestId('tab-add-button').click();
   await expect(page.getByTestId('add-pg-screen')).toBeVisible();
 });
-
-/** One request to the local services' document store, from the test process, signed out. */
-function storeRequest(baseURL: string, request: Record<string, unknown>): Promise<unknown> {
-  return new Promise((resolve, reject) => {
-    const socket = new WebSocket(`${baseURL.replace(/^http/, 'ws')}/store`);
-    socket.on('open', () => socket.send(JSON.stringify({ id: 1, token: null, ...request })));
-    socket.on('message', (data) => {
-      socket.close();
-      resolve(JSON.parse(String(data)));
-    });
-    socket.on('error', reject);
-  });
-}
 
 test('the demo data is in the shared store, and the page gets no copy of it', async ({
   page,

@@ -1,10 +1,15 @@
 import { callControl, DEMO_USER, expect, test } from './fixtures';
+import { newEmail, openApp, signUpThroughForm } from './sharedCloud';
+import { storedDocument } from './store';
 
 import type { Page } from '@playwright/test';
 
 // A demo hostel whose ground-floor room G03 has three free beds at ₹8500 (list price ₹11000).
 const HOSTEL_ID = 'blrKoramangala01';
 const ROOM_ID = 'rm3';
+// A demo room no other test books: G01 of a Kota hostel, a single room with its one bed free.
+const RACE_HOSTEL_ID = 'kotaTalwandi19';
+const RACE_ROOM_PATH = `hostels/${RACE_HOSTEL_ID}/floors/fl0/rooms/rm1`;
 
 async function signIn(page: Page, account: { email: string; password: string }) {
   await page.getByTestId('login-email').fill(account.email);
@@ -61,4 +66,42 @@ test('a room booked with a promo code and wallet money is listed as pending and 
   await expect(page.getByTestId('detail-rent')).toHaveText('₹8500');
   await expect(page.getByTestId('booking-detail-location')).toHaveText('Koramangala, Bengaluru');
   expect(consoleErrors).toEqual([]);
+});
+
+test('two accounts confirming the last bed of a room at once: one reservation, one refusal', async ({
+  browser,
+  baseURL,
+}) => {
+  expect(await storedDocument(baseURL!, RACE_ROOM_PATH)).toMatchObject({ availableBeds: 1 });
+  const seatsBefore = (await storedDocument(baseURL!, `hostels/${RACE_HOSTEL_ID}`))?.seatsAvailable;
+  const pages = [await openApp(browser), await openApp(browser)];
+  for (const page of pages) await signUpThroughForm(page, newEmail('last-bed'));
+  for (const page of pages) {
+    await openRoute(page, 'ConfirmBooking', { hostelId: RACE_HOSTEL_ID, roomId: 'rm1' });
+    await expect(page.getByTestId('confirm-room-number')).toHaveText('G01');
+  }
+
+  await Promise.all(pages.map((page) => page.getByTestId('confirm-submit').click()));
+
+  const outcomes = await Promise.all(
+    pages.map(async (page) => {
+      const success = page.getByTestId('success-ref');
+      await expect(success.or(page.getByTestId('alert-message'))).toBeVisible();
+      return (await success.isVisible())
+        ? 'booked'
+        : await page.getByTestId('alert-message').textContent();
+    }),
+  );
+  expect(outcomes.sort()).toEqual([
+    'This room is fully booked. Please choose another room.',
+    'booked',
+  ]);
+  expect(await storedDocument(baseURL!, RACE_ROOM_PATH)).toMatchObject({
+    availableBeds: 0,
+    status: 'full',
+  });
+  expect((await storedDocument(baseURL!, `hostels/${RACE_HOSTEL_ID}`))?.seatsAvailable).toBe(
+    Number(seatsBefore) - 1,
+  );
+  for (const page of pages) await page.context().close();
 });

@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { DEMO_USER_UID } from '../demo/data';
 import { Canvas, hex } from '../demo/png';
 import { DEMO_USER, expect, test } from './fixtures';
+import { storedRows } from './store';
 
 // Kothrud, Pune: the local geocoder names its road, locality, city, state and postcode.
 const KOTHRUD = { latitude: 18.5074, longitude: 73.8077 };
@@ -19,32 +20,12 @@ async function choose(page: Page, button: string, files: ReturnType<typeof pictu
   await (await chooser).setFiles(files);
 }
 
-type StoredDoc = Record<string, unknown>;
-
-/** The page's own document store, read in the page until the shared cloud holds it. */
-async function storedDocuments(page: Page): Promise<Record<string, StoredDoc>> {
-  return page.evaluate(() => {
-    const services = (
-      window as unknown as {
-        __localServices: { firestore: { dump(): Record<string, Record<string, unknown>> } };
-      }
-    ).__localServices;
-    const out: Record<string, Record<string, unknown>> = {};
-    for (const [path, data] of Object.entries(services.firestore.dump())) {
-      out[path] = JSON.parse(
-        JSON.stringify(data, (_key, value: unknown) =>
-          value && typeof value === 'object' && 'toMillis' in value ? 'timestamp' : value,
-        ),
-      ) as Record<string, unknown>;
-    }
-    return out;
-  });
-}
-
 test('the demo owner lists a property in four steps and it is stored for review', async ({
   page,
+  baseURL,
   consoleErrors,
 }) => {
+  const listingsOfOwner = () => storedRows(baseURL!, 'hostels', { createdBy: DEMO_USER_UID });
   await page.context().grantPermissions(['geolocation']);
   await page.context().setGeolocation(KOTHRUD);
 
@@ -110,7 +91,7 @@ test('the demo owner lists a property in four steps and it is stored for review'
   await page.getByTestId('listing-floor-0-add-room').click();
   await page.getByTestId('listing-room-0-1-roomNo').fill('102');
   // The demo data holds listings of this owner already; only the new one counts.
-  const before = new Set(Object.keys(await storedDocuments(page)));
+  const before = new Set((await listingsOfOwner()).map((row) => row.path));
   await page.getByTestId('listing-action').click();
 
   await expect(page.getByTestId('alert-title')).toHaveText('✅ Listed Successfully!', {
@@ -122,13 +103,9 @@ test('the demo owner lists a property in four steps and it is stored for review'
   await expect(page.getByTestId('listing-name')).toHaveValue('');
   await expect(page.getByTestId('listing-no-images')).toBeVisible();
 
-  const documents = await storedDocuments(page);
-  const mine = Object.entries(documents).filter(
-    ([path, data]) =>
-      !before.has(path) && /^hostels\/[^/]+$/.test(path) && data.createdBy === DEMO_USER_UID,
-  );
+  const mine = (await listingsOfOwner()).filter((row) => !before.has(row.path));
   expect(mine).toHaveLength(1);
-  const [hostelPath, hostel] = mine[0]!;
+  const { path: hostelPath, data: hostel } = mine[0]!;
   expect(hostel).toMatchObject({
     name: 'Karve Road Residency',
     type: 'girls',
@@ -143,17 +120,17 @@ test('the demo owner lists a property in four steps and it is stored for review'
     discountedPrice: 7200,
     totalSeats: 24,
   });
-  const under = (kind: string) =>
-    Object.entries(documents).filter(([path]) =>
-      new RegExp(`^${hostelPath}/${kind}/[^/]+$`).test(path),
-    );
-  const images = under('images').map(([, data]) => data);
+  const under = async (kind: string) =>
+    (await storedRows(baseURL!, `${hostelPath}/${kind}`)).map((row) => row.data);
+  const images = await under('images');
   expect(images.map((image) => image.category).sort()).toEqual(['lobby', 'room', 'room']);
-  expect(under('facilities')).toHaveLength(2);
-  expect(under('houseRules')).toHaveLength(4);
-  expect(under('cancellationPolicy')).toHaveLength(1);
-  expect(under('floors')).toHaveLength(1);
-  const roomPrices = under('floors/[^/]+/rooms').map(([, room]) => Number(room.mrpPrice));
+  expect(await under('facilities')).toHaveLength(2);
+  expect(await under('houseRules')).toHaveLength(4);
+  expect(await under('cancellationPolicy')).toHaveLength(1);
+  const floors = await storedRows(baseURL!, `${hostelPath}/floors`);
+  expect(floors).toHaveLength(1);
+  const rooms = await storedRows(baseURL!, `${floors[0]!.path}/rooms`);
+  const roomPrices = rooms.map((room) => Number(room.data.mrpPrice));
   expect(roomPrices.sort((a, b) => a - b)).toEqual([0, 9000]);
 
   for (const url of [hostel.thumbnail, ...images.map((image) => image.url)]) {

@@ -9,11 +9,13 @@ export function newEmail(label: string): string {
 }
 
 export async function signUpThroughForm(page: Page, email: string): Promise<void> {
-  const stamp = Date.now().toString();
+  // Parallel workers sign up in the same millisecond now and then; a number is taken only once.
+  const digits =
+    `${Date.now() % 1e5}`.padStart(5, '0') + `${Math.floor(Math.random() * 1e4)}`.padStart(4, '0');
   await page.getByTestId('login-signup-link').click();
   await page.getByTestId('signup-name').fill('Priya Sharma');
   await page.getByTestId('signup-email').fill(email);
-  await page.getByTestId('signup-mobile').fill(`9${stamp.slice(-9)}`);
+  await page.getByTestId('signup-mobile').fill(`9${digits}`);
   await page.getByTestId('signup-password').fill(PASSWORD);
   await page.getByTestId('signup-submit').click();
   await expect(page.getByTestId('tab-HomeTab')).toBeVisible();
