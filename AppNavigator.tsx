@@ -29,6 +29,8 @@ import ConfirmBookingScreen from '@/screens/booking/ConfirmBookingScreen';
 import MyBookings from '@/screens/booking/MyBookings';
 import RoomDetailScreen from '@/screens/booking/RoomDetailScreen';
 import Home from '@/screens/discovery/Home';
+import HostelImageGalleryScreen from '@/screens/discovery/HostelImageGalleryScreen';
+import HostelProfile from '@/screens/discovery/HostelProfile';
 import Placeholder from '@/screens/Placeholder';
 import { notificationService } from '@/services/notificationService';
 
@@ -88,7 +90,7 @@ const SIGNED_IN_ROUTES: {
   { name: 'MyBookings', component: MyBookings, animation: 'slide_from_right' },
   { name: 'BoysHostel', component: Placeholder, animation: 'slide_from_right' },
   { name: 'GirlHostel', component: Placeholder, animation: 'slide_from_right' },
-  { name: 'PropertyDetail', component: Placeholder, animation: 'slide_from_right' },
+  { name: 'PropertyDetail', component: HostelProfile, animation: 'slide_from_right' },
   { name: 'RoomDetail', component: RoomDetailScreen, animation: 'slide_from_right' },
   { name: 'ConfirmBooking', component: ConfirmBookingScreen, animation: 'slide_from_right' },
   { name: 'BookingSuccess', component: BookingSuccessScreen, animation: 'fade' },
@@ -100,7 +102,11 @@ const SIGNED_IN_ROUTES: {
   { name: 'ContactUs', component: Placeholder, animation: 'slide_from_right' },
   { name: 'AdminBroadcast', component: Placeholder, animation: 'slide_from_right' },
   { name: 'BookingDetail', component: BookingDetailScreen, animation: 'slide_from_right' },
-  { name: 'HostelImageGallery', component: Placeholder, animation: 'slide_from_right' },
+  {
+    name: 'HostelImageGallery',
+    component: HostelImageGalleryScreen,
+    animation: 'slide_from_right',
+  },
   { name: 'Wallet', component: Placeholder, animation: 'slide_from_right' },
   { name: 'Referral', component: Placeholder, animation: 'slide_from_right' },
   { name: 'DailyStreak', component: Placeholder, animation: 'slide_from_right' },

@@ -59,6 +59,8 @@ type HostelRow = {
   variant?: 'hostelType' | 'title' | 'objectPhotos';
   status?: 'approved' | 'pending' | 'rejected';
   isActive?: boolean;
+  /** Stored without `lat` and `lng`, which the property page then finds from the address. */
+  withoutCoordinates?: true;
   reviews: number;
   priority: number;
   subtitle: string;
@@ -594,6 +596,25 @@ const HOSTELS: HostelRow[] = [
     priority: 0,
     subtitle: 'New listing awaiting review.',
   },
+  {
+    id: 'delKarolBagh29',
+    name: 'Rajdhani Boys PG',
+    kind: 'boys',
+    city: 'Delhi',
+    state: 'Delhi',
+    area: 'Karol Bagh',
+    street: '17, Pusa Road',
+    pin: '110005',
+    lat: 28.6514,
+    lng: 77.1907,
+    withoutCoordinates: true,
+    mrp: 8500,
+    price: 7200,
+    available: 6,
+    reviews: 3,
+    priority: 3,
+    subtitle: 'Rooms on Pusa Road, a short walk from the metro and the coaching centres.',
+  },
 ];
 
 const AMENITIES: { name: string; icon: string }[] = [
@@ -767,8 +788,7 @@ function addHostel(docs: Record<string, SeedDocument>, row: HostelRow, index: nu
     fullAddress: `${row.street}, ${row.area}, ${row.city}, ${row.state} ${row.pin}`,
     phone: `98${String(45012300 + index * 137).padStart(8, '0')}`,
     email: `stay.${row.id.toLowerCase()}@quorvel.demo`,
-    lat: row.lat,
-    lng: row.lng,
+    ...(row.withoutCoordinates ? {} : { lat: row.lat, lng: row.lng }),
     mrpPrice: row.mrp,
     discountedPrice: row.price,
     discountPercent: discount(row.mrp, row.price),

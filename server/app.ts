@@ -3,6 +3,7 @@ import path from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { apiRoutes } from './api';
+import { avatarRoutes } from './avatar';
 import { cdnRoutes } from './cdn';
 import { readSettings, REPO_ROOT, type ServerSettings } from './config';
 import { geoRoutes } from './geo';
@@ -50,6 +51,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
     primaryMode: settings.ipPrimaryMode,
   });
   await app.register(geoRoutes);
+  await app.register(avatarRoutes);
   await app.register(webRoutes, {
     distDir: opts.distDir ?? path.join(REPO_ROOT, 'dist'),
     origin,

@@ -21,6 +21,7 @@ const SERVICE_PREFIXES = [
   '/_expo',
   '/geo',
   '/placeholder',
+  '/avatar',
 ];
 
 type WebOptions = { distDir: string | null; origin: string; settings: ServerSettings };

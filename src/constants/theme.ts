@@ -216,3 +216,38 @@ export const homeColors = {
   mapFade: 'rgba(255,255,255,0.9)',
   bannerBorder: 'rgba(255,255,255,0.25)',
 } as const;
+
+/**
+ * The property page: its green, the red of the saved heart, the call button and the map pin,
+ * the veils over photos and the light page under its cards.
+ */
+export const propertyColors = {
+  primary: '#025529',
+  primaryTint: '#EAF5EE',
+  page: '#F6F8F7',
+  card: colors.white,
+  text: colors.text,
+  muted: colors.textMuted,
+  faint: colors.textFaint,
+  hairline: colors.borderLight,
+  border: colors.border,
+  red: '#E53935',
+  star: '#FBC02D',
+  floatingButton: 'rgba(0,0,0,0.38)',
+  badgeGround: 'rgba(0,0,0,0.55)',
+  photoVeil: 'rgba(0,0,0,0.42)',
+  dot: 'rgba(255,255,255,0.6)',
+  mapButton: 'rgba(255,255,255,0.95)',
+} as const;
+
+/** The photo gallery: its green for the selected tab, thumbnail and cell, on a black slider. */
+export const galleryColors = {
+  selected: '#056934',
+  selectedVeil: 'rgba(5,105,52,0.35)',
+  sliderGround: colors.black,
+  counterGround: 'rgba(0,0,0,0.6)',
+  tabOutline: '#D1D5DB',
+  text: colors.text,
+  muted: colors.textMuted,
+  dot: 'rgba(255,255,255,0.5)',
+} as const;

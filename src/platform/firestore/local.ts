@@ -330,6 +330,8 @@ const documents = new Map<string, StoredMap>();
 const versions = new Map<string, number>();
 let versionCounter = 0;
 const pendingFailure = new OneShotFailure<FirestoreError>();
+/** Failures aimed at the next read of one document or collection path, by path. */
+const aimedFailures = new Map<string, FirestoreError>();
 let delayMs = 0;
 /** Bumped by reset(); work begun before it is dropped instead of leaking into the next test. */
 let epoch = 0;
@@ -622,7 +624,14 @@ function onSnapshot(
 // ---------------------------------------------------------------------------------------------
 // Operations and commits
 
-function takeFailure(): FirestoreError | null {
+function takeFailure(readPath?: string): FirestoreError | null {
+  if (readPath !== undefined) {
+    const aimed = aimedFailures.get(readPath);
+    if (aimed) {
+      aimedFailures.delete(readPath);
+      return aimed;
+    }
+  }
   return pendingFailure.take();
 }
 
@@ -634,8 +643,8 @@ function settle(): Promise<void> {
 }
 
 /** Settles after a microtask (and the set delay); work begun before a reset never settles. */
-function operation<R>(run: () => R): Promise<R> {
-  const failure = takeFailure();
+function operation<R>(run: () => R, readPath?: string): Promise<R> {
+  const failure = takeFailure(readPath);
   const startedIn = epoch;
   return settle().then(() => {
     if (startedIn !== epoch) return new Promise<R>(() => {});
@@ -746,14 +755,14 @@ function rejectWith<R>(build: () => R): R | Promise<never> {
 function getDoc<T>(reference: DocumentReference<T>): Promise<DocumentSnapshot<T>> {
   return rejectWith(() => {
     const ref = asDocumentRef<T>('getDoc', reference);
-    return operation(() => documentSnapshot(ref));
+    return operation(() => documentSnapshot(ref), ref.path);
   });
 }
 
 function getDocs<T>(source: Query<T>): Promise<QuerySnapshot<T>> {
   return rejectWith(() => {
     const q = asQuery<T>('getDocs', source);
-    return operation(() => querySnapshot(q, keyRows(runQuery(q)), []));
+    return operation(() => querySnapshot(q, keyRows(runQuery(q)), []), q.collectionPath);
   });
 }
 
@@ -1063,6 +1072,7 @@ export const firestoreControls: FirestoreControls = {
     documents.clear();
     versions.clear();
     pendingFailure.clear();
+    aimedFailures.clear();
     delayMs = 0;
     persistence = null;
   },
@@ -1089,6 +1099,15 @@ export const firestoreControls: FirestoreControls = {
   },
   failNext(code, message) {
     pendingFailure.arm(
+      new FirestoreError(
+        code,
+        message ?? DEFAULT_FAILURE_MESSAGES[code] ?? `The operation failed (${code}).`,
+      ),
+    );
+  },
+  failNextReadOf(path, code, message) {
+    aimedFailures.set(
+      splitPath('failNextReadOf', [path]).join('/'),
       new FirestoreError(
         code,
         message ?? DEFAULT_FAILURE_MESSAGES[code] ?? `The operation failed (${code}).`,
