@@ -1,11 +1,17 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
-import App, { AUTH_FALLBACK_MS, HEARTBEAT_MS } from './App';
+import App, {
+  AUTH_FALLBACK_MS,
+  HEARTBEAT_MS,
+  PERMISSIONS_KEY_PREFIX,
+  PermissionsOnboarding,
+} from './App';
 import { navigationRef, SIGNED_IN_ROUTE_NAMES, SIGNED_OUT_ROUTE_NAMES } from './AppNavigator';
 import { authControls, signOut } from '@/platform/auth';
 import { deviceControls } from '@/platform/device';
 import { firestoreControls } from '@/platform/firestore';
+import { messagingControls } from '@/platform/messaging';
 import { permissionControls, PermissionsAndroid } from '@/platform/permissions';
 import storage, { storageControls } from '@/platform/storage';
 import AppPreloader from '@/services/AppPreloader';
@@ -81,10 +87,12 @@ describe('start-up gate', () => {
   it('waits for the splash even when the first event is early', async () => {
     await seedSignedIn();
     render(<App />);
-    await act(async () => {
-      await Promise.resolve();
-    });
+    // Past the sign-in event, before the first run's splash has finished (800 ms and its exit).
+    await advance(700);
     expect(screen.getByTestId('splash')).toBeTruthy();
+    expect(navigationRef.isReady()).toBe(false);
+    await advance(1000);
+    expect(currentRoute()).toBe('HomeTab');
   });
 
   it('swaps the route set on sign-in and sign-out', async () => {
@@ -193,11 +201,78 @@ describe('permission check at the first sign-in', () => {
   });
 });
 
+function flagWrites(setItem: jest.SpyInstance<Promise<void>, [string, string]>) {
+  return setItem.mock.calls.filter(([key]) => key.startsWith(PERMISSIONS_KEY_PREFIX));
+}
+
+describe('permission check failures', () => {
+  it.each([
+    ['the stored flag cannot be read', 'read'],
+    ['the permission check fails', 'check'],
+  ])('%s: a warning and no onboarding', async (_label, failing) => {
+    const uid = await authControls.seedAccount({ email: EMAIL, password: 'secret1' });
+    const failure = new Error('platform failure');
+    if (failing === 'read') {
+      const read = storage.getItem.bind(storage);
+      jest
+        .spyOn(storage, 'getItem')
+        .mockImplementation((key) =>
+          key.startsWith(PERMISSIONS_KEY_PREFIX) ? Promise.reject(failure) : read(key),
+        );
+    } else {
+      storageControls.seed({ [PERMISSIONS_KEY_PREFIX + uid]: 'true' });
+      deviceControls.set({ os: 'android', apiLevel: 33 });
+      jest.spyOn(PermissionsAndroid, 'check').mockRejectedValue(failure);
+    }
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const setItem = jest.spyOn(storage, 'setItem');
+    await authControls.signInAs(uid);
+    render(<App />);
+    await advance(2000);
+    expect(currentRoute()).toBe('HomeTab');
+    expect(warn).toHaveBeenCalledWith(expect.any(String), failure);
+    expect(flagWrites(setItem)).toEqual([]);
+  });
+});
+
+describe('PermissionsOnboarding', () => {
+  it.each([
+    ['a saved flag calls onDone', false, 'true', 1],
+    ['a failed write does not call onDone', true, undefined, 0],
+  ])('%s', async (_label, failWrite, stored, doneCalls) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    if (failWrite) storageControls.failNext('disk full');
+    const onDone = jest.fn();
+    render(<PermissionsOnboarding userUid="uid-1" onDone={onDone} />);
+    await advance(100);
+    expect(storageControls.dump()[`${PERMISSIONS_KEY_PREFIX}uid-1`]).toBe(stored);
+    expect(onDone).toHaveBeenCalledTimes(doneCalls);
+    expect(warn).toHaveBeenCalledTimes(failWrite ? 1 : 0);
+  });
+
+  it('SHOW_PERMISSIONS while signed out writes nothing and leaves the first sign-in its check', async () => {
+    const uid = await authControls.seedAccount({ email: EMAIL, password: 'secret1' });
+    render(<App />);
+    await advance(2000);
+    const setItem = jest.spyOn(storage, 'setItem');
+    await act(async () => {
+      DeviceEventEmitter.emit('SHOW_PERMISSIONS');
+    });
+    await advance(200);
+    expect(flagWrites(setItem)).toEqual([]);
+
+    await act(async () => {
+      await authControls.signInAs(uid);
+    });
+    await advance(500);
+    expect(storageControls.dump()[PERMISSIONS_KEY_PREFIX + uid]).toBe('true');
+  });
+});
+
 describe('push wiring', () => {
-  it('stamps lastActive at once and every five minutes only while signed in', async () => {
+  it('asks for push at every change of user and stamps lastActive only while signed in', async () => {
     const beat = jest.spyOn(notificationService, 'updateLastActive');
     const ask = jest.spyOn(notificationService, 'requestUserPermission');
-    const listen = jest.spyOn(notificationService, 'notificationListener');
     render(<App />);
     await advance(1000);
     expect(beat).not.toHaveBeenCalled();
@@ -216,8 +291,30 @@ describe('push wiring', () => {
     await act(async () => {
       await signOut(auth);
     });
+    await advance(100);
+    expect(ask.mock.calls.length).toBe(asksSignedOut + 2);
     await advance(HEARTBEAT_MS, 10000);
     expect(beat).toHaveBeenCalledTimes(2);
-    expect(listen.mock.calls.length).toBeGreaterThanOrEqual(3);
+  });
+
+  it('leaves one set of push handlers installed across sign-in and sign-out', async () => {
+    const listen = jest.spyOn(notificationService, 'notificationListener');
+    const route = jest.spyOn(notificationService, 'handleNotificationNavigation');
+    render(<App />);
+    await advance(1000);
+    const uid = await authControls.seedAccount({ email: EMAIL, password: 'secret1' });
+    await act(async () => {
+      await authControls.signInAs(uid);
+    });
+    await advance(100);
+    await act(async () => {
+      await signOut(auth);
+    });
+    await advance(100);
+    expect(listen).toHaveBeenCalledTimes(3);
+
+    route.mockClear();
+    await act(() => messagingControls.openFromBackground({ data: { screen: 'home' } }));
+    expect(route).toHaveBeenCalledTimes(1);
   });
 });

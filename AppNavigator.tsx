@@ -14,6 +14,7 @@ import { memo, useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { colors } from '@/constants/theme';
 import type { User } from '@/platform/auth';
 import type { MainTabParamList, RootStackParamList } from '@/navigation/types';
 import CompleteProfile from '@/screens/auth/CompleteProfile';
@@ -23,7 +24,7 @@ import SignUp from '@/screens/auth/SignUp';
 import Placeholder from '@/screens/Placeholder';
 import { notificationService } from '@/services/notificationService';
 
-const BRAND = '#015328';
+const BRAND = colors.brandDeep;
 const INACTIVE = '#B0BAC5';
 const BAR_HEIGHT = 68;
 
@@ -31,12 +32,12 @@ export const navigationTheme: Theme = {
   ...DefaultTheme,
   dark: false,
   colors: {
-    primary: '#015328ff',
+    primary: BRAND,
     background: '#FFFFFF',
     card: '#FFFFFF',
     text: '#1A1A2E',
     border: '#F1F5F9',
-    notification: '#015328ff',
+    notification: BRAND,
   },
   fonts: {
     regular: { fontFamily: 'System', fontWeight: '400' },

@@ -1,11 +1,18 @@
+import { createElement } from 'react';
 import { AppRegistry } from 'react-native';
 
 import App from './App';
 import manifest from './app.json';
-import { getPlatformOS } from '@/platform/device';
+import { AppWindowFrame, getPlatformOS } from '@/platform/device';
 import { prepareLocalRun } from '@/platform/localRun';
 
-AppRegistry.registerComponent(manifest.name, () => App);
+// The page around the app belongs to the entry: the root and everything it draws (banner,
+// alert host, chooser) sit in the app window, which on a computer's browser is a phone's column.
+function FramedApp() {
+  return createElement(AppWindowFrame, { page: true }, createElement(App));
+}
+
+AppRegistry.registerComponent(manifest.name, () => FramedApp);
 
 if (getPlatformOS() === 'web') {
   // The browser has no launcher: the entry starts the registered root itself once the local

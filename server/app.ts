@@ -5,6 +5,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { apiRoutes } from './api';
 import { cdnRoutes } from './cdn';
 import { readSettings, REPO_ROOT, type ServerSettings } from './config';
+import { geoRoutes } from './geo';
 import { fail } from './http';
 import { ipLocationRoutes } from './ipLocation';
 import { webRoutes } from './web';
@@ -48,6 +49,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
     country: settings.ipCountry,
     primaryMode: settings.ipPrimaryMode,
   });
+  await app.register(geoRoutes);
   await app.register(webRoutes, {
     distDir: opts.distDir ?? path.join(REPO_ROOT, 'dist'),
     origin,

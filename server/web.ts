@@ -19,6 +19,8 @@ const SERVICE_PREFIXES = [
   '/demo',
   '/static',
   '/_expo',
+  '/geo',
+  '/placeholder',
 ];
 
 type WebOptions = { distDir: string | null; origin: string; settings: ServerSettings };

@@ -4,10 +4,12 @@ import { alertControls } from '@/platform/alert';
 import { authControls } from '@/platform/auth';
 import { deviceControls } from '@/platform/device';
 import { firestoreControls } from '@/platform/firestore';
+import { geolocationControls } from '@/platform/geolocation';
 import { googleSignInControls } from '@/platform/googleSignIn';
 import { imagePickerControls } from '@/platform/imagePicker';
 import { imagePrefetchControls } from '@/platform/imagePrefetch';
 import { linkingControls } from '@/platform/linking';
+import { mapsControls } from '@/platform/maps';
 import { messagingControls } from '@/platform/messaging';
 import { notificationControls } from '@/platform/notifications';
 import { permissionControls } from '@/platform/permissions';
@@ -30,4 +32,6 @@ export function resetLocalServices(): void {
   googleSignInControls.reset();
   clearImageCache();
   HostelCache.clear();
+  geolocationControls.reset();
+  mapsControls.reset();
 }

@@ -1,7 +1,8 @@
 import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { alertControls, type AlertButtonStyle } from '@/platform/alert';
+import { AppWindowModal } from '@/platform/device';
 
 const BRAND_GREEN = '#015328';
 
@@ -15,7 +16,13 @@ export function AlertHost() {
   if (!alert) return null;
 
   return (
-    <Modal transparent visible animationType="fade" statusBarTranslucent onRequestClose={() => {}}>
+    <AppWindowModal
+      transparent
+      visible
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={() => {}}
+    >
       <View style={styles.backdrop} testID="alert-backdrop">
         <View style={styles.card} accessibilityRole="alert" testID="alert-card">
           <Text style={styles.title} testID="alert-title">
@@ -48,7 +55,7 @@ export function AlertHost() {
           </View>
         </View>
       </View>
-    </Modal>
+    </AppWindowModal>
   );
 }
 

@@ -1,11 +1,13 @@
 import { useEffect, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { colors } from '@/constants/theme';
+import { AppWindowModal } from '@/platform/device';
 import { localGoogleChooser, type ChooserRequest } from '@/platform/googleSignIn';
 import { validateEmail } from '@/services/validation';
 
-const BRAND_GREEN = '#0B7A3E';
-const ERROR_RED = '#FF4444';
+const BRAND_GREEN = colors.brand;
+const ERROR_RED = colors.error;
 
 /**
  * The account chooser of the local Google Sign-In: it opens when the app asks Google Sign-In
@@ -41,7 +43,7 @@ function ChooserSheet({ request }: SheetProps) {
   };
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={cancel}>
+    <AppWindowModal transparent visible animationType="fade" onRequestClose={cancel}>
       <View style={styles.backdrop} testID="google-chooser">
         <View style={styles.card}>
           <Text style={styles.title}>Choose an account</Text>
@@ -123,7 +125,7 @@ function ChooserSheet({ request }: SheetProps) {
           </Pressable>
         </View>
       </View>
-    </Modal>
+    </AppWindowModal>
   );
 }
 

@@ -1,6 +1,7 @@
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text } from 'react-native';
 
 import { GOOGLE_ICON_URL } from '@/constants/settings';
+import { colors, fontSizes, radii } from '@/constants/theme';
 
 type Props = { testID: string; loading: boolean; onPress: () => void };
 
@@ -16,7 +17,7 @@ export default function GoogleSignInButton({ testID, loading, onPress }: Props) 
       style={[styles.button, loading && styles.dimmed]}
     >
       {loading ? (
-        <ActivityIndicator size="small" color="#0B7A3E" testID={`${testID}-spinner`} />
+        <ActivityIndicator size="small" color={colors.brand} testID={`${testID}-spinner`} />
       ) : (
         <>
           <Image source={{ uri: GOOGLE_ICON_URL }} style={styles.icon} />
@@ -33,12 +34,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 1,
-    borderColor: '#E2E8F0',
-    borderRadius: 12,
+    borderColor: colors.border,
+    borderRadius: radii.lg,
     paddingVertical: 13,
     minHeight: 50,
   },
   dimmed: { opacity: 0.6 },
   icon: { width: 20, height: 20, marginRight: 10 },
-  text: { fontSize: 15, fontWeight: '500', color: '#1A1A2E' },
+  text: { fontSize: fontSizes.input, fontWeight: '500', color: colors.text },
 });

@@ -5,6 +5,8 @@ import NativeAdComponent from '@/components/NativeAdComponent';
 import { AD_IDS } from '@/constants/settings';
 import { adsControls, type NativeAdContent } from '@/platform/ads';
 
+import manifest from '../../app.json';
+
 const FULL_AD: NativeAdContent = {
   headline: 'Stay at Sunrise PG',
   body: 'Fully furnished rooms with meals included.',
@@ -48,6 +50,13 @@ it('takes its identifiers from the build settings', () => {
     APP_ID: AD_IDS.APP_ID,
     NATIVE_AD_UNIT_ID: AD_IDS.NATIVE_AD_UNIT_ID,
     REWARDED_AD_UNIT_ID: AD_IDS.REWARDED_AD_UNIT_ID,
+  });
+});
+
+it('gives the native builds the same application id through the manifest', () => {
+  expect(manifest['react-native-google-mobile-ads']).toEqual({
+    android_app_id: AD_CONFIG.APP_ID,
+    ios_app_id: AD_CONFIG.APP_ID,
   });
 });
 
@@ -126,16 +135,28 @@ it.each([
   expect(adsControls.nativeRequests()).toHaveLength(1);
 });
 
-it('discards an answer that arrives after the slot has closed', async () => {
+it.each<[string, () => void, string[]]>([
+  ['an ad', () => {}, []],
+  ['an empty answer', () => adsControls.setNextNativeAd(null), []],
+  [
+    'a failed request',
+    () => adsControls.failNextLoad('No fill.'),
+    ['[NativeAd] Attempt 1 failed: Error: Request Error: No fill.'],
+  ],
+])('%s arriving after the slot has closed is discarded', async (_label, arrange, later) => {
   jest.useFakeTimers();
   try {
+    arrange();
     adsControls.setDelay(500);
     const view = render(<NativeAdComponent />);
     view.unmount();
     await act(async () => {
       jest.advanceTimersByTime(500);
     });
-    expect(logs.some((line) => line.startsWith('[NativeAd] Ad loaded successfully'))).toBe(false);
+    expect(logs).toEqual([
+      `[NativeAd] Loading ad (attempt 1) for unit: ${AD_CONFIG.NATIVE_AD_UNIT_ID}`,
+      ...later,
+    ]);
   } finally {
     jest.useRealTimers();
   }

@@ -37,11 +37,12 @@ export default function NativeAdComponent({
     console.log(`[NativeAd] Loading ad (attempt ${ATTEMPT}) for unit: ${adUnitId}`);
     NativeAd.createForAdRequest(adUnitId)
       .then((ad: NativeAd | null) => {
-        if (!ad) throw new Error('Ad loaded but is null');
+        // An answer for a closed slot changes nothing, an empty one included.
         if (!shown) {
-          ad.destroy();
+          ad?.destroy();
           return;
         }
+        if (!ad) throw new Error('Ad loaded but is null');
         loadedAd = ad;
         console.log(`[NativeAd] Ad loaded successfully: ${ad.headline}`);
         setSlot({ unitId: adUnitId, status: 'loaded', ad });

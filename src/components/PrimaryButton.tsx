@@ -7,6 +7,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { colors, fontSizes, radii } from '@/constants/theme';
+
 type Props = {
   testID: string;
   label: string;
@@ -28,7 +30,7 @@ export default function PrimaryButton({ testID, label, onPress, loading = false,
       style={[styles.button, style, loading && styles.dimmed]}
     >
       {loading ? (
-        <ActivityIndicator size="small" color="#FFFFFF" testID={`${testID}-spinner`} />
+        <ActivityIndicator size="small" color={colors.white} testID={`${testID}-spinner`} />
       ) : (
         <Text style={styles.label}>{label}</Text>
       )}
@@ -38,14 +40,14 @@ export default function PrimaryButton({ testID, label, onPress, loading = false,
 
 const styles = StyleSheet.create({
   button: {
-    backgroundColor: '#0B7A3E',
-    borderRadius: 12,
+    backgroundColor: colors.brand,
+    borderRadius: radii.lg,
     paddingVertical: 15,
     alignItems: 'center',
     justifyContent: 'center',
     marginTop: 24,
     minHeight: 50,
   },
-  label: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
+  label: { color: colors.white, fontSize: fontSizes.button, fontWeight: '700' },
   dimmed: { opacity: 0.6 },
 });

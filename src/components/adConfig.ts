@@ -1,6 +1,9 @@
 import { AD_IDS } from '@/constants/settings';
 
-/** The app's AdMob identifiers; the build configuration hands `APP_ID` to the SDK itself. */
+/**
+ * The app's AdMob identifiers. Nothing reads `APP_ID` at run time: the native builds hand the
+ * SDK the copy in app.json, which must stay equal to it.
+ */
 export const AD_CONFIG = {
   APP_ID: AD_IDS.APP_ID,
   NATIVE_AD_UNIT_ID: AD_IDS.NATIVE_AD_UNIT_ID,

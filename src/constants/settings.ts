@@ -32,7 +32,7 @@ export const API_BASE_URL = pick(process.env.EXPO_PUBLIC_API_BASE_URL, `${origin
 
 export const GOOGLE_WEB_CLIENT_ID = pick(
   process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID,
-  '000000000000-localwebclient0000000000000000000.apps.googleusercontent.com',
+  '000000000000-localwebclient000000000000000000.apps.googleusercontent.com',
 );
 
 /** Ten-digit Indian national number, without the country code. */

@@ -11,6 +11,7 @@ import {
   type UserProfile,
 } from './UserContext';
 import { authControls, signOut } from '@/platform/auth';
+import * as firestore from '@/platform/firestore';
 import { deleteDoc, doc, firestoreControls } from '@/platform/firestore';
 import { auth, db } from '@/services/firebase';
 import { flush } from '../../test/render';
@@ -20,6 +21,10 @@ const ACCOUNT = {
   displayName: 'Asha Verma',
   email: 'asha@x.in',
 };
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
 
 describe('UserData fallbacks', () => {
   it.each([
@@ -137,6 +142,7 @@ describe('UserProvider', () => {
       [`users/${other}`]: { name: 'B', walletBalance: null, referralCode: '' },
     });
     await authControls.signInAs(uid);
+    const update = jest.spyOn(firestore, 'updateDoc');
     const { latest } = mount();
     await flush(6);
     expect(firestoreControls.read(`users/${uid}`)).toMatchObject({
@@ -151,6 +157,28 @@ describe('UserProvider', () => {
     const stored = firestoreControls.read(`users/${other}`);
     expect(stored).toMatchObject({ referralCode: 'QUORVZYXWV', walletBalance: null });
     expect(latest().userData).toMatchObject({ walletBalance: 0 });
+    expect(update.mock.calls.map(([ref, patch]) => [ref.path, patch])).toEqual([
+      [`users/${uid}`, { referralCode: 'QUORVABCDE', walletBalance: 0 }],
+      [`users/${other}`, { referralCode: 'QUORVZYXWV' }],
+    ]);
+  });
+
+  it('ignores a listener error silently and keeps the last value', async () => {
+    const uid = await authControls.seedAccount({ ...ACCOUNT, password: 'secret1' });
+    firestoreControls.seed({ [`users/${uid}`]: { name: 'Asha', referralCode: 'X' } });
+    await authControls.signInAs(uid);
+    const logged = (['log', 'warn', 'error'] as const).map((level) =>
+      jest.spyOn(console, level).mockImplementation(() => {}),
+    );
+    firestoreControls.failNext('permission-denied');
+    const { latest } = mount();
+    await flush(6);
+    expect(latest()).toMatchObject({
+      loading: false,
+      isProfileComplete: false,
+      userData: { uid, name: 'Asha Verma', email: 'asha@x.in', mobile: '', initials: 'AV' },
+    });
+    for (const spy of logged) expect(spy).not.toHaveBeenCalled();
   });
 
   it('keeps the account display name equal to the profile name', async () => {

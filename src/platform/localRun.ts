@@ -2,6 +2,7 @@ import { adsControls } from '@/platform/ads';
 import { authControls } from '@/platform/auth';
 import { getPlatformOS } from '@/platform/device';
 import { firestoreControls, fromJSONValue } from '@/platform/firestore';
+import { geolocationControls } from '@/platform/geolocation';
 import { googleSignInControls } from '@/platform/googleSignIn';
 import { imagePickerControls } from '@/platform/imagePicker';
 import { messagingControls } from '@/platform/messaging';
@@ -59,6 +60,7 @@ const registry: ControlRegistry = {
   ads: adsControls,
   googleSignIn: googleSignInControls,
   imagePicker: imagePickerControls,
+  geolocation: geolocationControls,
 };
 
 function exposeControls(): void {

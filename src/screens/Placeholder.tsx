@@ -1,6 +1,8 @@
 import { useRoute } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { colors } from '@/constants/theme';
+
 /** Stands in for a screen that has not been built yet: shows its route and parameters. */
 export default function Placeholder() {
   const route = useRoute();
@@ -26,7 +28,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#FFFFFF',
     padding: 24,
   },
-  title: { fontSize: 22, fontWeight: '700', color: '#015328' },
+  title: { fontSize: 22, fontWeight: '700', color: colors.brandDeep },
   params: { marginTop: 12, fontSize: 13, color: '#1A1A2E', textAlign: 'center' },
   note: { marginTop: 8, fontSize: 13, color: '#64748B' },
 });

@@ -1,4 +1,5 @@
 import { clearImageCache } from '@/components/LazyImage';
+import * as firestore from '@/platform/firestore';
 import { firestoreControls, Timestamp } from '@/platform/firestore';
 import { imagePrefetchControls } from '@/platform/imagePrefetch';
 import { storageControls } from '@/platform/storage';
@@ -28,6 +29,7 @@ afterEach(() => {
   jest.useRealTimers();
   log.mockRestore();
   warn.mockRestore();
+  jest.restoreAllMocks();
 });
 
 function storedRecord(): StartupCacheRecord {
@@ -135,7 +137,7 @@ describe('preloadData', () => {
     expect(storedRecord()).toEqual(record);
     expect(record.hostels).toEqual([]);
     expect(record.cities).toEqual([{ id: 'c1', name: 'Pune' }]);
-    expect(warn).toHaveBeenCalledWith('Error fetching hostels:', expect.anything());
+    expect(log).toHaveBeenCalledWith('Error fetching hostels:', expect.anything());
   });
 
   it('fails when the record cannot be written and keeps the previous one', async () => {
@@ -147,6 +149,15 @@ describe('preloadData', () => {
 });
 
 describe('the five reads', () => {
+  type Builder = 'collection' | 'query' | 'where' | 'orderBy';
+  const PARTS = ['hostels', 'featuredHostels', 'promotions', 'cities', 'states'] as const;
+  const FIVE_PARTS = {
+    ...hostelDocs([buildHostel({ isFeatured: true })]),
+    'promotions/p': { isActive: true },
+    'cities/c': { name: 'Pune' },
+    'states/s': { name: 'Goa', createdAt: Timestamp.fromMillis(1) },
+  };
+
   it.each([
     ['fetchHostels', 'Error fetching hostels:'],
     ['fetchFeaturedHostels', 'Error fetching featured:'],
@@ -154,17 +165,33 @@ describe('the five reads', () => {
     ['fetchCities', 'Error fetching cities:'],
     ['fetchStates', 'Error fetching states:'],
   ] as const)('%s answers an empty list on failure and logs it', async (name, line) => {
-    firestoreControls.seed({
-      ...hostelDocs([buildHostel({ isFeatured: true })]),
-      'promotions/p': { isActive: true },
-      'cities/c': { name: 'Pune' },
-      'states/s': { name: 'Goa', createdAt: Timestamp.fromMillis(1) },
-    });
+    firestoreControls.seed(FIVE_PARTS);
     expect(await AppPreloader[name]()).toHaveLength(1);
     firestoreControls.failNext('unavailable');
     expect(await AppPreloader[name]()).toEqual([]);
-    expect(warn).toHaveBeenCalledWith(line, expect.anything());
+    expect(log).toHaveBeenCalledWith(line, expect.anything());
+    expect(warn).not.toHaveBeenCalled();
   });
+
+  // Building a query can throw by itself (a bad path, field or limit), before any read starts.
+  it.each<[Builder, (keyof StartupCacheRecord)[]]>([
+    ['collection', ['hostels', 'featuredHostels', 'promotions', 'cities', 'states']],
+    ['query', ['hostels', 'featuredHostels', 'promotions', 'cities', 'states']],
+    ['where', ['hostels', 'featuredHostels', 'promotions']],
+    ['orderBy', ['states']],
+  ])(
+    '%s throwing while a query is built empties only the parts that use it',
+    async (name, empty) => {
+      firestoreControls.seed(FIVE_PARTS);
+      jest.spyOn(firestore, name).mockImplementation(() => {
+        throw new Error(`${name} refused`);
+      });
+      const record = await AppPreloader.preloadData();
+      expect(storedRecord()).toEqual(record);
+      const expected = PARTS.map((part) => [part, empty.includes(part) ? [] : [expect.anything()]]);
+      expect(record).toMatchObject(Object.fromEntries(expected));
+    },
+  );
 });
 
 it('keeps the document id over a stale id field of a whole document', async () => {

@@ -101,17 +101,20 @@ function photoAddress(photo: unknown): string | null {
   return null;
 }
 
-/** Runs one start-up query; a failure is logged and gives an empty list. */
+/**
+ * Runs one start-up query; a failure is logged and gives an empty list. The query is built
+ * inside the guard too, since building one can throw as well and the fill must still go on.
+ */
 async function fetchList<T>(
   failurePrefix: string,
-  source: Query,
+  source: () => Query,
   map: (document: QueryDocumentSnapshot) => T,
 ): Promise<T[]> {
   try {
-    const snapshot = await getDocs(source);
+    const snapshot = await getDocs(source());
     return snapshot.docs.map(map);
   } catch (error) {
-    console.warn(failurePrefix, error);
+    console.log(failurePrefix, error);
     return [];
   }
 }
@@ -250,12 +253,13 @@ export const AppPreloader = {
   fetchHostels(): Promise<HostelSummary[]> {
     return fetchList(
       'Error fetching hostels:',
-      query(
-        collection(db, 'hostels'),
-        where('status', '==', 'approved'),
-        where('isActive', '==', true),
-        limit(60),
-      ),
+      () =>
+        query(
+          collection(db, 'hostels'),
+          where('status', '==', 'approved'),
+          where('isActive', '==', true),
+          limit(60),
+        ),
       (d) => toHostelSummary(d.id, d.data() ?? {}),
     );
   },
@@ -263,13 +267,14 @@ export const AppPreloader = {
   fetchFeaturedHostels(): Promise<DocumentWithId[]> {
     return fetchList(
       'Error fetching featured:',
-      query(
-        collection(db, 'hostels'),
-        where('status', '==', 'approved'),
-        where('isActive', '==', true),
-        where('isFeatured', '==', true),
-        limit(10),
-      ),
+      () =>
+        query(
+          collection(db, 'hostels'),
+          where('status', '==', 'approved'),
+          where('isActive', '==', true),
+          where('isFeatured', '==', true),
+          limit(10),
+        ),
       wholeDocument,
     );
   },
@@ -277,7 +282,7 @@ export const AppPreloader = {
   fetchPromotions(): Promise<DocumentWithId[]> {
     return fetchList(
       'Error fetching promotions:',
-      query(collection(db, 'promotions'), where('isActive', '==', true), limit(5)),
+      () => query(collection(db, 'promotions'), where('isActive', '==', true), limit(5)),
       wholeDocument,
     );
   },
@@ -285,7 +290,7 @@ export const AppPreloader = {
   fetchCities(): Promise<DocumentWithId[]> {
     return fetchList(
       'Error fetching cities:',
-      query(collection(db, 'cities'), limit(15)),
+      () => query(collection(db, 'cities'), limit(15)),
       wholeDocument,
     );
   },
@@ -293,7 +298,7 @@ export const AppPreloader = {
   fetchStates(): Promise<CachedState[]> {
     return fetchList(
       'Error fetching states:',
-      query(collection(db, 'states'), orderBy('createdAt', 'asc')),
+      () => query(collection(db, 'states'), orderBy('createdAt', 'asc')),
       (d) => {
         const data = d.data() ?? {};
         return {

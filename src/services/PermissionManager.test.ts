@@ -105,10 +105,43 @@ describe('other platforms', () => {
   });
 });
 
-it('passes a failing permission check on to the caller', async () => {
-  deviceControls.set({ os: 'android', apiLevel: 34 });
-  permissionControls.failNext('check failed');
-  await expect(PermissionManager.requestCameraPermission()).rejects.toThrow('check failed');
+describe('a failing platform check or request', () => {
+  beforeEach(() => {
+    deviceControls.set({ os: 'android', apiLevel: 34 });
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+  });
+
+  afterEach(() => {
+    jest.restoreAllMocks();
+  });
+
+  // The photo flows await the camera and photo answers without a catch; location callers
+  // handle a failure themselves.
+  it.each<[Operation, 'check' | 'request', boolean | 'the failure']>([
+    ['requestCameraPermission', 'check', false],
+    ['requestCameraPermission', 'request', false],
+    ['requestMediaPermission', 'check', false],
+    ['requestMediaPermission', 'request', false],
+    ['requestLocationPermission', 'check', 'the failure'],
+    ['requestLocationPermission', 'request', 'the failure'],
+  ])('%s with a failing %s gives %s', async (operation, failing, expected) => {
+    if (failing === 'check') permissionControls.failNext('platform failure');
+    const result = PermissionManager[operation]();
+    if (failing === 'request') {
+      await settle();
+      permissionControls.failNext('platform failure');
+      alertControls.press('Continue');
+    }
+    if (expected === 'the failure') {
+      await expect(result).rejects.toThrow('platform failure');
+    } else {
+      await expect(result).resolves.toBe(expected);
+      expect(console.warn).toHaveBeenCalledWith(
+        expect.stringContaining('failed:'),
+        expect.objectContaining({ message: 'platform failure' }),
+      );
+    }
+  });
 });
 
 describe('openAppSettings', () => {

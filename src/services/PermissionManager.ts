@@ -43,10 +43,26 @@ async function requestExplained(permission: Permission, explanation: Explanation
   return result === PermissionsAndroid.RESULTS.GRANTED;
 }
 
-/** Android runtime permissions, asked explanation first; every other platform answers true. */
+/**
+ * The photo flows await the camera and photo answers without a catch, so a failing platform
+ * check or request must not reach them: it counts as not granted.
+ */
+async function requestOrRefuse(permission: Permission, explanation: Explanation) {
+  try {
+    return await requestExplained(permission, explanation);
+  } catch (error) {
+    console.warn(`Permission request for ${permission} failed:`, error);
+    return false;
+  }
+}
+
+/**
+ * Android runtime permissions, asked explanation first; every other platform answers true.
+ * The camera and photo requests never fail; a failure of the location request reaches its caller.
+ */
 export class PermissionManager {
   static requestCameraPermission(): Promise<boolean> {
-    return requestExplained(PermissionsAndroid.PERMISSIONS.CAMERA, CAMERA);
+    return requestOrRefuse(PermissionsAndroid.PERMISSIONS.CAMERA, CAMERA);
   }
 
   static requestLocationPermission(): Promise<boolean> {
@@ -58,7 +74,7 @@ export class PermissionManager {
       Number(getAndroidApiLevel()) >= 33
         ? PermissionsAndroid.PERMISSIONS.READ_MEDIA_IMAGES
         : PermissionsAndroid.PERMISSIONS.READ_EXTERNAL_STORAGE;
-    return requestExplained(permission, MEDIA);
+    return requestOrRefuse(permission, MEDIA);
   }
 
   /** Returns at once; the user's choice is handled by the alert's buttons. */

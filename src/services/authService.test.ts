@@ -209,6 +209,8 @@ describe('loginUser, logoutUser, resetPassword', () => {
 describe('googleSignIn', () => {
   it('finds Google Sign-In configured with the web client id once the app has loaded', () => {
     expect(googleSignInControls.configured()).toMatchObject({ webClientId: GOOGLE_WEB_CLIENT_ID });
+    // A project number, a dash, 32 lower-case letters and digits, and Google's client domain.
+    expect(GOOGLE_WEB_CLIENT_ID).toMatch(/^\d+-[a-z0-9]{32}\.apps\.googleusercontent\.com$/);
   });
 
   it('creates the profile of a new account without a mobile index entry', async () => {

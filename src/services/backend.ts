@@ -17,8 +17,15 @@ export type UserSyncPayload = {
 };
 
 /**
- * Headers that prove to the backend which account calls it, or null while nobody is signed in
- * (the backend refuses calls without them, so callers skip the call then).
+ * Headers that prove to the backend which account calls it, or null while nobody is signed in.
+ * The backend refuses any call without the caller's ID token, so every call to it attaches
+ * these: the sync calls here and each photo upload to `${API_BASE_URL}/upload` alike. Ask for
+ * them right before each request, since ID tokens expire, and send nothing on null. An upload
+ * passes them as the headers of its multipart POST and adds no Content-Type of its own, which
+ * would replace the multipart boundary that fetch writes:
+ *
+ *   const headers = await backendAuthHeaders();
+ *   if (headers) await fetch(`${API_BASE_URL}/upload`, { method: 'POST', headers, body: form });
  */
 export async function backendAuthHeaders(): Promise<Record<string, string> | null> {
   const user = auth.currentUser;

@@ -358,6 +358,26 @@ describe('token registration', () => {
     expect(messagingControls.subscribedTopics()).toEqual([]);
   });
 
+  it.each([
+    ['a nested path', 'tok/../../users/someone-else'],
+    ['the parent segment', '..'],
+    ['an overlong token', 'x'.repeat(1501)],
+  ])('replaces a stored token that is not a plain document id (%s)', async (_label, stored) => {
+    storageControls.seed({ fcmToken: stored });
+    messagingControls.setToken(TOKEN);
+    signIn();
+
+    await notificationService.updateLastActive();
+    expect(firestoreControls.dump()).toEqual({});
+    await notificationService.requestUserPermission();
+
+    expect(await storage.getItem('fcmToken')).toBe(TOKEN);
+    expect(firestoreControls.read(`users/${UID}`)).toMatchObject({ fcmToken: TOKEN });
+    expect(firestoreControls.read(`pushTokens/${TOKEN}`)).toMatchObject({ userId: UID });
+    expect(messagingControls.subscribedTopics()).toEqual(['all_users']);
+    expect(logText()).not.toContain('Error');
+  });
+
   it('logs a failed token fetch and registers nothing', async () => {
     signIn();
     messagingControls.failNext('getToken');

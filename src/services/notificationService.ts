@@ -37,6 +37,14 @@ export const FOREGROUND_NOTIFICATION_EVENT = 'foregroundNotification';
 const MAX_TOKEN_LENGTH = 1500;
 
 /** Message contents are composed outside the app; the log carries the title at most. */
+/**
+ * A stored token that cannot name its record would fail every write at every start; it counts
+ * as no token, so that the next registration fetches and stores a fresh one.
+ */
+function usableToken(stored: string | null): string | null {
+  return isPlainSegment(stored, MAX_TOKEN_LENGTH) ? stored : null;
+}
+
 function describeNotification(message: RemoteMessage): { title?: string } {
   return { title: message.notification?.title };
 }
@@ -106,7 +114,7 @@ export class NotificationService {
   }
 
   async getFcmToken(): Promise<void> {
-    const stored = await storage.getItem(FCM_TOKEN_KEY);
+    const stored = usableToken(await storage.getItem(FCM_TOKEN_KEY));
     console.log('Current FCM Token:', stored ? '(stored)' : '(none)');
     if (stored) {
       await this.updateTokenInFirestore(stored);
@@ -158,12 +166,10 @@ export class NotificationService {
   /** The stored token of a signed-in device; a failed read of the key reaches the caller. */
   private async storedToken(): Promise<string | null> {
     if (!auth.currentUser) return null;
-    return (await storage.getItem(FCM_TOKEN_KEY)) || null;
+    return usableToken(await storage.getItem(FCM_TOKEN_KEY));
   }
 
   private tokenRecord(token: string) {
-    if (!isPlainSegment(token, MAX_TOKEN_LENGTH))
-      throw new Error('The stored push token is not a valid document id');
     return doc(db, 'pushTokens', token);
   }
 

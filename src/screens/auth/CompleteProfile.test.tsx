@@ -167,6 +167,35 @@ describe('CompleteProfile', () => {
     expect(field('save')).not.toBeDisabled();
   });
 
+  it.each([
+    [
+      'stored values replace the typed ones',
+      { mobile: '+919876543210', dob: '01/02/2000', gender: 'Female', address: 'MG Road' },
+      { mobile: '+91 9876543210', dob: '01/02/2000', gender: 'Female', address: 'MG Road' },
+    ],
+    [
+      'an empty stored mobile and date keep what was typed; gender and address empty out',
+      {},
+      { mobile: '+91 9000000001', dob: '11/11/2011', gender: undefined, address: '' },
+    ],
+  ])('a profile change while the form is open: %s', async (_case, stored, shown) => {
+    await openForm(stored);
+    fill({ mobile: '9000000001', dob: '11112011', gender: 'Male', address: 'Typed' });
+    expect(field('address').props.value).toBe('Typed');
+
+    firestoreControls.seed({ [`users/${UID}`]: { ...PROFILE, ...stored, walletBalance: 90 } });
+    await flush(5);
+
+    expect(field('mobile').props.value).toBe(shown.mobile);
+    expect(field('dob').props.value).toBe(shown.dob);
+    expect(field('address').props.value).toBe(shown.address);
+    for (const option of ['Male', 'Female', 'Other']) {
+      expect(field(`gender-${option}`).props.accessibilityState).toMatchObject({
+        selected: option === shown.gender,
+      });
+    }
+  });
+
   it('shows the failure message of a refused write', async () => {
     await openForm();
     fill({ mobile: '+91 9876543210', dob: '01012000', gender: 'Male', address: 'MG Road' });

@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { colors, fontSizes, profileCompletionColors as palette, radii } from '@/constants/theme';
 import { useUser } from '@/context/UserContext';
 import { Alert } from '@/platform/alert';
 import { getPlatformOS } from '@/platform/device';
@@ -23,7 +24,6 @@ type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 
 const MOBILE_PREFIX = '+91 ';
 const GENDERS = ['Male', 'Female', 'Other'] as const;
-const GREEN = '#015328';
 
 /** "+91 " followed by at most ten digits of what was typed after the prefix. */
 export function formatMobileInput(text: string): string {
@@ -136,7 +136,7 @@ export default function CompleteProfile() {
           keyboardShouldPersistTaps="handled"
         >
           <View style={styles.header}>
-            <MaterialCommunityIcons name="account-check" size={44} color="#FFFFFF" />
+            <MaterialCommunityIcons name="account-check" size={44} color={colors.white} />
             <Text style={styles.title}>Complete Your Profile</Text>
             <Text style={styles.headerText}>
               We need a few more details before you can start exploring hostels and PGs.
@@ -217,17 +217,17 @@ export default function CompleteProfile() {
             accessibilityState={{ disabled: busy }}
           >
             {busy ? (
-              <ActivityIndicator testID="complete-profile-saving" color="#FFFFFF" />
+              <ActivityIndicator testID="complete-profile-saving" color={colors.white} />
             ) : (
               <>
-                <MaterialCommunityIcons name="check-circle" size={20} color="#FFFFFF" />
+                <MaterialCommunityIcons name="check-circle" size={20} color={colors.white} />
                 <Text style={styles.saveText}>Save & Continue</Text>
               </>
             )}
           </TouchableOpacity>
 
           <View style={styles.noteRow}>
-            <MaterialCommunityIcons name="shield-check" size={16} color="#6B7280" />
+            <MaterialCommunityIcons name="shield-check" size={16} color={palette.muted} />
             <Text style={styles.noteText}>
               Your data is securely saved and never shared with third parties.
             </Text>
@@ -244,7 +244,7 @@ function FieldLabel({ icon, label, required = false }: FieldLabelProps) {
   return (
     <View style={styles.labelRow}>
       <View style={styles.iconBox}>
-        <MaterialCommunityIcons name={icon} size={18} color={GREEN} />
+        <MaterialCommunityIcons name={icon} size={18} color={palette.primary} />
       </View>
       <Text style={styles.label}>
         {label.toUpperCase()}
@@ -300,7 +300,7 @@ function Field({
         multiline={multiline}
         editable={editable}
         placeholder={placeholder ?? `Enter ${label.toLowerCase()}`}
-        placeholderTextColor="#9CA3AF"
+        placeholderTextColor={palette.placeholder}
       />
     </View>
   );
@@ -334,23 +334,25 @@ function Chips({ options, value, onChange }: ChipsProps) {
   );
 }
 
+const DOT_SIZE = 12;
+
 const styles = StyleSheet.create({
-  safe: { flex: 1, backgroundColor: GREEN },
-  flex: { flex: 1, backgroundColor: '#F3F4F6' },
+  safe: { flex: 1, backgroundColor: palette.primary },
+  flex: { flex: 1, backgroundColor: palette.page },
   scroll: { paddingBottom: 40 },
   header: {
-    backgroundColor: GREEN,
+    backgroundColor: palette.primary,
     alignItems: 'center',
     paddingHorizontal: 24,
     paddingTop: 24,
     paddingBottom: 32,
-    borderBottomLeftRadius: 28,
-    borderBottomRightRadius: 28,
+    borderBottomLeftRadius: radii.header,
+    borderBottomRightRadius: radii.header,
   },
-  title: { color: '#FFFFFF', fontSize: 22, fontWeight: '800', marginTop: 10 },
+  title: { color: colors.white, fontSize: fontSizes.headline, fontWeight: '800', marginTop: 10 },
   headerText: {
-    color: 'rgba(255, 255, 255, 0.85)',
-    fontSize: 14,
+    color: palette.headerText,
+    fontSize: fontSizes.body,
     textAlign: 'center',
     marginTop: 8,
     lineHeight: 20,
@@ -362,81 +364,91 @@ const styles = StyleSheet.create({
     marginTop: 18,
   },
   dot: {
-    width: 12,
-    height: 12,
-    borderRadius: 6,
+    width: DOT_SIZE,
+    height: DOT_SIZE,
+    borderRadius: DOT_SIZE / 2,
     marginHorizontal: 4,
     borderWidth: 2,
-    borderColor: GREEN,
-    backgroundColor: '#FFFFFF',
+    borderColor: palette.primary,
+    backgroundColor: colors.white,
   },
-  dotFilled: { backgroundColor: GREEN },
-  progressText: { marginLeft: 10, color: '#374151', fontSize: 13, fontWeight: '600' },
+  dotFilled: { backgroundColor: palette.primary },
+  progressText: {
+    marginLeft: 10,
+    color: palette.label,
+    fontSize: fontSizes.small,
+    fontWeight: '600',
+  },
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     marginHorizontal: 16,
     marginTop: 18,
-    borderRadius: 16,
+    borderRadius: radii.xl,
     padding: 18,
     elevation: 2,
-    shadowColor: '#000000',
+    shadowColor: colors.black,
     shadowOpacity: 0.06,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },
   },
-  cardTitle: { fontSize: 18, fontWeight: '700', color: '#111827' },
-  cardText: { fontSize: 13, color: '#6B7280', marginTop: 4, marginBottom: 8 },
+  cardTitle: { fontSize: fontSizes.heading, fontWeight: '700', color: palette.text },
+  cardText: { fontSize: fontSizes.small, color: palette.muted, marginTop: 4, marginBottom: 8 },
   field: { marginTop: 14 },
   labelRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
   iconBox: {
     width: 30,
     height: 30,
-    borderRadius: 8,
-    backgroundColor: '#E6F2EA',
+    borderRadius: radii.sm,
+    backgroundColor: palette.iconGround,
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: 10,
   },
-  label: { fontSize: 12, fontWeight: '700', color: '#374151', letterSpacing: 0.6 },
-  required: { color: '#DC2626' },
+  label: {
+    fontSize: fontSizes.caption,
+    fontWeight: '700',
+    color: palette.label,
+    letterSpacing: 0.6,
+  },
+  required: { color: palette.required },
   input: {
     borderWidth: 1,
-    borderColor: '#E5E7EB',
-    borderRadius: 10,
+    borderColor: palette.border,
+    borderRadius: radii.md,
     paddingHorizontal: 12,
     paddingVertical: 10,
-    fontSize: 15,
-    color: '#111827',
-    backgroundColor: '#FFFFFF',
+    fontSize: fontSizes.input,
+    color: palette.text,
+    backgroundColor: colors.white,
   },
   inputMultiline: { minHeight: 80, textAlignVertical: 'top' },
-  inputReadOnly: { color: '#6B7280', backgroundColor: '#F9FAFB' },
+  inputReadOnly: { color: palette.muted, backgroundColor: palette.readOnlyGround },
   chips: { flexDirection: 'row' },
   chip: {
     paddingHorizontal: 18,
     paddingVertical: 9,
-    borderRadius: 20,
+    borderRadius: radii.xxl,
     borderWidth: 1,
-    borderColor: '#D1D5DB',
+    borderColor: palette.chipBorder,
     marginRight: 10,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
   },
-  chipSelected: { backgroundColor: GREEN, borderColor: GREEN },
-  chipText: { color: '#374151', fontWeight: '600' },
-  chipTextSelected: { color: '#FFFFFF' },
+  chipSelected: { backgroundColor: palette.primary, borderColor: palette.primary },
+  chipText: { color: palette.label, fontWeight: '600' },
+  chipTextSelected: { color: colors.white },
   saveButton: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: GREEN,
+    backgroundColor: palette.primary,
     marginHorizontal: 16,
     marginTop: 24,
-    borderRadius: 12,
+    borderRadius: radii.lg,
     paddingVertical: 15,
     gap: 8,
   },
   saveButtonBusy: { opacity: 0.6 },
-  saveText: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
+  saveText: { color: colors.white, fontSize: fontSizes.button, fontWeight: '700' },
   noteRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -445,5 +457,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     gap: 6,
   },
-  noteText: { color: '#6B7280', fontSize: 12, flexShrink: 1 },
+  noteText: { color: palette.muted, fontSize: fontSizes.caption, flexShrink: 1 },
 });

@@ -3,21 +3,24 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import {
   FlatList,
-  KeyboardAvoidingView,
-  Modal,
   Pressable,
-  ScrollView,
   StyleSheet,
   Text,
-  TextInput,
-  useWindowDimensions,
   View,
 } from 'react-native';
 
+import BrandHeader, { TitleAccent } from '@/components/BrandHeader';
+import FormField, { PasswordField } from '@/components/FormField';
+import GoogleSignInButton from '@/components/GoogleSignInButton';
+import OrDivider from '@/components/OrDivider';
+import PrimaryButton from '@/components/PrimaryButton';
+import SignedOutLayout from '@/components/SignedOutLayout';
+import { LinkPrompt } from '@/components/TextLink';
 import { ALL_COUNTRY_CODES, type CountryCode } from '@/constants/countryCodes';
+import { colors, fontSizes, radii } from '@/constants/theme';
 import type { RootStackParamList } from '@/navigation/types';
 import { Alert } from '@/platform/alert';
-import { getPlatformOS } from '@/platform/device';
+import { AppWindowModal, useAppWindow } from '@/platform/device';
 import {
   checkEmailExists,
   checkMobileExists,
@@ -32,13 +35,7 @@ import {
   detectUserCountry,
   getDetectedCallingCode,
 } from '@/services/callingCode';
-import BrandLogo from '@/components/BrandLogo';
 import { passwordPolicyMessage, validateEmail } from '@/services/validation';
-import GoogleSignInButton from '@/components/GoogleSignInButton';
-import PrimaryButton from '@/components/PrimaryButton';
-
-const BRAND_GREEN = '#0B7A3E';
-const ERROR_RED = '#FF4444';
 
 type FieldErrors = { name: string; mobile: string; email: string; password: string };
 const NO_ERRORS: FieldErrors = { name: '', mobile: '', email: '', password: '' };
@@ -59,7 +56,6 @@ export default function SignUp() {
   const [email, setEmail] = useState('');
   const [mobile, setMobile] = useState('');
   const [password, setPassword] = useState('');
-  const [showPassword, setShowPassword] = useState(false);
   const [callingCode, setCallingCode] = useState(
     () => getDetectedCallingCode() ?? DEFAULT_CALLING_CODE,
   );
@@ -174,66 +170,75 @@ export default function SignUp() {
   const passwordMessage = passwordPolicy || errors.password;
 
   return (
-    <KeyboardAvoidingView
-      style={styles.root}
-      behavior={getPlatformOS() === 'ios' ? 'padding' : undefined}
+    <SignedOutLayout
+      testID="signup-screen"
+      overlay={
+        <CountrySheet
+          visible={sheetOpen}
+          selectedCode={callingCode}
+          onPick={pickCountry}
+          onClose={() => setSheetOpen(false)}
+        />
+      }
     >
-      <View style={[styles.circle, styles.circleTop]} pointerEvents="none" />
-      <View style={[styles.circle, styles.circleBottom]} pointerEvents="none" />
-      <ScrollView
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-        testID="signup-screen"
-      >
-        <View style={styles.header}>
-          <View style={styles.headerText}>
-            <View style={styles.badge}>
-              <Text style={styles.badgeText}>Join Us! 🚀</Text>
-            </View>
-            <Text style={styles.title} numberOfLines={2}>
-              Get Your <Text style={styles.titleAccent}>Dreams</Text>
-              {'\n'}Home Now
-            </Text>
+      <BrandHeader
+        kicker={
+          <View style={styles.badge}>
+            <Text style={styles.badgeText}>Join Us! 🚀</Text>
           </View>
-          <BrandLogo style={styles.logo} />
-        </View>
-        <Text style={styles.subtitle} numberOfLines={2}>
-          Find your perfect stay and join our community. Fill in your details below.
-        </Text>
+        }
+        title={
+          <>
+            Get Your <TitleAccent>Dreams</TitleAccent>
+            {'\n'}Home Now
+          </>
+        }
+        titleLines={2}
+        subtitle="Find your perfect stay and join our community. Fill in your details below."
+        subtitleLines={2}
+        style={styles.header}
+      />
 
-        <Text style={styles.label}>Full Name</Text>
-        <TextInput
-          testID="signup-name"
-          value={name}
-          onChangeText={(text) => {
-            setName(text);
-            clearError('name');
-          }}
-          placeholder="Enter Full Name"
-          placeholderTextColor="#94A3B8"
-          autoCapitalize="words"
-          style={[styles.input, errors.name ? styles.inputError : null]}
-        />
-        <FieldError testID="signup-name-error" text={errors.name} />
+      <FormField
+        testID="signup-name"
+        label="Full Name"
+        value={name}
+        onChangeText={(text) => {
+          setName(text);
+          clearError('name');
+        }}
+        error={errors.name}
+        placeholder="Enter Full Name"
+        autoCapitalize="words"
+      />
 
-        <Text style={styles.label}>Email Address</Text>
-        <TextInput
-          testID="signup-email"
-          value={email}
-          onChangeText={(text) => {
-            setEmail(text);
-            clearError('email');
-          }}
-          placeholder="Enter Email"
-          placeholderTextColor="#94A3B8"
-          keyboardType="email-address"
-          autoCapitalize="none"
-          style={[styles.input, errors.email ? styles.inputError : null]}
-        />
-        <FieldError testID="signup-email-error" text={errors.email} />
+      <FormField
+        testID="signup-email"
+        label="Email Address"
+        value={email}
+        onChangeText={(text) => {
+          setEmail(text);
+          clearError('email');
+        }}
+        error={errors.email}
+        placeholder="Enter Email"
+        keyboardType="email-address"
+        autoCapitalize="none"
+      />
 
-        <Text style={styles.label}>Mobile No.</Text>
-        <View style={[styles.input, styles.row, errors.mobile ? styles.inputError : null]}>
+      <FormField
+        testID="signup-mobile"
+        label="Mobile No."
+        value={mobile}
+        onChangeText={(text) => {
+          setMobile(text);
+          clearError('mobile');
+        }}
+        error={errors.mobile}
+        placeholder="Enter Number"
+        keyboardType="phone-pad"
+        maxLength={10}
+        leading={
           <Pressable
             testID="signup-code-button"
             accessibilityRole="button"
@@ -242,98 +247,45 @@ export default function SignUp() {
           >
             <Text style={styles.codeText}>{callingCode} ▼</Text>
           </Pressable>
-          <TextInput
-            testID="signup-mobile"
-            value={mobile}
-            onChangeText={(text) => {
-              setMobile(text);
-              clearError('mobile');
-            }}
-            placeholder="Enter Number"
-            placeholderTextColor="#94A3B8"
-            keyboardType="phone-pad"
-            maxLength={10}
-            style={styles.rowInput}
-          />
-        </View>
-        <FieldError testID="signup-mobile-error" text={errors.mobile} />
-
-        <Text style={styles.label}>Create Password</Text>
-        <View style={[styles.input, styles.row, passwordMessage ? styles.inputError : null]}>
-          <TextInput
-            testID="signup-password"
-            value={password}
-            onChangeText={(text) => {
-              setPassword(text);
-              clearError('password');
-              setPasswordPolicy('');
-            }}
-            placeholder="Enter Password"
-            placeholderTextColor="#94A3B8"
-            secureTextEntry={!showPassword}
-            autoCapitalize="none"
-            style={styles.rowInput}
-          />
-          <Pressable
-            testID="signup-password-toggle"
-            accessibilityRole="button"
-            onPress={() => setShowPassword((shown) => !shown)}
-            hitSlop={8}
-          >
-            <Text style={styles.toggleText}>{showPassword ? 'Hide' : 'Show'}</Text>
-          </Pressable>
-        </View>
-        <FieldError testID="signup-password-error" text={passwordMessage} />
-
-        <PrimaryButton
-          testID="signup-submit"
-          label="Create Account →"
-          loading={loading}
-          onPress={handleSignUp}
-        />
-
-        <View style={styles.divider}>
-          <View style={styles.dividerLine} />
-          <Text style={styles.dividerText}>OR SIGN UP WITH</Text>
-          <View style={styles.dividerLine} />
-        </View>
-
-        <GoogleSignInButton
-          testID="signup-google"
-          loading={googleLoading}
-          onPress={handleGoogleLogin}
-        />
-
-        <View style={styles.footer}>
-          <Text style={styles.footerText}>Already have an account? </Text>
-          <Pressable
-            testID="signup-login-link"
-            accessibilityRole="link"
-            onPress={() => navigation.navigate('Login')}
-          >
-            <Text style={styles.link}>Log In</Text>
-          </Pressable>
-        </View>
-      </ScrollView>
-
-      <CountrySheet
-        visible={sheetOpen}
-        selectedCode={callingCode}
-        onPick={pickCountry}
-        onClose={() => setSheetOpen(false)}
+        }
       />
-    </KeyboardAvoidingView>
-  );
-}
 
-type FieldErrorProps = { testID: string; text: string };
+      <PasswordField
+        testID="signup-password"
+        label="Create Password"
+        value={password}
+        onChangeText={(text) => {
+          setPassword(text);
+          clearError('password');
+          setPasswordPolicy('');
+        }}
+        error={passwordMessage}
+        placeholder="Enter Password"
+      />
 
-function FieldError({ testID, text }: FieldErrorProps) {
-  if (!text) return null;
-  return (
-    <Text style={styles.errorText} testID={testID}>
-      {text}
-    </Text>
+      <PrimaryButton
+        testID="signup-submit"
+        label="Create Account →"
+        loading={loading}
+        onPress={handleSignUp}
+      />
+
+      <OrDivider label="OR SIGN UP WITH" />
+
+      <GoogleSignInButton
+        testID="signup-google"
+        loading={googleLoading}
+        onPress={handleGoogleLogin}
+      />
+
+      <LinkPrompt
+        prompt="Already have an account? "
+        testID="signup-login-link"
+        label="Log In"
+        onPress={() => navigation.navigate('Login')}
+        style={styles.footer}
+      />
+    </SignedOutLayout>
   );
 }
 
@@ -345,7 +297,7 @@ type CountrySheetProps = {
 };
 
 function CountrySheet({ visible, selectedCode, onPick, onClose }: CountrySheetProps) {
-  const { height } = useWindowDimensions();
+  const { height } = useAppWindow();
 
   const renderItem = ({ item }: { item: CountryCode }) => {
     const selected = item.code === selectedCode;
@@ -365,7 +317,7 @@ function CountrySheet({ visible, selectedCode, onPick, onClose }: CountrySheetPr
   };
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <AppWindowModal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
       <View style={styles.sheetBackdrop} testID="country-sheet">
         <View style={[styles.sheet, { height: height * 0.7 }]}>
           <View style={styles.sheetHeader}>
@@ -388,70 +340,41 @@ function CountrySheet({ visible, selectedCode, onPick, onClose }: CountrySheetPr
           />
         </View>
       </View>
-    </Modal>
+    </AppWindowModal>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#FFFFFF' },
-  circle: { position: 'absolute', borderRadius: 999, backgroundColor: 'rgba(11,122,62,0.06)' },
-  circleTop: { width: 220, height: 220, top: -80, right: -60 },
-  circleBottom: { width: 180, height: 180, bottom: -60, left: -50 },
-  content: { flexGrow: 1, paddingHorizontal: 24, paddingTop: 48, paddingBottom: 32 },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  headerText: { flex: 1, paddingRight: 12 },
+  header: { marginBottom: 16 },
   badge: {
     alignSelf: 'flex-start',
-    backgroundColor: 'rgba(11,122,62,0.1)',
-    borderRadius: 999,
+    backgroundColor: colors.brandTint,
+    borderRadius: radii.round,
     paddingHorizontal: 10,
     paddingVertical: 4,
+    marginBottom: 8,
   },
   badgeText: {
-    fontSize: 11,
+    fontSize: fontSizes.tiny,
     fontWeight: '700',
-    color: BRAND_GREEN,
+    color: colors.brand,
     letterSpacing: 1,
     textTransform: 'uppercase',
   },
-  title: { fontSize: 28, fontWeight: '900', color: '#1A1A2E', marginTop: 8, lineHeight: 36 },
-  titleAccent: { color: BRAND_GREEN },
-  subtitle: { fontSize: 14, color: '#64748B', marginTop: 12, marginBottom: 16 },
-  label: { fontSize: 14, fontWeight: '500', color: '#1A1A2E', marginBottom: 6, marginTop: 12 },
-  input: {
-    borderWidth: 1,
-    borderColor: '#E2E8F0',
-    borderRadius: 12,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-    fontSize: 15,
-    color: '#1A1A2E',
-    backgroundColor: '#FFFFFF',
-  },
-  inputError: { borderColor: ERROR_RED },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 0 },
-  rowInput: { flex: 1, paddingVertical: 12, fontSize: 15, color: '#1A1A2E' },
   codeButton: {
     paddingVertical: 12,
     paddingRight: 10,
     marginRight: 10,
     borderRightWidth: 1,
-    borderRightColor: '#E2E8F0',
+    borderRightColor: colors.border,
   },
-  codeText: { fontSize: 15, fontWeight: '500', color: '#1A1A2E' },
-  toggleText: { color: BRAND_GREEN, fontWeight: '700', fontSize: 14, paddingLeft: 8 },
-  errorText: { color: ERROR_RED, fontSize: 12, marginTop: 4 },
-  divider: { flexDirection: 'row', alignItems: 'center', marginVertical: 24 },
-  dividerLine: { flex: 1, height: 1, backgroundColor: '#E2E8F0' },
-  dividerText: { marginHorizontal: 12, color: '#94A3B8', fontSize: 12, fontWeight: '700' },
-  footer: { flexDirection: 'row', justifyContent: 'center', marginTop: 28 },
-  footerText: { color: '#64748B', fontSize: 14 },
-  link: { color: BRAND_GREEN, fontWeight: '700', fontSize: 14 },
-  sheetBackdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', justifyContent: 'flex-end' },
+  codeText: { fontSize: fontSizes.input, fontWeight: '500', color: colors.text },
+  footer: { marginTop: 28 },
+  sheetBackdrop: { flex: 1, backgroundColor: colors.backdrop, justifyContent: 'flex-end' },
   sheet: {
-    backgroundColor: '#FFFFFF',
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
+    backgroundColor: colors.white,
+    borderTopLeftRadius: radii.xxl,
+    borderTopRightRadius: radii.xxl,
     paddingTop: 16,
   },
   sheetHeader: {
@@ -461,13 +384,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingBottom: 12,
     borderBottomWidth: 1,
-    borderBottomColor: '#F1F5F9',
+    borderBottomColor: colors.borderLight,
   },
-  sheetTitle: { fontSize: 17, fontWeight: '700', color: '#1A1A2E' },
-  sheetClose: { fontSize: 18, color: '#475569' },
+  sheetTitle: { fontSize: fontSizes.subheading, fontWeight: '700', color: colors.text },
+  sheetClose: { fontSize: fontSizes.heading, color: colors.iconMuted },
   countryRow: { paddingVertical: 14, paddingHorizontal: 20 },
-  countryRowSelected: { backgroundColor: 'rgba(11,122,62,0.1)' },
-  countryText: { fontSize: 15, color: '#1A1A2E' },
-  countryTextSelected: { color: BRAND_GREEN, fontWeight: '700' },
-  logo: { width: 64, height: 64, borderRadius: 16 },
+  countryRowSelected: { backgroundColor: colors.brandTint },
+  countryText: { fontSize: fontSizes.input, color: colors.text },
+  countryTextSelected: { color: colors.brand, fontWeight: '700' },
 });

@@ -1,0 +1,101 @@
+/**
+ * The app's palette, type sizes and corner radii. Screens and shared pieces take them by name, so
+ * that a change of the brand colour or of the form look is made here once.
+ *
+ * `colors` holds the app-wide colours. A screen family whose look brings a palette of its own
+ * (its own greys, its own greens) gets a named set below, built on `colors` where the values are
+ * the same; a colour used by one element alone may stay with that element.
+ */
+
+export const colors = {
+  /** The brand green: primary buttons, links, title accents, spinners on white. */
+  brand: '#0B7A3E',
+  /** The deep brand green: the root's ground, the tab bar, green headers. */
+  brandDeep: '#015328',
+  /** Faint brand wash behind the signed-out forms (their decorative circles). */
+  brandWash: 'rgba(11,122,62,0.06)',
+  /** Light brand tint: badges, the selected row of a list. */
+  brandTint: 'rgba(11,122,62,0.1)',
+  /** A touch stronger than `brandTint`, for a large badge. */
+  brandTintStrong: 'rgba(11,122,62,0.12)',
+
+  white: '#FFFFFF',
+  black: '#000000',
+
+  /** Titles, labels and the text typed into fields. */
+  text: '#1A1A2E',
+  /** Subtitles, footers and other secondary lines. */
+  textMuted: '#64748B',
+  /** Placeholders and the divider's caption. */
+  textFaint: '#94A3B8',
+  /** Quiet icon-like glyphs, such as a sheet's close mark. */
+  iconMuted: '#475569',
+
+  /** Field outlines, divider lines, the outlined button's frame. */
+  border: '#E2E8F0',
+  /** Hairlines between rows and under headers. */
+  borderLight: '#F1F5F9',
+
+  /** Error lines and the outline of a field in error. */
+  error: '#FF4444',
+  /** The light red ground of a field in error, where a form shades it. */
+  errorGround: '#FFF5F5',
+
+  /** The dimmed backdrop behind a sheet or a modal card. */
+  backdrop: 'rgba(0,0,0,0.45)',
+} as const;
+
+/** Type sizes, smallest first. */
+export const fontSizes = {
+  /** Badges drawn in small capitals. */
+  tiny: 11,
+  /** Error lines, captions, small upper-case labels. */
+  caption: 12,
+  small: 13,
+  /** Labels, links and running text. */
+  body: 14,
+  /** Text typed into a field, and button texts beside fields. */
+  input: 15,
+  /** Primary button labels. */
+  button: 16,
+  subheading: 17,
+  heading: 18,
+  headline: 22,
+  title: 26,
+  display: 28,
+  /** A single glyph shown large, such as a badge's check mark. */
+  glyph: 40,
+} as const;
+
+/** Corner radii. */
+export const radii = {
+  sm: 8,
+  md: 10,
+  /** Fields and buttons. */
+  lg: 12,
+  xl: 16,
+  xxl: 20,
+  /** The rounded lower edge of a green header band. */
+  header: 28,
+  /** Pills and circles of any size. */
+  round: 999,
+} as const;
+
+/**
+ * The profile completion form: grey neutrals on a grey page, with the deep brand green for its
+ * header, dots, chips and button.
+ */
+export const profileCompletionColors = {
+  primary: colors.brandDeep,
+  page: '#F3F4F6',
+  headerText: 'rgba(255, 255, 255, 0.85)',
+  iconGround: '#E6F2EA',
+  text: '#111827',
+  label: '#374151',
+  muted: '#6B7280',
+  placeholder: '#9CA3AF',
+  border: '#E5E7EB',
+  chipBorder: '#D1D5DB',
+  readOnlyGround: '#F9FAFB',
+  required: '#DC2626',
+} as const;

@@ -1,0 +1,60 @@
+import { useSyncExternalStore, type ReactNode } from 'react';
+import { Modal, StyleSheet, View, type ModalProps } from 'react-native';
+
+import { getWindowFraming, subscribeWindowFraming, type WindowFraming } from './local';
+import type { AppWindow } from './types';
+
+const PAGE_BACKGROUND = '#E9EDF1';
+const COLUMN_SHADOW = '0 0 24px rgba(15, 23, 42, 0.12)';
+
+function useWindowFraming(): WindowFraming {
+  return useSyncExternalStore(subscribeWindowFraming, getWindowFraming, getWindowFraming);
+}
+
+/** The app window's size, redrawing the caller when it changes (see `getAppWindow`). */
+export function useAppWindow(): AppWindow {
+  return useWindowFraming().window;
+}
+
+type FrameProps = { children?: ReactNode; page?: boolean };
+
+/**
+ * Lays its children out in the app window: on a computer's browser window a centred column of
+ * the app window's width and the full height, elsewhere the whole area, untouched. `page` paints
+ * the quiet page around the column (the root's frame); overlays leave it to what lies beneath.
+ */
+export function AppWindowFrame({ children, page = false }: FrameProps) {
+  const { window, framed } = useWindowFraming();
+  // The same two views whatever the size: a resize across the limit restyles the app instead of
+  // mounting it anew, so forms, navigation and open sheets keep their state.
+  return (
+    <View style={[styles.fill, framed && styles.centred, framed && page && styles.page]}>
+      <View
+        testID={page ? 'app-window-column' : undefined}
+        style={[styles.fill, framed && { width: window.width }, framed && page && styles.column]}
+      >
+        {children}
+      </View>
+    </View>
+  );
+}
+
+/**
+ * `Modal` drawn inside the app window. The browser draws a modal over its whole viewport, outside
+ * the root's column; this keeps sheets, dialogs and their backdrops where a phone shows them.
+ */
+export function AppWindowModal({ children, ...props }: ModalProps) {
+  return (
+    <Modal {...props}>
+      <AppWindowFrame>{children}</AppWindowFrame>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centred: { alignItems: 'center' },
+  page: { backgroundColor: PAGE_BACKGROUND },
+  // A border would take width from the column; the shadow takes none.
+  column: { overflow: 'hidden', boxShadow: COLUMN_SHADOW },
+});

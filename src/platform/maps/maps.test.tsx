@@ -1,0 +1,105 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createRef } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import { Callout, MapView, mapsControls, Marker, type MapViewHandle, type Region } from '.';
+
+const PUNE: Region = { latitude: 18.52, longitude: 73.85, latitudeDelta: 0.1, longitudeDelta: 0.2 };
+
+function position(testID: string) {
+  const style = StyleSheet.flatten(screen.getByTestId(`${testID}-frame`).props.style);
+  return { left: parseFloat(String(style.left)), top: parseFloat(String(style.top)) };
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+it('places markers from the region and leaves out those outside it', async () => {
+  render(
+    <MapView initialRegion={PUNE} testID="map">
+      <Marker testID="centre" coordinate={{ latitude: 18.52, longitude: 73.85 }} />
+      <Marker testID="corner" coordinate={{ latitude: 18.57, longitude: 73.75 }} />
+      <Marker testID="away" coordinate={{ latitude: 19.1, longitude: 72.9 }} />
+    </MapView>,
+  );
+  expect(position('centre')).toEqual({ left: 50, top: 50 });
+  expect(position('corner').left).toBeCloseTo(0, 6);
+  expect(position('corner').top).toBeCloseTo(0, 6);
+  expect(screen.queryByTestId('away')).toBeNull();
+});
+
+it('reports ready once, moves on animateToRegion and reports the move when it completes', async () => {
+  const ref = createRef<MapViewHandle>();
+  const onMapReady = jest.fn();
+  const onRegionChange = jest.fn();
+  const onRegionChangeComplete = jest.fn();
+  render(
+    <MapView
+      ref={ref}
+      testID="map"
+      initialRegion={PUNE}
+      onMapReady={onMapReady}
+      onRegionChange={onRegionChange}
+      onRegionChangeComplete={onRegionChangeComplete}
+    >
+      <Marker testID="pin" coordinate={{ latitude: 18.6, longitude: 73.85 }} />
+    </MapView>,
+  );
+  expect(onMapReady).not.toHaveBeenCalled();
+  await act(async () => {});
+  expect(onMapReady).toHaveBeenCalledTimes(1);
+  expect(screen.queryByTestId('pin')).toBeNull();
+
+  const target = { ...PUNE, latitude: 18.6, latitudeDelta: 0.02, longitudeDelta: 0.02 };
+  act(() => ref.current?.animateToRegion(target, 600));
+  expect(onRegionChange).toHaveBeenCalledWith(target, { isGesture: false });
+  expect(position('pin')).toEqual({ left: 50, top: 50 });
+  act(() => jest.advanceTimersByTime(599));
+  expect(onRegionChangeComplete).not.toHaveBeenCalled();
+  act(() => jest.advanceTimersByTime(1));
+  expect(onRegionChangeComplete).toHaveBeenCalledWith(target, { isGesture: false });
+  expect(mapsControls.maps()).toEqual([{ testID: 'map', region: target, ready: true }]);
+});
+
+it('reports a user gesture as one', () => {
+  const onRegionChangeComplete = jest.fn();
+  render(
+    <MapView testID="map" initialRegion={PUNE} onRegionChangeComplete={onRegionChangeComplete} />,
+  );
+  const moved = { ...PUNE, longitude: 73.9 };
+  act(() => mapsControls.gesture('map', moved));
+  act(() => jest.runAllTimers());
+  expect(onRegionChangeComplete).toHaveBeenCalledWith(moved, { isGesture: true });
+});
+
+it('draws custom marker views, opens the callout on a press and reports both presses', () => {
+  const onMarker = jest.fn();
+  const onCallout = jest.fn();
+  render(
+    <MapView initialRegion={PUNE}>
+      <Marker testID="pin" coordinate={PUNE} onPress={onMarker} identifier="h1">
+        <Text>₹7500</Text>
+        <Callout onPress={onCallout}>
+          <Text>Get Directions</Text>
+        </Callout>
+      </Marker>
+    </MapView>,
+  );
+  expect(screen.getByText('₹7500')).toBeTruthy();
+  expect(screen.queryByText('Get Directions')).toBeNull();
+  fireEvent.press(screen.getByTestId('pin'));
+  expect(onMarker).toHaveBeenCalledWith({
+    nativeEvent: { coordinate: PUNE, id: 'h1' },
+  });
+  fireEvent.press(screen.getByText('Get Directions'));
+  expect(onCallout).toHaveBeenCalledTimes(1);
+});
+
+it.each([
+  ['an interactive map', {}, true],
+  ['lite mode', { liteMode: true }, false],
+  ['zoom switched off', { zoomEnabled: false }, false],
+])('%s: zoom buttons %s', (_case, props, shown) => {
+  render(<MapView testID="map" initialRegion={PUNE} {...props} />);
+  expect(screen.queryByTestId('map-zoom-in') !== null).toBe(shown);
+});
