@@ -1,8 +1,10 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { Modal, StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { fontSizes, profileColors as C, radii } from '@/constants/theme';
+import { AppWindowModal, useAppWindow } from '@/platform/device';
 
 import { AVATARS, toAvatarKey } from './avatars';
-import { PROFILE_COLORS as C } from './palette';
 
 type Props = {
   visible: boolean;
@@ -28,11 +30,11 @@ export default function AvatarPicker({
   onRemove,
   onClose,
 }: Props) {
-  const { width } = useWindowDimensions();
+  const { width } = useAppWindow();
   const cell = (width - 48) / COLUMNS;
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <AppWindowModal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
       <View style={styles.backdrop}>
         <View style={styles.sheet} testID="avatar-picker">
           <View style={styles.handle} />
@@ -79,7 +81,7 @@ export default function AvatarPicker({
               style={styles.action}
               onPress={onCamera}
             >
-              <MaterialCommunityIcons name="camera" size={20} color={C.brandLight} />
+              <MaterialCommunityIcons name="camera" size={20} color={C.brand} />
               <Text style={styles.actionText}>Camera</Text>
             </TouchableOpacity>
             <TouchableOpacity
@@ -87,7 +89,7 @@ export default function AvatarPicker({
               style={styles.action}
               onPress={onGallery}
             >
-              <MaterialCommunityIcons name="image" size={20} color={C.brandLight} />
+              <MaterialCommunityIcons name="image" size={20} color={C.brand} />
               <Text style={styles.actionText}>Gallery</Text>
             </TouchableOpacity>
           </View>
@@ -97,7 +99,7 @@ export default function AvatarPicker({
               style={styles.remove}
               onPress={onRemove}
             >
-              <MaterialCommunityIcons name="trash-can" size={18} color={C.dangerRed} />
+              <MaterialCommunityIcons name="trash-can" size={18} color={C.dangerStrong} />
               <Text style={styles.removeText}>Remove Photo</Text>
             </TouchableOpacity>
           )}
@@ -106,7 +108,7 @@ export default function AvatarPicker({
           </TouchableOpacity>
         </View>
       </View>
-    </Modal>
+    </AppWindowModal>
   );
 }
 
@@ -124,38 +126,38 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     width: 44,
     height: 5,
-    borderRadius: 3,
+    borderRadius: radii.round,
     backgroundColor: C.border,
     marginBottom: 14,
   },
-  title: { fontSize: 18, fontWeight: '800', color: C.text, textAlign: 'center' },
-  subtitle: { fontSize: 13, color: C.textMuted, textAlign: 'center', marginTop: 4 },
+  title: { fontSize: fontSizes.heading, fontWeight: '800', color: C.text, textAlign: 'center' },
+  subtitle: { fontSize: fontSizes.small, color: C.textMuted, textAlign: 'center', marginTop: 4 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 12 },
   cell: { alignItems: 'center', marginBottom: 12 },
   avatar: {
     width: 48,
     height: 48,
-    borderRadius: 24,
+    borderRadius: radii.round,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  avatarSelected: { borderWidth: 3, borderColor: C.brandLight },
-  emoji: { fontSize: 24 },
+  avatarSelected: { borderWidth: 3, borderColor: C.brand },
+  emoji: { fontSize: fontSizes.headline },
   check: {
     position: 'absolute',
     right: -2,
     bottom: -2,
     width: 16,
     height: 16,
-    borderRadius: 8,
-    backgroundColor: C.brandLight,
+    borderRadius: radii.round,
+    backgroundColor: C.brand,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  cellLabel: { fontSize: 11, color: C.textMuted, marginTop: 4 },
-  cellLabelSelected: { color: C.brandLight, fontWeight: '700' },
+  cellLabel: { fontSize: fontSizes.tiny, color: C.textMuted, marginTop: 4 },
+  cellLabelSelected: { color: C.brand, fontWeight: '700' },
   or: {
-    fontSize: 12,
+    fontSize: fontSizes.caption,
     fontWeight: '700',
     color: C.textFaint,
     textAlign: 'center',
@@ -171,10 +173,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingVertical: 14,
     marginHorizontal: 4,
-    borderRadius: 14,
-    backgroundColor: C.paleGreenTint,
+    borderRadius: radii.lg,
+    backgroundColor: C.openGround,
   },
-  actionText: { marginLeft: 8, fontSize: 15, fontWeight: '700', color: C.brandLight },
+  actionText: { marginLeft: 8, fontSize: fontSizes.input, fontWeight: '700', color: C.brand },
   remove: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -182,7 +184,12 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     marginTop: 12,
   },
-  removeText: { marginLeft: 8, fontSize: 15, fontWeight: '700', color: C.dangerRed },
+  removeText: {
+    marginLeft: 8,
+    fontSize: fontSizes.input,
+    fontWeight: '700',
+    color: C.dangerStrong,
+  },
   cancel: { alignItems: 'center', paddingVertical: 12, marginTop: 4 },
-  cancelText: { fontSize: 15, fontWeight: '600', color: C.textMuted },
+  cancelText: { fontSize: fontSizes.input, fontWeight: '600', color: C.textMuted },
 });

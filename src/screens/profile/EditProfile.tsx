@@ -14,6 +14,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { fontSizes, profileColors as C, radii } from '@/constants/theme';
 import { useUser, type UserData } from '@/context/UserContext';
 import { Alert } from '@/platform/alert';
 import { updateProfile } from '@/platform/auth';
@@ -28,7 +29,6 @@ import { uploadAnswerError, uploadPhoto } from '@/services/photoUpload';
 import AvatarPicker from './AvatarPicker';
 import { fromAvatarKey, isAvatarKey } from './avatars';
 import { photoValue, typedInitials, withProfileTransformation } from './editProfileRules';
-import { PROFILE_COLORS as C } from './palette';
 import { Chips, Field } from './ProfileFields';
 
 const GENDERS = ['Male', 'Female', 'Other'] as const;
@@ -263,7 +263,7 @@ export default function EditProfile() {
       <StatusBar translucent barStyle="light-content" backgroundColor="transparent" />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
         <LinearGradient
-          colors={[C.brandMid, C.brandLight]}
+          colors={[C.brandMid, C.brand]}
           start={{ x: 0, y: 0 }}
           end={{ x: 1, y: 0 }}
           style={[styles.band, { paddingTop: insets.top + 12 }]}
@@ -474,7 +474,7 @@ function ChipRow({ label, icon, iconBg, children }: ChipRowProps) {
 const CIRCLE = 110;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: C.lightGround },
+  screen: { flex: 1, backgroundColor: C.greyPage },
   scroll: { paddingBottom: 40 },
   flex: { flex: 1 },
   band: {
@@ -487,42 +487,42 @@ const styles = StyleSheet.create({
   back: {
     width: 40,
     height: 40,
-    borderRadius: 20,
+    borderRadius: radii.round,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: C.translucentWhite,
   },
-  title: { color: C.white, fontSize: 20, fontWeight: '800' },
+  title: { color: C.white, fontSize: fontSizes.heading, fontWeight: '800' },
   avatarBlock: { alignItems: 'center', marginTop: -CIRCLE / 2 },
   circle: {
     width: CIRCLE,
     height: CIRCLE,
-    borderRadius: CIRCLE / 2,
+    borderRadius: radii.round,
     borderWidth: 4,
     borderColor: C.white,
     backgroundColor: C.white,
   },
-  fill: { width: '100%', height: '100%', borderRadius: CIRCLE / 2 },
+  fill: { width: '100%', height: '100%', borderRadius: radii.round },
   centre: { alignItems: 'center', justifyContent: 'center' },
   emoji: { fontSize: 48 },
-  initials: { color: C.white, fontSize: 36, fontWeight: '800' },
+  initials: { color: C.white, fontSize: fontSizes.glyph, fontWeight: '800' },
   badge: {
     position: 'absolute',
     right: 2,
     bottom: 2,
     width: 30,
     height: 30,
-    borderRadius: 15,
-    backgroundColor: C.brandLight,
+    borderRadius: radii.round,
+    backgroundColor: C.brand,
     borderWidth: 2,
     borderColor: C.white,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  hint: { marginTop: 10, fontSize: 13, color: C.textMuted },
+  hint: { marginTop: 10, fontSize: fontSizes.small, color: C.textMuted },
   card: {
     backgroundColor: C.white,
-    borderRadius: 18,
+    borderRadius: radii.xl,
     marginHorizontal: 16,
     marginTop: 20,
     paddingHorizontal: 16,
@@ -533,29 +533,34 @@ const styles = StyleSheet.create({
     alignItems: 'flex-start',
     paddingVertical: 12,
     borderBottomWidth: 1,
-    borderBottomColor: C.divider,
+    borderBottomColor: C.borderLight,
   },
   chipIcon: {
     width: 34,
     height: 34,
-    borderRadius: 10,
+    borderRadius: radii.md,
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: 12,
     marginTop: 4,
   },
-  chipLabel: { fontSize: 11, fontWeight: '700', color: C.textMuted, letterSpacing: 0.8 },
+  chipLabel: {
+    fontSize: fontSizes.tiny,
+    fontWeight: '700',
+    color: C.textMuted,
+    letterSpacing: 0.8,
+  },
   save: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: C.brandLight,
-    borderRadius: 14,
+    backgroundColor: C.brand,
+    borderRadius: radii.lg,
     marginHorizontal: 16,
     marginTop: 22,
     paddingVertical: 16,
     minHeight: 54,
   },
-  saveText: { color: C.white, fontSize: 16, fontWeight: '800', marginLeft: 8 },
+  saveText: { color: C.white, fontSize: fontSizes.button, fontWeight: '800', marginLeft: 8 },
   dimmed: { opacity: 0.7 },
 });

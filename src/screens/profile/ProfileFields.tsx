@@ -8,7 +8,7 @@ import {
   View,
 } from 'react-native';
 
-import { PROFILE_COLORS as C } from './palette';
+import { fontSizes, profileColors as C, radii } from '@/constants/theme';
 
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 
@@ -97,34 +97,34 @@ const styles = StyleSheet.create({
     alignItems: 'flex-start',
     paddingVertical: 12,
     borderBottomWidth: 1,
-    borderBottomColor: C.divider,
+    borderBottomColor: C.borderLight,
   },
   icon: {
     width: 34,
     height: 34,
-    borderRadius: 10,
+    borderRadius: radii.md,
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: 12,
     marginTop: 4,
   },
   body: { flex: 1 },
-  label: { fontSize: 11, fontWeight: '700', color: C.textMuted, letterSpacing: 0.8 },
-  input: { fontSize: 15, color: C.text, paddingVertical: 6 },
+  label: { fontSize: fontSizes.tiny, fontWeight: '700', color: C.textMuted, letterSpacing: 0.8 },
+  input: { fontSize: fontSizes.input, color: C.text, paddingVertical: 6 },
   readOnly: { color: C.textFaint },
   multiline: { height: 70, textAlignVertical: 'top' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 8 },
   chip: {
     borderWidth: 1,
     borderColor: C.border,
-    borderRadius: 18,
+    borderRadius: radii.round,
     paddingHorizontal: 14,
     paddingVertical: 7,
     marginRight: 8,
     marginBottom: 8,
     backgroundColor: C.white,
   },
-  chipSelected: { borderColor: C.brandLight, backgroundColor: C.paleGreenTint },
-  chipText: { fontSize: 13, color: C.text },
-  chipTextSelected: { color: C.brandLight, fontWeight: '700' },
+  chipSelected: { borderColor: C.brand, backgroundColor: C.openGround },
+  chipText: { fontSize: fontSizes.small, color: C.text },
+  chipTextSelected: { color: C.brand, fontWeight: '700' },
 });

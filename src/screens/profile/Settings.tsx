@@ -20,13 +20,13 @@ import {
   MAKER_WEBSITE,
   supportPhoneDisplay,
 } from '@/constants/settings';
+import { fontSizes, profileColors as C, radii } from '@/constants/theme';
 import { useUser, type UserData } from '@/context/UserContext';
 import { Alert } from '@/platform/alert';
 import { Linking } from '@/platform/linking';
 import { logoutUser } from '@/services/authService';
 
 import { deleteSignedInAccount } from './accountDeletion';
-import { PROFILE_COLORS as C } from './palette';
 
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 
@@ -386,7 +386,7 @@ function MenuRow({ item }: { item: Item }) {
         <MaterialCommunityIcons
           name={item.icon}
           size={22}
-          color={item.danger ? C.danger : C.brandLight}
+          color={item.danger ? C.danger : C.brand}
         />
       </View>
       <View style={styles.rowTexts}>
@@ -458,7 +458,7 @@ const styles = StyleSheet.create({
   avatar: {
     width: 72,
     height: 72,
-    borderRadius: 36,
+    borderRadius: radii.round,
     borderWidth: 2,
     borderColor: C.white,
     backgroundColor: C.translucentWhite,
@@ -467,14 +467,14 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   avatarImage: { width: '100%', height: '100%' },
-  initials: { color: C.white, fontSize: 26, fontWeight: '700' },
+  initials: { color: C.white, fontSize: fontSizes.title, fontWeight: '700' },
   headerTexts: { flex: 1, marginLeft: 16 },
-  name: { color: C.white, fontSize: 22, fontWeight: '700' },
-  email: { color: C.white, opacity: 0.85, fontSize: 14, marginTop: 4 },
+  name: { color: C.white, fontSize: fontSizes.headline, fontWeight: '700' },
+  email: { color: C.white, opacity: 0.85, fontSize: fontSizes.body, marginTop: 4 },
   editButton: {
     width: 40,
     height: 40,
-    borderRadius: 20,
+    borderRadius: radii.round,
     backgroundColor: C.translucentWhite,
     alignItems: 'center',
     justifyContent: 'center',
@@ -482,41 +482,41 @@ const styles = StyleSheet.create({
   section: { marginTop: 22, paddingHorizontal: 16 },
   sectionTitle: {
     color: C.textMuted,
-    fontSize: 12,
+    fontSize: fontSizes.caption,
     fontWeight: '700',
     letterSpacing: 1.2,
     marginBottom: 8,
     marginLeft: 4,
   },
-  adminTitle: { color: C.brandLight },
+  adminTitle: { color: C.brand },
   card: {
     backgroundColor: C.white,
-    borderRadius: 16,
-    shadowColor: '#000',
+    borderRadius: radii.xl,
+    shadowColor: C.black,
     shadowOffset: { width: 0, height: 2 },
     shadowOpacity: 0.06,
     shadowRadius: 8,
     elevation: 2,
   },
-  adminCard: { borderWidth: 1, borderColor: C.brandLight },
-  divider: { height: 1, backgroundColor: C.divider, marginLeft: 68 },
+  adminCard: { borderWidth: 1, borderColor: C.brand },
+  divider: { height: 1, backgroundColor: C.borderLight, marginLeft: 68 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14, paddingHorizontal: 14 },
   pressed: { opacity: 0.7 },
   iconBox: {
     width: 40,
     height: 40,
-    borderRadius: 12,
-    backgroundColor: C.paleGreen,
+    borderRadius: radii.lg,
+    backgroundColor: C.iconGround,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  iconBoxDanger: { backgroundColor: C.dangerPale },
+  iconBoxDanger: { backgroundColor: C.dangerGround },
   rowTexts: { flex: 1, marginLeft: 14 },
-  rowLabel: { fontSize: 15, fontWeight: '700', color: C.text },
+  rowLabel: { fontSize: fontSizes.input, fontWeight: '700', color: C.text },
   rowLabelDanger: { color: C.danger },
-  rowDescription: { fontSize: 12, color: C.textMuted, marginTop: 2 },
+  rowDescription: { fontSize: fontSizes.caption, color: C.textMuted, marginTop: 2 },
   footer: { alignItems: 'center', marginTop: 28 },
-  version: { fontSize: 12, color: C.textFaint },
-  credits: { fontSize: 12, color: C.textMuted, marginTop: 6 },
-  maker: { color: C.brandLight, fontWeight: '700', textDecorationLine: 'underline' },
+  version: { fontSize: fontSizes.caption, color: C.textFaint },
+  credits: { fontSize: fontSizes.caption, color: C.textMuted, marginTop: 6 },
+  maker: { color: C.brand, fontWeight: '700', textDecorationLine: 'underline' },
 });

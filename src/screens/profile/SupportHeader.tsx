@@ -4,7 +4,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { PROFILE_COLORS, SUPPORT_GRADIENT } from './palette';
+import { fontSizes, profileColors, supportGradient } from '@/constants/theme';
 
 type Props = { title: string };
 
@@ -14,7 +14,7 @@ export default function SupportHeader({ title }: Props) {
   const insets = useSafeAreaInsets();
   return (
     <LinearGradient
-      colors={SUPPORT_GRADIENT}
+      colors={supportGradient}
       start={{ x: 0, y: 0 }}
       end={{ x: 0, y: 1 }}
       style={[styles.bar, { paddingTop: insets.top + 14 }]}
@@ -28,7 +28,7 @@ export default function SupportHeader({ title }: Props) {
         onPress={() => navigation.goBack()}
         style={styles.back}
       >
-        <MaterialCommunityIcons name="arrow-left" size={26} color={PROFILE_COLORS.white} />
+        <MaterialCommunityIcons name="arrow-left" size={26} color={profileColors.white} />
       </TouchableOpacity>
       <Text style={styles.title} testID="support-header-title" numberOfLines={1}>
         {title}
@@ -45,5 +45,5 @@ const styles = StyleSheet.create({
     paddingBottom: 18,
   },
   back: { marginRight: 14 },
-  title: { flex: 1, color: PROFILE_COLORS.white, fontSize: 22, fontWeight: '900' },
+  title: { flex: 1, color: profileColors.white, fontSize: fontSizes.headline, fontWeight: '900' },
 });
