@@ -59,8 +59,8 @@ const registry: ControlRegistry = {
   notifications: notificationControls,
   ads: adsControls,
   googleSignIn: googleSignInControls,
-  imagePicker: imagePickerControls,
   geolocation: geolocationControls,
+  imagePicker: imagePickerControls,
 };
 
 function exposeControls(): void {
