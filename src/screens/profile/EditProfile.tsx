@@ -162,7 +162,14 @@ export default function EditProfile() {
       PermissionManager.openAppSettings();
       return;
     }
-    await onPicked(await launch());
+    let response: ImagePickerResponse;
+    try {
+      response = await launch();
+    } catch {
+      // A picker that fails to open answers like one that reports an error: nothing happens.
+      return;
+    }
+    await onPicked(response);
   };
 
   const openCamera = () =>
