@@ -1,6 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import {
+  CommonActions,
   createNavigationContainerRef,
   DefaultTheme,
   NavigationContainer,
@@ -17,10 +18,16 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors } from '@/constants/theme';
 import type { User } from '@/platform/auth';
 import type { MainTabParamList, RootStackParamList } from '@/navigation/types';
+import { registerLocalControl } from '@/platform/localRun';
 import CompleteProfile from '@/screens/auth/CompleteProfile';
 import ForgetPassword from '@/screens/auth/ForgetPassword';
 import Login from '@/screens/auth/Login';
 import SignUp from '@/screens/auth/SignUp';
+import BookingDetailScreen from '@/screens/booking/BookingDetailScreen';
+import BookingSuccessScreen from '@/screens/booking/BookingSuccessScreen';
+import ConfirmBookingScreen from '@/screens/booking/ConfirmBookingScreen';
+import MyBookings from '@/screens/booking/MyBookings';
+import RoomDetailScreen from '@/screens/booking/RoomDetailScreen';
 import Placeholder from '@/screens/Placeholder';
 import AboutUs from '@/screens/profile/AboutUs';
 import AdminBroadcast from '@/screens/profile/AdminBroadcast';
@@ -86,13 +93,13 @@ const SIGNED_IN_ROUTES: {
   { name: 'CompleteProfile', component: CompleteProfile, animation: 'slide_from_bottom' },
   { name: 'AllHostels', component: Placeholder, animation: 'slide_from_right' },
   { name: 'EditProfile', component: EditProfile, animation: 'slide_from_right' },
-  { name: 'MyBookings', component: Placeholder, animation: 'slide_from_right' },
+  { name: 'MyBookings', component: MyBookings, animation: 'slide_from_right' },
   { name: 'BoysHostel', component: Placeholder, animation: 'slide_from_right' },
   { name: 'GirlHostel', component: Placeholder, animation: 'slide_from_right' },
   { name: 'PropertyDetail', component: Placeholder, animation: 'slide_from_right' },
-  { name: 'RoomDetail', component: Placeholder, animation: 'slide_from_right' },
-  { name: 'ConfirmBooking', component: Placeholder, animation: 'slide_from_right' },
-  { name: 'BookingSuccess', component: Placeholder, animation: 'fade' },
+  { name: 'RoomDetail', component: RoomDetailScreen, animation: 'slide_from_right' },
+  { name: 'ConfirmBooking', component: ConfirmBookingScreen, animation: 'slide_from_right' },
+  { name: 'BookingSuccess', component: BookingSuccessScreen, animation: 'fade' },
   { name: 'PrivacySettings', component: PrivacySettings, animation: 'slide_from_right' },
   { name: 'AboutUs', component: AboutUs, animation: 'slide_from_right' },
   { name: 'TermsConditions', component: TermsConditions, animation: 'slide_from_right' },
@@ -100,7 +107,7 @@ const SIGNED_IN_ROUTES: {
   { name: 'FAQ', component: FAQ, animation: 'slide_from_right' },
   { name: 'ContactUs', component: ContactUs, animation: 'slide_from_right' },
   { name: 'AdminBroadcast', component: AdminBroadcast, animation: 'slide_from_right' },
-  { name: 'BookingDetail', component: Placeholder, animation: 'slide_from_right' },
+  { name: 'BookingDetail', component: BookingDetailScreen, animation: 'slide_from_right' },
   { name: 'HostelImageGallery', component: Placeholder, animation: 'slide_from_right' },
   { name: 'Wallet', component: Placeholder, animation: 'slide_from_right' },
   { name: 'Referral', component: Placeholder, animation: 'slide_from_right' },
@@ -118,6 +125,16 @@ const SIGNED_OUT_ROUTES: {
 
 export const SIGNED_IN_ROUTE_NAMES = SIGNED_IN_ROUTES.map((r) => r.name);
 export const SIGNED_OUT_ROUTE_NAMES = SIGNED_OUT_ROUTES.map((r) => r.name);
+
+// Browser tests reach screens whose way in is not built yet (a property page, the Profile tab).
+registerLocalControl('navigation', {
+  navigate(name: string, params?: object): boolean {
+    const known = (SIGNED_IN_ROUTE_NAMES as string[]).includes(name);
+    if (!known || !navigationRef.isReady()) return false;
+    navigationRef.dispatch(CommonActions.navigate({ name, params }));
+    return true;
+  },
+});
 
 type Props = { user: User | null };
 
