@@ -28,6 +28,7 @@ import BookingSuccessScreen from '@/screens/booking/BookingSuccessScreen';
 import ConfirmBookingScreen from '@/screens/booking/ConfirmBookingScreen';
 import MyBookings from '@/screens/booking/MyBookings';
 import RoomDetailScreen from '@/screens/booking/RoomDetailScreen';
+import Home from '@/screens/discovery/Home';
 import Placeholder from '@/screens/Placeholder';
 import AboutUs from '@/screens/profile/AboutUs';
 import AdminBroadcast from '@/screens/profile/AdminBroadcast';
@@ -186,7 +187,7 @@ export function MainTabs() {
         screenOptions={{ headerShown: false }}
         tabBar={(props) => <CustomTabBar {...props} />}
       >
-        <Tab.Screen name="HomeTab" component={Placeholder} />
+        <Tab.Screen name="HomeTab" component={Home} />
         <Tab.Screen name="Search" component={Placeholder} />
         <Tab.Screen name="Add" component={Placeholder} />
         <Tab.Screen name="Favourite" component={Placeholder} />
@@ -203,10 +204,13 @@ export const CustomTabBar = memo(function CustomTabBar({ state, navigation }: Ta
   const [pulse] = useState(() => new Animated.Value(1));
 
   useEffect(() => {
+    // An endless loop must not count as an interaction: where the native driver is missing (the
+    // web run) it would otherwise hold back every run-after-interactions task for good.
+    const pulseStep = { duration: 1200, useNativeDriver: true, isInteraction: false };
     const loop = Animated.loop(
       Animated.sequence([
-        Animated.timing(pulse, { toValue: 1.35, duration: 1200, useNativeDriver: true }),
-        Animated.timing(pulse, { toValue: 1, duration: 1200, useNativeDriver: true }),
+        Animated.timing(pulse, { toValue: 1.35, ...pulseStep }),
+        Animated.timing(pulse, { toValue: 1, ...pulseStep }),
       ]),
     );
     loop.start();
