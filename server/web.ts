@@ -22,6 +22,7 @@ const SERVICE_PREFIXES = [
   '/geo',
   '/placeholder',
   '/avatar',
+  '/legal',
 ];
 
 type WebOptions = { distDir: string | null; origin: string; settings: ServerSettings };
