@@ -63,7 +63,6 @@ test.describe('with the browser placed in Pune', () => {
     );
 
     await page.getByTestId('home-map-marker-puneKothrud05').click();
-    await expect(page.getByTestId('placeholder-PropertyDetail')).toBeVisible();
-    await expect(page.getByTestId('placeholder-params')).toHaveText('{"hostelId":"puneKothrud05"}');
+    await expect(page.getByTestId('property-name')).toHaveText('SHIVNERI BOYS HOSTEL');
   });
 });
