@@ -125,6 +125,8 @@ export const exploreColors = {
   option: colors.white,
   optionBorder: '#D8E2DC',
   optionText: '#4B5563',
+  galleryButton: 'rgba(0,0,0,0.55)',
+  backdrop: colors.backdrop,
 } as const;
 
 /** The all-hostels list and its cards, with the inverted look of a card under a finger. */
