@@ -170,6 +170,7 @@ export const typeListColors = {
   searchGround: colors.white,
   searchBorder: colors.border,
   card: colors.white,
+  shadow: colors.black,
   brandBadge: 'rgba(1,83,40,0.85)',
   heartOn: '#E74C3C',
   heartOff: '#27AE60',
