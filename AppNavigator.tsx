@@ -1,6 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import {
+  CommonActions,
   createNavigationContainerRef,
   DefaultTheme,
   NavigationContainer,
@@ -17,10 +18,15 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors } from '@/constants/theme';
 import type { User } from '@/platform/auth';
 import type { MainTabParamList, RootStackParamList } from '@/navigation/types';
+import { registerLocalControl } from '@/platform/localRun';
 import CompleteProfile from '@/screens/auth/CompleteProfile';
 import ForgetPassword from '@/screens/auth/ForgetPassword';
 import Login from '@/screens/auth/Login';
 import SignUp from '@/screens/auth/SignUp';
+import AllHostelsScreen from '@/screens/discovery/allHostels/AllHostelsScreen';
+import Favourite from '@/screens/discovery/saved/Favourite';
+import SearchPage from '@/screens/discovery/search/SearchPage';
+import { Boyshostel, Girlhostel } from '@/screens/discovery/typeLists/TypeHostelList';
 import Placeholder from '@/screens/Placeholder';
 import { notificationService } from '@/services/notificationService';
 
@@ -75,11 +81,11 @@ const SIGNED_IN_ROUTES: {
 }[] = [
   { name: 'MainTabs', component: MainTabs, animation: 'fade' },
   { name: 'CompleteProfile', component: CompleteProfile, animation: 'slide_from_bottom' },
-  { name: 'AllHostels', component: Placeholder, animation: 'slide_from_right' },
+  { name: 'AllHostels', component: AllHostelsScreen, animation: 'slide_from_right' },
   { name: 'EditProfile', component: Placeholder, animation: 'slide_from_right' },
   { name: 'MyBookings', component: Placeholder, animation: 'slide_from_right' },
-  { name: 'BoysHostel', component: Placeholder, animation: 'slide_from_right' },
-  { name: 'GirlHostel', component: Placeholder, animation: 'slide_from_right' },
+  { name: 'BoysHostel', component: Boyshostel, animation: 'slide_from_right' },
+  { name: 'GirlHostel', component: Girlhostel, animation: 'slide_from_right' },
   { name: 'PropertyDetail', component: Placeholder, animation: 'slide_from_right' },
   { name: 'RoomDetail', component: Placeholder, animation: 'slide_from_right' },
   { name: 'ConfirmBooking', component: Placeholder, animation: 'slide_from_right' },
@@ -109,6 +115,16 @@ const SIGNED_OUT_ROUTES: {
 
 export const SIGNED_IN_ROUTE_NAMES = SIGNED_IN_ROUTES.map((r) => r.name);
 export const SIGNED_OUT_ROUTE_NAMES = SIGNED_OUT_ROUTES.map((r) => r.name);
+
+// Browser tests reach screens whose way in is not built yet (a property page, the Profile tab).
+registerLocalControl('navigation', {
+  navigate(name: string, params?: object): boolean {
+    const known = (SIGNED_IN_ROUTE_NAMES as string[]).includes(name);
+    if (!known || !navigationRef.isReady()) return false;
+    navigationRef.dispatch(CommonActions.navigate({ name, params }));
+    return true;
+  },
+});
 
 type Props = { user: User | null };
 
@@ -161,9 +177,9 @@ export function MainTabs() {
         tabBar={(props) => <CustomTabBar {...props} />}
       >
         <Tab.Screen name="HomeTab" component={Placeholder} />
-        <Tab.Screen name="Search" component={Placeholder} />
+        <Tab.Screen name="Search" component={SearchPage} />
         <Tab.Screen name="Add" component={Placeholder} />
-        <Tab.Screen name="Favourite" component={Placeholder} />
+        <Tab.Screen name="Favourite" component={Favourite} />
         <Tab.Screen name="Profile" component={Placeholder} />
       </Tab.Navigator>
     </View>

@@ -194,6 +194,7 @@ export const savedColors = {
   muted: colors.textMuted,
   countBadge: colors.brand,
   card: colors.white,
+  shadowColour: colors.black,
   shade: ['transparent', 'rgba(0,0,0,0.55)'] as const,
   boys: '#2196F3',
   girls: '#E91E63',

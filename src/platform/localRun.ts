@@ -63,6 +63,11 @@ const registry: ControlRegistry = {
   imagePicker: imagePickerControls,
 };
 
+/** Lets app code add a control of its own, such as navigation by route name. */
+export function registerLocalControl(name: string, controls: unknown): void {
+  registry[name] = controls;
+}
+
 function exposeControls(): void {
   if (getPlatformOS() !== 'web' || typeof window === 'undefined') return;
   (window as unknown as { __localServices: ControlRegistry }).__localServices = registry;
