@@ -23,7 +23,13 @@ import CompleteProfile from '@/screens/auth/CompleteProfile';
 import ForgetPassword from '@/screens/auth/ForgetPassword';
 import Login from '@/screens/auth/Login';
 import SignUp from '@/screens/auth/SignUp';
+import BookingDetailScreen from '@/screens/booking/BookingDetailScreen';
+import BookingSuccessScreen from '@/screens/booking/BookingSuccessScreen';
+import ConfirmBookingScreen from '@/screens/booking/ConfirmBookingScreen';
+import MyBookings from '@/screens/booking/MyBookings';
+import RoomDetailScreen from '@/screens/booking/RoomDetailScreen';
 import AllHostelsScreen from '@/screens/discovery/allHostels/AllHostelsScreen';
+import Home from '@/screens/discovery/Home';
 import Favourite from '@/screens/discovery/saved/Favourite';
 import SearchPage from '@/screens/discovery/search/SearchPage';
 import { Boyshostel, Girlhostel } from '@/screens/discovery/typeLists/TypeHostelList';
@@ -83,13 +89,13 @@ const SIGNED_IN_ROUTES: {
   { name: 'CompleteProfile', component: CompleteProfile, animation: 'slide_from_bottom' },
   { name: 'AllHostels', component: AllHostelsScreen, animation: 'slide_from_right' },
   { name: 'EditProfile', component: Placeholder, animation: 'slide_from_right' },
-  { name: 'MyBookings', component: Placeholder, animation: 'slide_from_right' },
+  { name: 'MyBookings', component: MyBookings, animation: 'slide_from_right' },
   { name: 'BoysHostel', component: Boyshostel, animation: 'slide_from_right' },
   { name: 'GirlHostel', component: Girlhostel, animation: 'slide_from_right' },
   { name: 'PropertyDetail', component: Placeholder, animation: 'slide_from_right' },
-  { name: 'RoomDetail', component: Placeholder, animation: 'slide_from_right' },
-  { name: 'ConfirmBooking', component: Placeholder, animation: 'slide_from_right' },
-  { name: 'BookingSuccess', component: Placeholder, animation: 'fade' },
+  { name: 'RoomDetail', component: RoomDetailScreen, animation: 'slide_from_right' },
+  { name: 'ConfirmBooking', component: ConfirmBookingScreen, animation: 'slide_from_right' },
+  { name: 'BookingSuccess', component: BookingSuccessScreen, animation: 'fade' },
   { name: 'PrivacySettings', component: Placeholder, animation: 'slide_from_right' },
   { name: 'AboutUs', component: Placeholder, animation: 'slide_from_right' },
   { name: 'TermsConditions', component: Placeholder, animation: 'slide_from_right' },
@@ -97,7 +103,7 @@ const SIGNED_IN_ROUTES: {
   { name: 'FAQ', component: Placeholder, animation: 'slide_from_right' },
   { name: 'ContactUs', component: Placeholder, animation: 'slide_from_right' },
   { name: 'AdminBroadcast', component: Placeholder, animation: 'slide_from_right' },
-  { name: 'BookingDetail', component: Placeholder, animation: 'slide_from_right' },
+  { name: 'BookingDetail', component: BookingDetailScreen, animation: 'slide_from_right' },
   { name: 'HostelImageGallery', component: Placeholder, animation: 'slide_from_right' },
   { name: 'Wallet', component: Placeholder, animation: 'slide_from_right' },
   { name: 'Referral', component: Placeholder, animation: 'slide_from_right' },
@@ -176,7 +182,7 @@ export function MainTabs() {
         screenOptions={{ headerShown: false }}
         tabBar={(props) => <CustomTabBar {...props} />}
       >
-        <Tab.Screen name="HomeTab" component={Placeholder} />
+        <Tab.Screen name="HomeTab" component={Home} />
         <Tab.Screen name="Search" component={SearchPage} />
         <Tab.Screen name="Add" component={Placeholder} />
         <Tab.Screen name="Favourite" component={Favourite} />
@@ -193,10 +199,13 @@ export const CustomTabBar = memo(function CustomTabBar({ state, navigation }: Ta
   const [pulse] = useState(() => new Animated.Value(1));
 
   useEffect(() => {
+    // An endless loop must not count as an interaction: where the native driver is missing (the
+    // web run) it would otherwise hold back every run-after-interactions task for good.
+    const pulseStep = { duration: 1200, useNativeDriver: true, isInteraction: false };
     const loop = Animated.loop(
       Animated.sequence([
-        Animated.timing(pulse, { toValue: 1.35, duration: 1200, useNativeDriver: true }),
-        Animated.timing(pulse, { toValue: 1, duration: 1200, useNativeDriver: true }),
+        Animated.timing(pulse, { toValue: 1.35, ...pulseStep }),
+        Animated.timing(pulse, { toValue: 1, ...pulseStep }),
       ]),
     );
     loop.start();

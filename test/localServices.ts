@@ -14,6 +14,7 @@ import { messagingControls } from '@/platform/messaging';
 import { notificationControls } from '@/platform/notifications';
 import { permissionControls } from '@/platform/permissions';
 import { storageControls } from '@/platform/storage';
+import { resetPopularStates } from '@/screens/discovery/PopularStates';
 import { HostelCache } from '@/services/HostelCache';
 
 export function resetLocalServices(): void {
@@ -34,4 +35,5 @@ export function resetLocalServices(): void {
   HostelCache.clear();
   geolocationControls.reset();
   mapsControls.reset();
+  resetPopularStates();
 }

@@ -100,6 +100,123 @@ export const profileCompletionColors = {
   required: '#DC2626',
 } as const;
 
+/**
+ * Room selection and the booking confirmation: the diagonal green header, the room cards'
+ * availability colours and the confirmation's red discount figures.
+ */
+export const bookingColors = {
+  primary: '#025529',
+  headerFrom: '#013D1E',
+  headerTo: '#037A3B',
+  headerButton: 'rgba(255,255,255,0.18)',
+  headerSubtitle: 'rgba(255,255,255,0.85)',
+  page: '#F8FAF9',
+  grey: '#8C9EA1',
+  success: '#2A9D8F',
+  successGround: '#EAF5F4',
+  error: '#E63946',
+  errorGround: '#FCECEC',
+  hurry: '#D32F2F',
+  hurryGround: '#FFF7ED',
+  unavailableGround: '#F0F5F2',
+  line: '#F0F5F2',
+  discount: '#E11D48',
+  policyTo: '#F0F9F8',
+} as const;
+
+/** The booking success screen: a pale green wash, the check badge and the dark home button. */
+export const bookingSuccessColors = {
+  washTop: '#ECFDF5',
+  badge: '#DCFCE7',
+  ring: '#A7F3D0',
+  check: '#10B981',
+  reference: '#025529',
+  button: colors.text,
+} as const;
+
+/** The status labels' colours in My Bookings. */
+export const bookingStatusColors = {
+  reserved: '#FFA500',
+  confirmed: '#0B7A3E',
+  expired: '#999',
+  cancelled: '#ff4757',
+  other: '#999',
+} as const;
+
+/** My Bookings: the deep green header with its tab strip. */
+export const myBookingsColors = {
+  header: colors.brandDeep,
+  price: colors.brand,
+  page: '#F8FAF9',
+  tabText: 'rgba(255,255,255,0.8)',
+  tabGround: 'rgba(255,255,255,0.15)',
+  paleIcon: '#CBD5E1',
+  photoGround: colors.borderLight,
+  footerGround: '#F8FAFC',
+} as const;
+
+/** The booking detail: its greens, greys and the status styles of its badge. */
+export const bookingDetailColors = {
+  primary: '#025529',
+  dark: '#013D1E',
+  muted: colors.textMuted,
+  text: colors.text,
+  page: '#F8FAF9',
+  divider: '#F0F5F2',
+  helpGround: '#EAF5F4',
+  headerButton: 'rgba(255,255,255,0.18)',
+  headerSubtitle: 'rgba(255,255,255,0.85)',
+  confirmed: '#2A9D8F',
+  confirmedGround: '#EAF5F4',
+  pending: '#F59E0B',
+  pendingGround: '#FEF3C7',
+  closed: '#EF4444',
+  closedGround: '#FEE2E2',
+  other: '#8C9EA1',
+  otherGround: '#F0F5F2',
+} as const;
+
+/**
+ * Home: its green header gradient and accent yellow, the hostel card's type badges and scarcity
+ * line, the popular-states rings, and the light page under the header.
+ */
+export const homeColors = {
+  headerGradient: ['#013d1e', '#025529', '#037a3b'] as const,
+  brandGreen: '#025529',
+  brandDark: '#015328',
+  accent: '#F2C94C',
+  avatarGradient: ['#F2C94C', '#e6b800'] as const,
+  onlineDot: '#4CAF50',
+  headerTextSoft: 'rgba(255,255,255,0.82)',
+  statGround: 'rgba(255,255,255,0.12)',
+  page: '#F6F8F7',
+  card: colors.white,
+  title: colors.text,
+  muted: colors.textMuted,
+  faint: colors.textFaint,
+  hairline: colors.border,
+  girlsGround: '#FFE8F0',
+  girlsText: '#D63068',
+  boysGround: '#E8F4FF',
+  boysText: '#1565C0',
+  star: '#FBC02D',
+  heartOff: '#5B7A67',
+  galleryGround: 'rgba(1,83,40,0.85)',
+  discount: '#E53935',
+  scarcity: '#E53935',
+  soldOutGround: '#FEE2E2',
+  soldOutText: '#DC2626',
+  ratingGround: 'rgba(0,0,0,0.55)',
+  badgeHot: '#E53935',
+  badgeSpecial: '#7C3AED',
+  badgeBest: '#F59E0B',
+  badgeExclusive: '#0B7A3E',
+  nearbyRing: '#ffae00ff',
+  stateRing: '#0099ffff',
+  mapFade: 'rgba(255,255,255,0.9)',
+  bannerBorder: 'rgba(255,255,255,0.25)',
+} as const;
+
 /** Explore: a dark green for chosen chips, amber for the sort chip, red for "Clear All". */
 export const exploreColors = {
   page: '#F6F8F7',

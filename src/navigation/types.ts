@@ -6,18 +6,20 @@ export type GalleryImage = { url: string; category?: string; [key: string]: unkn
 /** One row of My Bookings, handed whole to the booking detail. */
 export type BookingListItem = {
   id: string;
-  hostelId: string;
+  /** As stored; older rows may lack it. */
+  hostelId?: string;
   hostelName: string;
   hostelImage: string;
   roomNo: string;
   bedType: string;
-  price: number;
+  /** Rupees per month; a price stored as text stays text. */
+  price: number | string;
   status: string;
   bookingRef: string;
   createdAt: unknown;
-  floorId?: string;
-  floorName?: string;
-  roomId?: string;
+  floorId: string;
+  floorName: string;
+  roomId: string;
 };
 
 export type MainTabParamList = {

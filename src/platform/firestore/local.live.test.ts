@@ -143,6 +143,17 @@ describe('transactions', () => {
     expect(firestoreControls.read('logs/l1')).toBeUndefined();
   });
 
+  it('lets ten concurrent read-modify-writes of one document all commit', async () => {
+    const bump = () =>
+      runTransaction(db, async (tx) => {
+        const snap = await tx.get(ref());
+        tx.update(ref(), { n: snap.data()!.n + 1 });
+      });
+    const outcomes = await Promise.allSettled(Array.from({ length: 10 }, bump));
+    expect(outcomes.filter((o) => o.status === 'rejected')).toEqual([]);
+    expect(firestoreControls.read('users/u1')?.n).toBe(11);
+  });
+
   it('refuses a read after a write', async () => {
     await expect(
       runTransaction(db, async (tx) => {

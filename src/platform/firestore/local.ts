@@ -912,6 +912,7 @@ async function runTransaction<R>(
   if (!Number.isInteger(maxAttempts) || maxAttempts < 1) {
     throw invalidArgument(`Max attempts must be a positive integer, but it was: ${maxAttempts}`);
   }
+  const startedIn = epoch;
   await operation(() => undefined);
   for (let attempt = 1; ; attempt += 1) {
     const transaction = new TransactionImpl();
@@ -935,7 +936,21 @@ async function runTransaction<R>(
         'Too much contention on these documents. Please try again.',
       );
     }
+    await new Promise<void>((done) => setTimeout(done, retryDelayMs(attempt)));
+    if (startedIn !== epoch) return new Promise<R>(() => {});
   }
+}
+
+const RETRY_BASE_MS = 25;
+const RETRY_MAX_MS = 1000;
+
+/**
+ * Contending transactions that retry at once collide again, so each waits longer after every
+ * failed attempt, by a random share of it, as the service's own clients do.
+ */
+function retryDelayMs(failedAttempts: number): number {
+  const delay = Math.min(RETRY_MAX_MS, RETRY_BASE_MS * 2 ** (failedAttempts - 1));
+  return delay * (0.5 + Math.random());
 }
 
 function serverTimestamp(): FieldValue {

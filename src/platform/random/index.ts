@@ -1,0 +1,5 @@
+import { localRandom } from './local';
+
+export type { RandomModule } from './types';
+
+export const getRandomBytes = localRandom.getRandomBytes;

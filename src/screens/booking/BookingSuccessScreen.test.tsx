@@ -1,0 +1,55 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import BookingSuccessScreen from './BookingSuccessScreen';
+
+import { flush, renderWithProviders } from '../../../test/render';
+
+async function open(params?: object) {
+  renderWithProviders(<BookingSuccessScreen />, {
+    routeName: 'BookingSuccess',
+    params,
+    stubRoutes: ['MainTabs'],
+  });
+  await flush();
+}
+
+function shown(testID: string): string {
+  const children: unknown = screen.getByTestId(testID).props.children;
+  return Array.isArray(children) ? children.join('') : String(children ?? '');
+}
+
+describe('booking success', () => {
+  it.each([
+    ['a whole price', { bookingRef: 'SR261217482913', roomNo: 'G01', price: 300 }, '₹300'],
+    [
+      'wallet money covering it all',
+      { bookingRef: 'SR261217482913', roomNo: 'G01', price: 0 },
+      '₹0',
+    ],
+    [
+      'a fraction from coins',
+      { bookingRef: 'SR261217482913', roomNo: '101', price: 649.85 },
+      '₹649.85',
+    ],
+  ])('shows the reference, room and amount left to pay: %s', async (_case, params, price) => {
+    await open(params);
+    expect(shown('success-ref')).toBe(params.bookingRef);
+    expect(shown('success-room')).toBe(params.roomNo);
+    expect(shown('success-price')).toBe(price);
+    expect(screen.getByText('Room Reserved! 🎉')).toBeTruthy();
+  });
+
+  it('leaves what was not passed blank instead of inventing it', async () => {
+    await open();
+    expect(shown('success-ref')).toBe('');
+    expect(shown('success-room')).toBe('');
+    expect(shown('success-price')).toBe('');
+  });
+
+  it('goes back to the tabs', async () => {
+    await open({ bookingRef: 'SR261217482913', roomNo: 'G01', price: 300 });
+    fireEvent.press(screen.getByTestId('success-home'));
+    await flush();
+    expect(screen.getByTestId('route-MainTabs')).toBeTruthy();
+  });
+});

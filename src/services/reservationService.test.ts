@@ -1,0 +1,131 @@
+import { firestoreControls } from '@/platform/firestore';
+
+import { reserveRoom, RoomFullError, type ReservationRequest } from './reservationService';
+
+import {
+  HOSTEL_ID,
+  ROOM_ID,
+  ROOM_PATH,
+  seedBookingWorld,
+  storedIn,
+  USER_UID,
+} from '../../test/bookingFixtures';
+
+const LOADED_ROOM = {
+  id: ROOM_ID,
+  roomNo: 'G01',
+  bedType: 'Double Sharing',
+  mrpPrice: 800,
+  discountedPrice: 650,
+};
+
+function request(overrides: Partial<ReservationRequest> = {}): ReservationRequest {
+  return {
+    uid: USER_UID,
+    userName: 'Rahul Verma',
+    hostelId: HOSTEL_ID,
+    roomId: ROOM_ID,
+    room: LOADED_ROOM,
+    floorName: 'Ground Floor',
+    promoCode: null,
+    promoDiscount: 0,
+    priceAfterPromo: 650,
+    walletUsed: 0,
+    ...overrides,
+  };
+}
+
+function fixedSources(...digits: number[]) {
+  const queue = [...digits];
+  return {
+    now: () => new Date('2026-12-17T19:30:00.000Z'),
+    randomBytes: (length: number) => {
+      const bytes = new Uint8Array(length);
+      new DataView(bytes.buffer).setUint32(0, (queue.shift() ?? 0) - 100000);
+      return bytes;
+    },
+  };
+}
+
+it('gives the last bed to exactly one of two accounts confirming at once', async () => {
+  seedBookingWorld({ room: { availableBeds: 1 }, extra: { 'users/uid-priya': { name: 'Priya' } } });
+  const outcomes = await Promise.allSettled([
+    reserveRoom(request()),
+    reserveRoom(request({ uid: 'uid-priya', userName: 'Priya' })),
+  ]);
+
+  const won = outcomes.filter((o) => o.status === 'fulfilled');
+  const refused = outcomes.filter((o): o is PromiseRejectedResult => o.status === 'rejected');
+  expect(won).toHaveLength(1);
+  expect(refused).toHaveLength(1);
+  expect(refused[0]?.reason).toBeInstanceOf(RoomFullError);
+  expect(Object.keys(storedIn('roomReservations'))).toHaveLength(1);
+  expect(firestoreControls.read(ROOM_PATH)).toMatchObject({ availableBeds: 0, status: 'full' });
+  expect(firestoreControls.read(`hostels/${HOSTEL_ID}`)?.seatsAvailable).toBe(4);
+});
+
+it('draws a new reference when the drawn one is already a reservation', async () => {
+  seedBookingWorld({
+    extra: {
+      'roomReservations/SR261217123456': { userId: 'someone-else', bookingRef: 'SR261217123456' },
+    },
+  });
+  const result = await reserveRoom(request(), fixedSources(123456, 654321));
+
+  expect(result.bookingRef).toBe('SR261217654321');
+  const reservations = storedIn('roomReservations');
+  expect(reservations.SR261217123456).toEqual({
+    userId: 'someone-else',
+    bookingRef: 'SR261217123456',
+  });
+  expect(reservations.SR261217654321).toMatchObject({
+    userId: USER_UID,
+    bookingRef: 'SR261217654321',
+    expiresAt: '2026-12-18T19:30:00.000Z',
+  });
+});
+
+it('books a room whose floor was switched off without touching the room', async () => {
+  seedBookingWorld({ groundFloor: { isActive: false } });
+  await reserveRoom(request());
+
+  expect(Object.keys(storedIn('roomReservations'))).toHaveLength(1);
+  expect(firestoreControls.read(ROOM_PATH)).toMatchObject({
+    availableBeds: 3,
+    status: 'available',
+  });
+  expect(firestoreControls.read(`hostels/${HOSTEL_ID}`)?.seatsAvailable).toBe(4);
+});
+
+it.each([
+  ['no count', undefined, undefined],
+  ['a count of 0', 0, 0],
+  ['a negative count', -1, -1],
+])('leaves free seats of a hostel with %s as they are', async (_case, seats, after) => {
+  seedBookingWorld({ hostel: { seatsAvailable: seats } });
+  await reserveRoom(request());
+  expect(firestoreControls.read(`hostels/${HOSTEL_ID}`)?.seatsAvailable).toBe(after);
+  expect(firestoreControls.read(ROOM_PATH)?.availableBeds).toBe(2);
+});
+
+it('stores empty text and 0 for a room that lacks its number or prices', async () => {
+  seedBookingWorld();
+  const result = await reserveRoom(request({ room: { id: ROOM_ID } }));
+  expect(result.roomNo).toBe('');
+  expect(storedIn('roomReservations')[result.bookingRef]).toMatchObject({
+    roomNo: '',
+    bedType: 'Standard',
+    mrpPrice: 0,
+    discountedPrice: 0,
+  });
+});
+
+it('refuses when the hostel is gone and stores nothing', async () => {
+  seedBookingWorld({ hostel: null });
+  const before = firestoreControls.dump();
+
+  await expect(reserveRoom(request({ walletUsed: 250 }))).rejects.toMatchObject({
+    code: 'not-found',
+  });
+  expect(firestoreControls.dump()).toEqual(before);
+});

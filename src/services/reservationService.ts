@@ -1,0 +1,171 @@
+import {
+  collection,
+  doc,
+  FirestoreError,
+  getDocs,
+  increment,
+  query,
+  runTransaction,
+  serverTimestamp,
+  where,
+  type DocumentReference,
+} from '@/platform/firestore';
+import { getRandomBytes } from '@/platform/random';
+import {
+  bedTypeLabel,
+  bookingExpiry,
+  capWalletUse,
+  generateBookingRef,
+  lowersSeats,
+  nextRoomState,
+  type StoredDoc,
+} from '@/services/bookingRules';
+import { db } from '@/services/firebase';
+import { bookingWalletRecord, newWalletTransactionRef } from '@/services/walletTransactions';
+
+export const ROOM_RESERVATIONS = 'roomReservations';
+
+/** The refusal when the bed count read at the commit leaves nothing to take. */
+export class RoomFullError extends Error {
+  constructor() {
+    super('This room is fully booked. Please choose another room.');
+    this.name = 'RoomFullError';
+  }
+}
+
+// Nine hundred thousand references a day; this many taken draws in a row means something is wrong.
+const MAX_REFERENCE_DRAWS = 8;
+
+export type ReservationRequest = {
+  uid: string;
+  userName: unknown;
+  hostelId: string;
+  roomId: string;
+  /** The room as the confirmation loaded it: its number, bed type and prices are stored. */
+  room: StoredDoc;
+  floorName: string;
+  promoCode: string | null;
+  promoDiscount: number;
+  priceAfterPromo: number;
+  /** What the screen offered to take from the wallet; the commit takes no more than is stored. */
+  walletUsed: number;
+};
+
+export type ReservationResult = {
+  bookingRef: string;
+  roomNo: string;
+  walletUsed: number;
+  finalPrice: number;
+};
+
+export type ReservationSources = {
+  now: () => Date;
+  randomBytes: (length: number) => Uint8Array;
+};
+
+const DEVICE_SOURCES: ReservationSources = { now: () => new Date(), randomBytes: getRandomBytes };
+
+/**
+ * The room's document among all rooms of the hostel's active floors, or null when no active
+ * floor holds it. Queries cannot run inside a transaction, so this runs before it.
+ */
+export async function findRoomRef(
+  hostelId: string,
+  roomId: string,
+): Promise<DocumentReference | null> {
+  const floors = await getDocs(
+    query(collection(db, 'hostels', hostelId, 'floors'), where('isActive', '==', true)),
+  );
+  for (const floor of floors.docs) {
+    const rooms = await getDocs(collection(db, 'hostels', hostelId, 'floors', floor.id, 'rooms'));
+    const room = rooms.docs.find((r) => r.id === roomId);
+    if (room) return room.ref;
+  }
+  return null;
+}
+
+function storedNumber(value: unknown): number {
+  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+}
+
+function storedText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' ? String(value) : '';
+}
+
+/**
+ * Reserves one bed for 24 hours in one transaction that re-reads the room, the hostel and, when
+ * wallet money is used, the profile, so that counts and the balance move from what is stored.
+ */
+export async function reserveRoom(
+  request: ReservationRequest,
+  sources: ReservationSources = DEVICE_SOURCES,
+): Promise<ReservationResult> {
+  const roomRef = await findRoomRef(request.hostelId, request.roomId);
+  const hostelRef = doc(db, 'hostels', request.hostelId);
+  const profileRef = doc(db, 'users', request.uid);
+  const roomNo = storedText(request.room.roomNo);
+
+  return runTransaction(db, async (tx) => {
+    const roomSnap = roomRef ? await tx.get(roomRef) : null;
+    const hostelSnap = await tx.get(hostelRef);
+    const profileSnap = request.walletUsed > 0 ? await tx.get(profileRef) : null;
+
+    const roomState = roomSnap ? nextRoomState(roomSnap.get('availableBeds')) : null;
+    if (roomSnap && !roomState) throw new RoomFullError();
+    if (!hostelSnap.exists()) {
+      throw new FirestoreError('not-found', `No document to update: ${hostelRef.path}`);
+    }
+
+    const now = sources.now();
+    let reservationRef: DocumentReference | null = null;
+    let bookingRef = '';
+    for (let draw = 0; draw < MAX_REFERENCE_DRAWS && !reservationRef; draw += 1) {
+      bookingRef = generateBookingRef(now, sources.randomBytes);
+      const candidate = doc(db, ROOM_RESERVATIONS, bookingRef);
+      if (!(await tx.get(candidate)).exists()) reservationRef = candidate;
+    }
+    if (!reservationRef) {
+      throw new FirestoreError('aborted', 'No free booking reference was found. Please try again.');
+    }
+
+    const walletUsed = profileSnap
+      ? capWalletUse(request.walletUsed, profileSnap.get('walletBalance'))
+      : 0;
+    const finalPrice = request.priceAfterPromo - walletUsed;
+
+    tx.set(reservationRef, {
+      userId: request.uid,
+      hostelId: request.hostelId,
+      roomId: request.roomId,
+      roomNo,
+      floorName: request.floorName,
+      bedType: bedTypeLabel(request.room.bedType),
+      mrpPrice: storedNumber(request.room.mrpPrice),
+      discountedPrice: storedNumber(request.room.discountedPrice),
+      promoDiscount: request.promoDiscount,
+      walletUsed,
+      finalPrice,
+      bookingRef,
+      status: 'reserved',
+      createdAt: serverTimestamp(),
+      expiresAt: bookingExpiry(now),
+      promoCode: request.promoCode,
+    });
+    if (roomSnap && roomState) tx.update(roomSnap.ref, roomState);
+    if (lowersSeats(hostelSnap.get('seatsAvailable'))) {
+      tx.update(hostelRef, { seatsAvailable: increment(-1) });
+    }
+    if (walletUsed > 0) tx.update(profileRef, { walletBalance: increment(-walletUsed) });
+    const record = bookingWalletRecord({
+      userId: request.uid,
+      userName: request.userName,
+      bookingRef,
+      walletUsed,
+      promoCode: request.promoCode,
+    });
+    if (record) tx.set(newWalletTransactionRef(), record);
+
+    return { bookingRef, roomNo, walletUsed, finalPrice };
+  });
+}

@@ -1,0 +1,86 @@
+import {
+  collection,
+  doc,
+  serverTimestamp,
+  type CollectionReference,
+  type DocumentReference,
+  type FieldValue,
+  type Timestamp,
+} from '@/platform/firestore';
+import { db } from '@/services/firebase';
+
+/** Every movement of wallet money, and every promo code used in a booking, leaves one record. */
+export const WALLET_TRANSACTIONS = 'walletTransactions';
+
+export type WalletTransactionType = 'credit' | 'debit' | 'promo';
+
+/** A `walletTransactions` document as stored; records are never changed once written. */
+export type WalletTransaction = {
+  userId: string;
+  userName: string;
+  /** Rupees, never negative; coin credits carry fractions. */
+  amount: number;
+  type: WalletTransactionType;
+  description: string;
+  /** Server time, except daily rewards, which carry the device clock. */
+  timestamp: Timestamp;
+  withdrawalId?: string;
+  /** Only in booking records: the code used, or null. */
+  promoCode?: string | null;
+  /** Set outside the app when a withdrawal is refused. */
+  rejectReason?: string;
+};
+
+/** A record as written: the timestamp may be the server-time sentinel. */
+export type NewWalletTransaction = Omit<WalletTransaction, 'timestamp'> & {
+  timestamp: Timestamp | FieldValue;
+};
+
+export function walletTransactionsCollection(): CollectionReference<WalletTransaction> {
+  return collection(db, WALLET_TRANSACTIONS) as CollectionReference<WalletTransaction>;
+}
+
+/** A fresh record id made on the device, for writes that must land in one commit. */
+export function newWalletTransactionRef(): DocumentReference<WalletTransaction> {
+  return doc(walletTransactionsCollection());
+}
+
+/** The name a record carries: the profile's name, else "User". */
+export function walletUserName(name: unknown): string {
+  return typeof name === 'string' && name !== '' ? name : 'User';
+}
+
+/**
+ * The one record a booking leaves: a debit of the wallet money used (carrying any promo code),
+ * else, with a promo code, a promo notice of amount 0; none with neither.
+ */
+export function bookingWalletRecord(input: {
+  userId: string;
+  userName: unknown;
+  bookingRef: string;
+  walletUsed: number;
+  promoCode: string | null;
+}): NewWalletTransaction | null {
+  const base = { userId: input.userId, userName: walletUserName(input.userName) };
+  if (input.walletUsed > 0) {
+    return {
+      ...base,
+      amount: input.walletUsed,
+      type: 'debit',
+      description: `Used for booking ${input.bookingRef}`,
+      promoCode: input.promoCode,
+      timestamp: serverTimestamp(),
+    };
+  }
+  if (input.promoCode !== null) {
+    return {
+      ...base,
+      amount: 0,
+      type: 'promo',
+      description: `Applied promo ${input.promoCode} for booking ${input.bookingRef}`,
+      promoCode: input.promoCode,
+      timestamp: serverTimestamp(),
+    };
+  }
+  return null;
+}
