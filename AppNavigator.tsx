@@ -28,9 +28,13 @@ import BookingSuccessScreen from '@/screens/booking/BookingSuccessScreen';
 import ConfirmBookingScreen from '@/screens/booking/ConfirmBookingScreen';
 import MyBookings from '@/screens/booking/MyBookings';
 import RoomDetailScreen from '@/screens/booking/RoomDetailScreen';
+import AllHostelsScreen from '@/screens/discovery/allHostels/AllHostelsScreen';
 import Home from '@/screens/discovery/Home';
 import HostelImageGalleryScreen from '@/screens/discovery/HostelImageGalleryScreen';
 import HostelProfile from '@/screens/discovery/HostelProfile';
+import Favourite from '@/screens/discovery/saved/Favourite';
+import SearchPage from '@/screens/discovery/search/SearchPage';
+import { Boyshostel, Girlhostel } from '@/screens/discovery/typeLists/TypeHostelList';
 import Placeholder from '@/screens/Placeholder';
 import AboutUs from '@/screens/profile/AboutUs';
 import AdminBroadcast from '@/screens/profile/AdminBroadcast';
@@ -94,11 +98,11 @@ const SIGNED_IN_ROUTES: {
 }[] = [
   { name: 'MainTabs', component: MainTabs, animation: 'fade' },
   { name: 'CompleteProfile', component: CompleteProfile, animation: 'slide_from_bottom' },
-  { name: 'AllHostels', component: Placeholder, animation: 'slide_from_right' },
+  { name: 'AllHostels', component: AllHostelsScreen, animation: 'slide_from_right' },
   { name: 'EditProfile', component: EditProfile, animation: 'slide_from_right' },
   { name: 'MyBookings', component: MyBookings, animation: 'slide_from_right' },
-  { name: 'BoysHostel', component: Placeholder, animation: 'slide_from_right' },
-  { name: 'GirlHostel', component: Placeholder, animation: 'slide_from_right' },
+  { name: 'BoysHostel', component: Boyshostel, animation: 'slide_from_right' },
+  { name: 'GirlHostel', component: Girlhostel, animation: 'slide_from_right' },
   { name: 'PropertyDetail', component: HostelProfile, animation: 'slide_from_right' },
   { name: 'RoomDetail', component: RoomDetailScreen, animation: 'slide_from_right' },
   { name: 'ConfirmBooking', component: ConfirmBookingScreen, animation: 'slide_from_right' },
@@ -194,9 +198,9 @@ export function MainTabs() {
         tabBar={(props) => <CustomTabBar {...props} />}
       >
         <Tab.Screen name="HomeTab" component={Home} />
-        <Tab.Screen name="Search" component={Placeholder} />
+        <Tab.Screen name="Search" component={SearchPage} />
         <Tab.Screen name="Add" component={Placeholder} />
-        <Tab.Screen name="Favourite" component={Placeholder} />
+        <Tab.Screen name="Favourite" component={Favourite} />
         <Tab.Screen name="Profile" component={Settings} />
       </Tab.Navigator>
     </View>

@@ -64,6 +64,8 @@ type HostelRow = {
   reviews: number;
   priority: number;
   subtitle: string;
+  /** The `price` or `rent` some documents carry beside their prices (a number or a text). */
+  listed?: { price?: number | string; rent?: number | string };
 };
 
 const HOSTELS: HostelRow[] = [
@@ -84,6 +86,7 @@ const HOSTELS: HostelRow[] = [
     featured: true,
     reviews: 7,
     priority: 9,
+    listed: { price: 9500 },
     subtitle:
       'Fully furnished rooms a short walk from Forum Mall, with home-style meals and high-speed Wi-Fi.',
   },
@@ -105,6 +108,7 @@ const HOSTELS: HostelRow[] = [
     scarcity: true,
     reviews: 5,
     priority: 8,
+    listed: { price: '11,500' },
     subtitle: 'Secure PG for working women with biometric entry, CCTV and a rooftop terrace.',
   },
   {
@@ -123,6 +127,7 @@ const HOSTELS: HostelRow[] = [
     available: 9,
     reviews: 4,
     priority: 7,
+    listed: { rent: 15500 },
     subtitle: 'Premium co-living near the metro with a gym, lounge and weekly housekeeping.',
   },
   {
@@ -160,6 +165,7 @@ const HOSTELS: HostelRow[] = [
     available: 12,
     reviews: 6,
     priority: 5,
+    listed: { price: 7000 },
     subtitle: 'Student hostel close to colleges with a study room and veg mess.',
   },
   {
@@ -180,6 +186,7 @@ const HOSTELS: HostelRow[] = [
     scarcity: 'yes',
     reviews: 5,
     priority: 8,
+    listed: { rent: '10,500' },
     subtitle: 'Bright twin-sharing rooms near Phoenix Marketcity with 24/7 warden.',
   },
   {
@@ -199,6 +206,7 @@ const HOSTELS: HostelRow[] = [
     reviews: 4,
     priority: 4,
     variant: 'title',
+    listed: { price: '9000' },
     subtitle: 'Walk to the IT park; AC rooms, power backup and a games lounge.',
   },
   {
@@ -219,6 +227,7 @@ const HOSTELS: HostelRow[] = [
     scarcity: true,
     reviews: 8,
     priority: 9,
+    listed: { price: '14,500' },
     subtitle: 'Metro-connected PG with daily housekeeping and laundry included.',
   },
   {
@@ -256,6 +265,7 @@ const HOSTELS: HostelRow[] = [
     scarcity: true,
     reviews: 6,
     priority: 6,
+    listed: { rent: 8500 },
     subtitle: 'Two minutes from North Campus with meals, RO water and a library.',
   },
   {
@@ -312,6 +322,7 @@ const HOSTELS: HostelRow[] = [
     featured: true,
     reviews: 6,
     priority: 8,
+    listed: { price: 10000 },
     subtitle: 'Spacious rooms close to the financial district with a gym and parking.',
   },
   {
@@ -424,6 +435,7 @@ const HOSTELS: HostelRow[] = [
     available: 14,
     reviews: 7,
     priority: 6,
+    listed: { price: '6,000' },
     subtitle: 'Walk to the coaching institutes; silent study hours and nutritious meals.',
   },
   {
@@ -597,7 +609,26 @@ const HOSTELS: HostelRow[] = [
     subtitle: 'New listing awaiting review.',
   },
   {
-    id: 'delKarolBagh29',
+    id: 'puneWakad29',
+    name: 'Wakad Scholars Boys PG',
+    kind: 'boys',
+    city: 'Pune',
+    state: 'Maharashtra',
+    area: 'Wakad',
+    street: '21, Datta Mandir Road',
+    pin: '411057',
+    lat: 18.5986,
+    lng: 73.7653,
+    mrp: 8000,
+    price: 6500,
+    available: 4,
+    reviews: 2,
+    priority: 3,
+    listed: { rent: '6,500' },
+    subtitle: 'Quiet rooms for students near the IT park, with a study hall and evening meals.',
+  },
+  {
+    id: 'delKarolBagh30',
     name: 'Rajdhani Boys PG',
     kind: 'boys',
     city: 'Delhi',
@@ -821,6 +852,8 @@ function addHostel(docs: Record<string, SeedDocument>, row: HostelRow, index: nu
   if (row.variant === 'hostelType')
     hostel.hostelType = row.kind === 'boys' ? 'boy' : row.kind === 'girls' ? 'girl' : 'both';
   else hostel.type = row.kind;
+  if (row.listed?.price !== undefined) hostel.price = row.listed.price;
+  if (row.listed?.rent !== undefined) hostel.rent = row.listed.rent;
   if (row.variant === 'title') hostel.title = row.name;
   else hostel.name = row.name;
   docs[base] = hostel;

@@ -36,8 +36,8 @@ test('the demo user sees the greeting, banner, featured band and the nearby band
   expect(consoleErrors).toEqual([]);
 
   await page.getByTestId('state-tile-maharashtra').click();
-  await expect(page.getByTestId('placeholder-AllHostels')).toBeVisible();
-  await expect(page.getByTestId('placeholder-params')).toHaveText('{"initialState":"Maharashtra"}');
+  await expect(page.getByTestId('all-hostels-title')).toHaveText('Maharashtra Hostels');
+  await expect(page.getByTestId('all-hostels-location-text')).toHaveText('Near your area');
 });
 
 test.describe('with the browser placed in Pune', () => {

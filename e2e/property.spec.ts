@@ -67,7 +67,7 @@ test('a hostel stored without coordinates shows its map once opened, and again a
   page,
 }) => {
   await signIn(page);
-  await openFromHome(page, 'delKarolBagh29');
+  await openFromHome(page, 'delKarolBagh30');
   await expect(page.getByTestId('property-name')).toHaveText('RAJDHANI BOYS PG');
   await expect(page.getByTestId('property-map')).toBeVisible();
 
@@ -75,7 +75,7 @@ test('a hostel stored without coordinates shows its map once opened, and again a
   await page.route('**/geo/search**', (route) => route.abort());
   await page.reload();
   await expect(page.getByTestId('tab-HomeTab')).toBeVisible();
-  await openFromHome(page, 'delKarolBagh29');
+  await openFromHome(page, 'delKarolBagh30');
   await expect(page.getByTestId('property-map')).toBeVisible();
   await expect(page.getByTestId('property-location-placeholder')).toHaveCount(0);
 });
