@@ -37,7 +37,12 @@ export function seedWallets(overrides: { owner?: Fields; friend?: Fields | null 
 }
 
 export function signInAs(uid: string, displayName: string | null = 'Rahul Verma'): void {
-  authControls.seedAccount({ uid, email: `${uid}@mail.example`, password: 'secret123', displayName });
+  authControls.seedAccount({
+    uid,
+    email: `${uid}@mail.example`,
+    password: 'secret123',
+    displayName,
+  });
   authControls.signInAs(uid);
 }
 
