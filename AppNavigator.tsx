@@ -31,6 +31,7 @@ import MyBookings from '@/screens/booking/MyBookings';
 import Referral from '@/screens/booking/Referral';
 import RoomDetailScreen from '@/screens/booking/RoomDetailScreen';
 import Wallet from '@/screens/booking/Wallet';
+import Home from '@/screens/discovery/Home';
 import Placeholder from '@/screens/Placeholder';
 import { notificationService } from '@/services/notificationService';
 
@@ -180,7 +181,7 @@ export function MainTabs() {
         screenOptions={{ headerShown: false }}
         tabBar={(props) => <CustomTabBar {...props} />}
       >
-        <Tab.Screen name="HomeTab" component={Placeholder} />
+        <Tab.Screen name="HomeTab" component={Home} />
         <Tab.Screen name="Search" component={Placeholder} />
         <Tab.Screen name="Add" component={Placeholder} />
         <Tab.Screen name="Favourite" component={Placeholder} />
@@ -197,10 +198,13 @@ export const CustomTabBar = memo(function CustomTabBar({ state, navigation }: Ta
   const [pulse] = useState(() => new Animated.Value(1));
 
   useEffect(() => {
+    // An endless loop must not count as an interaction: where the native driver is missing (the
+    // web run) it would otherwise hold back every run-after-interactions task for good.
+    const pulseStep = { duration: 1200, useNativeDriver: true, isInteraction: false };
     const loop = Animated.loop(
       Animated.sequence([
-        Animated.timing(pulse, { toValue: 1.35, duration: 1200, useNativeDriver: true }),
-        Animated.timing(pulse, { toValue: 1, duration: 1200, useNativeDriver: true }),
+        Animated.timing(pulse, { toValue: 1.35, ...pulseStep }),
+        Animated.timing(pulse, { toValue: 1, ...pulseStep }),
       ]),
     );
     loop.start();

@@ -66,6 +66,11 @@ export const PLACEHOLDER_IMAGE_BASE_URL = pick(
   process.env.EXPO_PUBLIC_PLACEHOLDER_IMAGE_BASE_URL,
   `${origin}/placeholder`,
 ).replace(/\/+$/, '');
+/** The picture a hostel card shows when the hostel has no photo of its own. */
+export const DEFAULT_HOSTEL_IMAGE_URL = pick(
+  process.env.EXPO_PUBLIC_DEFAULT_HOSTEL_IMAGE_URL,
+  `${PLACEHOLDER_IMAGE_BASE_URL}/600x400`,
+);
 export const AVATAR_BASE_URL = pick(
   process.env.EXPO_PUBLIC_AVATAR_BASE_URL,
   `${origin}/avatar`,

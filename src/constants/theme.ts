@@ -227,3 +227,44 @@ export const streakColors = {
   noticeText: '#4B5563',
   tipGround: '#FFFBEB',
 } as const;
+
+/**
+ * Home: its green header gradient and accent yellow, the hostel card's type badges and scarcity
+ * line, the popular-states rings, and the light page under the header.
+ */
+export const homeColors = {
+  headerGradient: ['#013d1e', '#025529', '#037a3b'] as const,
+  brandGreen: '#025529',
+  brandDark: '#015328',
+  accent: '#F2C94C',
+  avatarGradient: ['#F2C94C', '#e6b800'] as const,
+  onlineDot: '#4CAF50',
+  headerTextSoft: 'rgba(255,255,255,0.82)',
+  statGround: 'rgba(255,255,255,0.12)',
+  page: '#F6F8F7',
+  card: colors.white,
+  title: colors.text,
+  muted: colors.textMuted,
+  faint: colors.textFaint,
+  hairline: colors.border,
+  girlsGround: '#FFE8F0',
+  girlsText: '#D63068',
+  boysGround: '#E8F4FF',
+  boysText: '#1565C0',
+  star: '#FBC02D',
+  heartOff: '#5B7A67',
+  galleryGround: 'rgba(1,83,40,0.85)',
+  discount: '#E53935',
+  scarcity: '#E53935',
+  soldOutGround: '#FEE2E2',
+  soldOutText: '#DC2626',
+  ratingGround: 'rgba(0,0,0,0.55)',
+  badgeHot: '#E53935',
+  badgeSpecial: '#7C3AED',
+  badgeBest: '#F59E0B',
+  badgeExclusive: '#0B7A3E',
+  nearbyRing: '#ffae00ff',
+  stateRing: '#0099ffff',
+  mapFade: 'rgba(255,255,255,0.9)',
+  bannerBorder: 'rgba(255,255,255,0.25)',
+} as const;

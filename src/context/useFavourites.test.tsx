@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
 
 import { storage, storageControls } from '@/platform/storage';
@@ -83,7 +83,7 @@ function stored(): unknown {
 async function renderHearts() {
   renderWithProviders(<Hearts />, { extraRoutes: { Other } });
   await flush();
-  await favouritesSettled();
+  await act(() => favouritesSettled());
   await flush();
 }
 
@@ -98,7 +98,7 @@ describe('useFavourites', () => {
     expect(screen.getByTestId('state-a')).toHaveTextContent('unsaved');
     fireEvent.press(screen.getByTestId('heart-a'));
     await waitFor(() => expect(screen.getByTestId('state-a')).toHaveTextContent('saved'));
-    await favouritesSettled();
+    await act(() => favouritesSettled());
     expect(stored()).toEqual([{ id: 'a', name: 'Hostel a' }]);
   });
 
@@ -108,7 +108,7 @@ describe('useFavourites', () => {
     fireEvent.press(screen.getByTestId('heart-a'));
     fireEvent.press(screen.getByTestId('heart-b'));
     await waitFor(() => expect(screen.getByTestId('ids')).toHaveTextContent('a,b'));
-    await favouritesSettled();
+    await act(() => favouritesSettled());
     expect(stored()).toEqual([
       { id: 'a', name: 'Hostel a' },
       { id: 'b', name: 'Hostel b' },
@@ -122,7 +122,7 @@ describe('useFavourites', () => {
     // The read before the write succeeds; only the write fails.
     jest.spyOn(storage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
     fireEvent.press(screen.getByTestId('heart-a'));
-    await favouritesSettled();
+    await act(() => favouritesSettled());
     await flush();
     expect(screen.getByTestId('ids')).toHaveTextContent(/^b$/);
     expect(stored()).toEqual([{ id: 'b' }]);
@@ -134,7 +134,7 @@ describe('useFavourites', () => {
     await renderHearts();
     storageControls.failNext('read failed');
     fireEvent.press(screen.getByTestId('heart-a'));
-    await favouritesSettled();
+    await act(() => favouritesSettled());
     await flush();
     expect(screen.getByTestId('ids')).toHaveTextContent(/^b$/);
     expect(stored()).toEqual([{ id: 'b' }]);
@@ -146,7 +146,7 @@ describe('useFavourites', () => {
     expect(screen.getByTestId('ids')).toHaveTextContent(/^$/);
     expect(console.log).toHaveBeenCalledWith('Error loading favourites:', expect.any(Error));
     fireEvent.press(screen.getByTestId('heart-a'));
-    await favouritesSettled();
+    await act(() => favouritesSettled());
     expect(stored()).toEqual([{ id: 'a', name: 'Hostel a' }]);
   });
 

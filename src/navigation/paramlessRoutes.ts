@@ -5,9 +5,7 @@ type ParamlessOf<List> = {
   [Name in keyof List]-?: undefined extends List[Name] ? Name : never;
 }[keyof List];
 
-export type ParamlessSignedInRoute =
-  | ParamlessOf<SignedInParamList>
-  | ParamlessOf<MainTabParamList>;
+export type ParamlessSignedInRoute = ParamlessOf<SignedInParamList> | ParamlessOf<MainTabParamList>;
 
 // Typed against the route lists, so a route added there without a row here fails the type check.
 const PARAMLESS: Record<ParamlessSignedInRoute, true> = {

@@ -92,6 +92,24 @@ function sameRegion(a: Region | undefined, b: Region | undefined): boolean {
   );
 }
 
+/**
+ * The region the view really shows: like the real map it keeps the whole requested region in
+ * sight and widens the other span to the view's shape. Before the first layout, the region itself.
+ */
+export function visibleRegion(region: Region, size: Size): Region {
+  if (size.width <= 0 || size.height <= 0) return region;
+  const squeeze = Math.max(0.01, Math.cos((region.latitude * Math.PI) / 180));
+  const pixelsPerLatDegree = Math.min(
+    size.height / region.latitudeDelta,
+    size.width / (region.longitudeDelta * squeeze),
+  );
+  return {
+    ...region,
+    latitudeDelta: size.height / pixelsPerLatDegree,
+    longitudeDelta: size.width / (pixelsPerLatDegree * squeeze),
+  };
+}
+
 /** Where a coordinate falls in the view, as shares of its width and height (0..1 inside). */
 export function placeInRegion(
   region: Region,
@@ -179,14 +197,15 @@ function MapView(props: MapViewProps) {
       move(target, gesture, duration) {
         if (!alive || !isRegion(target)) return;
         const next = clampRegion(target);
-        entry.region = next;
         setRegion(next);
+        const reported = visibleRegion(next, latest.current.size);
+        entry.region = reported;
         const details = { isGesture: gesture };
-        latest.current.props.onRegionChange?.(next, details);
+        latest.current.props.onRegionChange?.(reported, details);
         const timer = setTimeout(
           () => {
             pending.delete(timer);
-            if (alive) latest.current.props.onRegionChangeComplete?.(next, details);
+            if (alive) latest.current.props.onRegionChangeComplete?.(reported, details);
           },
           Math.max(0, duration),
         );
@@ -259,30 +278,28 @@ function MapView(props: MapViewProps) {
     setSize({ width, height });
   };
 
+  const shown = visibleRegion(region, size);
   const fix = showsUserLocation ? lastKnownPosition() : null;
-  const userPlace = fix ? placeInRegion(region, fix.coords) : null;
+  const userPlace = fix ? placeInRegion(shown, fix.coords) : null;
 
   return (
-    <View
-      testID={testID}
-      style={[styles.panel, style]}
-      onLayout={onLayout}
-      {...(gestures ? panResponder.panHandlers : {})}
-    >
-      <StreetGrid />
-      <MapContext.Provider value={{ region }}>
-        {userPlace && isInside(userPlace) && (
-          <View
-            testID={`${testID}-user-location`}
-            pointerEvents="none"
-            style={[
-              styles.userDot,
-              { left: `${userPlace.x * 100}%`, top: `${userPlace.y * 100}%` },
-            ]}
-          />
-        )}
-        {children}
-      </MapContext.Provider>
+    <View testID={testID} style={[styles.panel, style]} onLayout={onLayout}>
+      <View style={StyleSheet.absoluteFill} {...(gestures ? panResponder.panHandlers : {})}>
+        <StreetGrid />
+        <MapContext.Provider value={{ region: shown }}>
+          {userPlace && isInside(userPlace) && (
+            <View
+              testID={`${testID}-user-location`}
+              pointerEvents="none"
+              style={[
+                styles.userDot,
+                { left: `${userPlace.x * 100}%`, top: `${userPlace.y * 100}%` },
+              ]}
+            />
+          )}
+          {children}
+        </MapContext.Provider>
+      </View>
       {!liteMode && zoomEnabled && zoomControlEnabled && (
         <View style={styles.zoomBox}>
           <TouchableOpacity
@@ -337,7 +354,9 @@ function Marker({
   if (!map) return null;
 
   const place = placeInRegion(map.region, coordinate);
-  if (!isInside(place)) return null;
+  if (!Number.isFinite(place.x) || !Number.isFinite(place.y)) return null;
+  // Like a real map's, a marker out of sight stays mounted, only not drawn.
+  const inSight = isInside(place);
 
   let callout: ReactNode = null;
   const body: ReactNode[] = [];
@@ -356,6 +375,7 @@ function Marker({
       testID={`${testID}-frame`}
       style={[
         styles.marker,
+        !inSight && styles.outOfSight,
         {
           left: `${place.x * 100}%`,
           top: `${place.y * 100}%`,
@@ -444,6 +464,7 @@ const styles = StyleSheet.create({
     backgroundColor: USER_DOT,
   },
   marker: { position: 'absolute', alignItems: 'center' },
+  outOfSight: { display: 'none' },
   calloutSlot: { position: 'absolute', bottom: '100%', marginBottom: 6, minWidth: 160 },
   bubble: {
     backgroundColor: '#FFFFFF',

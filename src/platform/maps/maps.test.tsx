@@ -14,7 +14,7 @@ function position(testID: string) {
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-it('places markers from the region and leaves out those outside it', async () => {
+it('places markers from the region and hides those outside it', async () => {
   render(
     <MapView initialRegion={PUNE} testID="map">
       <Marker testID="centre" coordinate={{ latitude: 18.52, longitude: 73.85 }} />
@@ -25,7 +25,10 @@ it('places markers from the region and leaves out those outside it', async () =>
   expect(position('centre')).toEqual({ left: 50, top: 50 });
   expect(position('corner').left).toBeCloseTo(0, 6);
   expect(position('corner').top).toBeCloseTo(0, 6);
-  expect(screen.queryByTestId('away')).toBeNull();
+  expect(screen.getByTestId('away-frame', { includeHiddenElements: true })).toHaveStyle({
+    display: 'none',
+  });
+  expect(screen.getByTestId('centre-frame')).not.toHaveStyle({ display: 'none' });
 });
 
 it('reports ready once, moves on animateToRegion and reports the move when it completes', async () => {
@@ -48,7 +51,9 @@ it('reports ready once, moves on animateToRegion and reports the move when it co
   expect(onMapReady).not.toHaveBeenCalled();
   await act(async () => {});
   expect(onMapReady).toHaveBeenCalledTimes(1);
-  expect(screen.queryByTestId('pin')).toBeNull();
+  expect(screen.getByTestId('pin-frame', { includeHiddenElements: true })).toHaveStyle({
+    display: 'none',
+  });
 
   const target = { ...PUNE, latitude: 18.6, latitudeDelta: 0.02, longitudeDelta: 0.02 };
   act(() => ref.current?.animateToRegion(target, 600));
@@ -59,6 +64,28 @@ it('reports ready once, moves on animateToRegion and reports the move when it co
   act(() => jest.advanceTimersByTime(1));
   expect(onRegionChangeComplete).toHaveBeenCalledWith(target, { isGesture: false });
   expect(mapsControls.maps()).toEqual([{ testID: 'map', region: target, ready: true }]);
+});
+
+it('widens the shorter span to the shape of the view, as the real map does', () => {
+  const onRegionChangeComplete = jest.fn();
+  render(
+    <MapView
+      testID="map"
+      initialRegion={{ latitude: 0, longitude: 0, latitudeDelta: 1, longitudeDelta: 1 }}
+      onRegionChangeComplete={onRegionChangeComplete}
+    />,
+  );
+  fireEvent(screen.getByTestId('map'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 100 } },
+  });
+  act(() =>
+    mapsControls.gesture('map', { latitude: 0, longitude: 0, latitudeDelta: 1, longitudeDelta: 1 }),
+  );
+  act(() => jest.runAllTimers());
+  expect(onRegionChangeComplete).toHaveBeenCalledWith(
+    { latitude: 0, longitude: 0, latitudeDelta: 1, longitudeDelta: 3 },
+    { isGesture: true },
+  );
 });
 
 it('reports a user gesture as one', () => {
