@@ -52,3 +52,16 @@ export async function callControl(page: Page, service: string, method: string, .
 export async function signInThroughControls(page: Page, email: string) {
   await callControl(page, 'auth', 'signInAs', email);
 }
+
+/** Signs in through the sign-in form and waits for the tabs. */
+export async function signInWithForm(page: Page, account: { email: string; password: string }) {
+  await page.getByTestId('login-email').fill(account.email);
+  await page.getByTestId('login-password').fill(account.password);
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByTestId('tab-HomeTab')).toBeVisible();
+}
+
+/** Opens a route by name through the web run's navigation control (for screens without a way in yet). */
+export async function openRoute(page: Page, name: string, params?: object) {
+  expect(await callControl(page, 'navigation', 'navigate', name, params)).toBe(true);
+}
