@@ -33,6 +33,15 @@ import RoomDetailScreen from '@/screens/booking/RoomDetailScreen';
 import Wallet from '@/screens/booking/Wallet';
 import Home from '@/screens/discovery/Home';
 import Placeholder from '@/screens/Placeholder';
+import AboutUs from '@/screens/profile/AboutUs';
+import AdminBroadcast from '@/screens/profile/AdminBroadcast';
+import ContactUs from '@/screens/profile/ContactUs';
+import EditProfile from '@/screens/profile/EditProfile';
+import FAQ from '@/screens/profile/FAQ';
+import Feedback from '@/screens/profile/Feedback';
+import PrivacySettings from '@/screens/profile/PrivacySettings';
+import Settings from '@/screens/profile/Settings';
+import TermsConditions from '@/screens/profile/TermsConditions';
 import { notificationService } from '@/services/notificationService';
 
 const BRAND = colors.brandDeep;
@@ -87,7 +96,7 @@ const SIGNED_IN_ROUTES: {
   { name: 'MainTabs', component: MainTabs, animation: 'fade' },
   { name: 'CompleteProfile', component: CompleteProfile, animation: 'slide_from_bottom' },
   { name: 'AllHostels', component: Placeholder, animation: 'slide_from_right' },
-  { name: 'EditProfile', component: Placeholder, animation: 'slide_from_right' },
+  { name: 'EditProfile', component: EditProfile, animation: 'slide_from_right' },
   { name: 'MyBookings', component: MyBookings, animation: 'slide_from_right' },
   { name: 'BoysHostel', component: Placeholder, animation: 'slide_from_right' },
   { name: 'GirlHostel', component: Placeholder, animation: 'slide_from_right' },
@@ -95,13 +104,13 @@ const SIGNED_IN_ROUTES: {
   { name: 'RoomDetail', component: RoomDetailScreen, animation: 'slide_from_right' },
   { name: 'ConfirmBooking', component: ConfirmBookingScreen, animation: 'slide_from_right' },
   { name: 'BookingSuccess', component: BookingSuccessScreen, animation: 'fade' },
-  { name: 'PrivacySettings', component: Placeholder, animation: 'slide_from_right' },
-  { name: 'AboutUs', component: Placeholder, animation: 'slide_from_right' },
-  { name: 'TermsConditions', component: Placeholder, animation: 'slide_from_right' },
-  { name: 'Feedback', component: Placeholder, animation: 'slide_from_right' },
-  { name: 'FAQ', component: Placeholder, animation: 'slide_from_right' },
-  { name: 'ContactUs', component: Placeholder, animation: 'slide_from_right' },
-  { name: 'AdminBroadcast', component: Placeholder, animation: 'slide_from_right' },
+  { name: 'PrivacySettings', component: PrivacySettings, animation: 'slide_from_right' },
+  { name: 'AboutUs', component: AboutUs, animation: 'slide_from_right' },
+  { name: 'TermsConditions', component: TermsConditions, animation: 'slide_from_right' },
+  { name: 'Feedback', component: Feedback, animation: 'slide_from_right' },
+  { name: 'FAQ', component: FAQ, animation: 'slide_from_right' },
+  { name: 'ContactUs', component: ContactUs, animation: 'slide_from_right' },
+  { name: 'AdminBroadcast', component: AdminBroadcast, animation: 'slide_from_right' },
   { name: 'BookingDetail', component: BookingDetailScreen, animation: 'slide_from_right' },
   { name: 'HostelImageGallery', component: Placeholder, animation: 'slide_from_right' },
   { name: 'Wallet', component: Wallet, animation: 'slide_from_right' },
@@ -185,7 +194,7 @@ export function MainTabs() {
         <Tab.Screen name="Search" component={Placeholder} />
         <Tab.Screen name="Add" component={Placeholder} />
         <Tab.Screen name="Favourite" component={Placeholder} />
-        <Tab.Screen name="Profile" component={Placeholder} />
+        <Tab.Screen name="Profile" component={Settings} />
       </Tab.Navigator>
     </View>
   );

@@ -8,6 +8,7 @@ import { readSettings, REPO_ROOT, type ServerSettings } from './config';
 import { geoRoutes } from './geo';
 import { fail } from './http';
 import { ipLocationRoutes } from './ipLocation';
+import { legalRoutes } from './legal';
 import { webRoutes } from './web';
 
 export type BuildOptions = {
@@ -50,6 +51,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
     primaryMode: settings.ipPrimaryMode,
   });
   await app.register(geoRoutes);
+  await app.register(legalRoutes);
   await app.register(webRoutes, {
     distDir: opts.distDir ?? path.join(REPO_ROOT, 'dist'),
     origin,

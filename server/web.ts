@@ -21,6 +21,7 @@ const SERVICE_PREFIXES = [
   '/_expo',
   '/geo',
   '/placeholder',
+  '/legal',
 ];
 
 type WebOptions = { distDir: string | null; origin: string; settings: ServerSettings };

@@ -101,6 +101,53 @@ export const profileCompletionColors = {
 } as const;
 
 /**
+ * The Profile tab and the support and legal pages: the brand greens, a pale green for icon
+ * squares and open rows, the danger reds, and the status colours of the feedback history.
+ */
+export const profileColors = {
+  brand: colors.brand,
+  brandDeep: colors.brandDeep,
+  brandMid: '#025529',
+  /** The lighter end of the profile form's initials circle. */
+  avatarGradientEnd: '#16A057',
+  /** The Profile tab's header band. */
+  headerBand: '#03581dff',
+  iconGround: '#E8F5E9',
+  openGround: '#F0FDF4',
+  /** The brand green at a quarter opacity: the outline of an open answer. */
+  openBorder: '#0B7A3E40',
+  danger: '#ff4757',
+  dangerGround: '#FFECEE',
+  dangerStrong: '#EF4444',
+  dangerStrongGround: '#FEE2E2',
+  importantText: '#B91C1C',
+  white: colors.white,
+  black: colors.black,
+  page: '#F8FAFC',
+  greyPage: '#F3F4F6',
+  text: colors.text,
+  textMuted: colors.textMuted,
+  textFaint: colors.textFaint,
+  border: colors.border,
+  borderLight: colors.borderLight,
+  switchOff: colors.border,
+  navy: '#1a1a2e',
+  navyEnd: '#16213e',
+  darkCard: '#1A1A2E',
+  check: '#4CAF50',
+  resolved: '#16A34A',
+  resolvedGround: '#DCFCE7',
+  pending: '#D97706',
+  pendingGround: '#FEF3C7',
+  backdrop: 'rgba(0,0,0,0.5)',
+  translucentWhite: 'rgba(255,255,255,0.2)',
+  softWhite: 'rgba(255,255,255,0.85)',
+} as const;
+
+/** The support and legal pages' header runs from the deep brand green to the brand green. */
+export const supportGradient = [colors.brandDeep, colors.brand] as const;
+
+/**
  * Room selection and the booking confirmation: the diagonal green header, the room cards'
  * availability colours and the confirmation's red discount figures.
  */
