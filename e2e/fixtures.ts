@@ -61,7 +61,8 @@ export async function signInWithForm(page: Page, account: { email: string; passw
   await expect(page.getByTestId('tab-HomeTab')).toBeVisible();
 }
 
-/** Opens a route by name through the web run's navigation control (for screens without a way in yet). */
-export async function openRoute(page: Page, name: string, params?: object) {
-  expect(await callControl(page, 'navigation', 'navigate', name, params)).toBe(true);
+/** Opens a row of the Profile tab's menu ("wallet", "streak", "referral", ...). */
+export async function openFromProfile(page: Page, row: string) {
+  await page.getByTestId('tab-Profile').click();
+  await page.getByTestId(`profile-row-${row}`).click();
 }

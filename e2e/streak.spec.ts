@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { callControl, DEMO_USER, expect, openRoute, signInWithForm, test } from './fixtures';
+import { callControl, DEMO_USER, expect, openFromProfile, signInWithForm, test } from './fixtures';
 
 /** Sits through a rewarded ad's countdown, then closes the ad. */
 async function watchAd(page: Page, button: string, reward: { title: string; message: string }) {
@@ -20,7 +20,7 @@ test('the demo user claims the day, tops it up through the double ad, then takes
 }) => {
   await signInWithForm(page, DEMO_USER);
   await callControl(page, 'ads', 'setRewardedCountdown', 2000);
-  await openRoute(page, 'DailyStreak');
+  await openFromProfile(page, 'streak');
   await expect(page.getByTestId('streak-coins')).toHaveText('0');
 
   await page.getByTestId('streak-claim').click();
@@ -45,7 +45,8 @@ test('the demo user claims the day, tops it up through the double ad, then takes
   await expect(page.getByTestId('streak-triple-claimed')).toBeVisible();
   await expect(page.getByTestId('streak-coins')).toHaveText('50');
 
-  await openRoute(page, 'Wallet');
+  await page.getByTestId('streak-back').click();
+  await page.getByTestId('profile-row-wallet').click();
   // ₹350 and three credits of ₹0.1, ₹0.1 and ₹0.3, added unrounded as stored numbers.
   await expect(page.getByTestId('wallet-balance')).toHaveText(/^₹350\.50*\d*$/);
   expect(consoleErrors).toEqual([]);

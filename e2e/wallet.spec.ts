@@ -2,7 +2,7 @@ import {
   DEMO_ADMIN,
   DEMO_USER,
   expect,
-  openRoute,
+  openFromProfile,
   signInWithForm,
   test,
   callControl,
@@ -13,7 +13,7 @@ test('the administrator withdraws the whole ₹1500 and sees balance 0 and the p
   consoleErrors,
 }) => {
   await signInWithForm(page, DEMO_ADMIN);
-  await openRoute(page, 'Wallet');
+  await openFromProfile(page, 'wallet');
   await expect(page.getByTestId('wallet-balance')).toHaveText('₹1500');
   await expect(page.getByTestId('wallet-empty')).toBeVisible();
 
@@ -47,7 +47,7 @@ test('the demo user applies the administrator’s code and shares their own', as
   consoleErrors,
 }) => {
   await signInWithForm(page, DEMO_USER);
-  await openRoute(page, 'Referral');
+  await openFromProfile(page, 'referral');
   await expect(page.getByTestId('referral-code')).toHaveText('QUORVDEMOU');
 
   await page.getByTestId('referral-input').fill(' quorvdemoa ');
