@@ -26,8 +26,11 @@ import SignUp from '@/screens/auth/SignUp';
 import BookingDetailScreen from '@/screens/booking/BookingDetailScreen';
 import BookingSuccessScreen from '@/screens/booking/BookingSuccessScreen';
 import ConfirmBookingScreen from '@/screens/booking/ConfirmBookingScreen';
+import DailyStreak from '@/screens/booking/DailyStreak';
 import MyBookings from '@/screens/booking/MyBookings';
+import Referral from '@/screens/booking/Referral';
 import RoomDetailScreen from '@/screens/booking/RoomDetailScreen';
+import Wallet from '@/screens/booking/Wallet';
 import AllHostelsScreen from '@/screens/discovery/allHostels/AllHostelsScreen';
 import Home from '@/screens/discovery/Home';
 import Favourite from '@/screens/discovery/saved/Favourite';
@@ -114,9 +117,9 @@ const SIGNED_IN_ROUTES: {
   { name: 'AdminBroadcast', component: AdminBroadcast, animation: 'slide_from_right' },
   { name: 'BookingDetail', component: BookingDetailScreen, animation: 'slide_from_right' },
   { name: 'HostelImageGallery', component: Placeholder, animation: 'slide_from_right' },
-  { name: 'Wallet', component: Placeholder, animation: 'slide_from_right' },
-  { name: 'Referral', component: Placeholder, animation: 'slide_from_right' },
-  { name: 'DailyStreak', component: Placeholder, animation: 'slide_from_right' },
+  { name: 'Wallet', component: Wallet, animation: 'slide_from_right' },
+  { name: 'Referral', component: Referral, animation: 'slide_from_right' },
+  { name: 'DailyStreak', component: DailyStreak, animation: 'slide_from_right' },
 ];
 
 const SIGNED_OUT_ROUTES: {
