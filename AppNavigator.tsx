@@ -26,8 +26,11 @@ import SignUp from '@/screens/auth/SignUp';
 import BookingDetailScreen from '@/screens/booking/BookingDetailScreen';
 import BookingSuccessScreen from '@/screens/booking/BookingSuccessScreen';
 import ConfirmBookingScreen from '@/screens/booking/ConfirmBookingScreen';
+import DailyStreak from '@/screens/booking/DailyStreak';
 import MyBookings from '@/screens/booking/MyBookings';
+import Referral from '@/screens/booking/Referral';
 import RoomDetailScreen from '@/screens/booking/RoomDetailScreen';
+import Wallet from '@/screens/booking/Wallet';
 import AllHostelsScreen from '@/screens/discovery/allHostels/AllHostelsScreen';
 import Home from '@/screens/discovery/Home';
 import HostelImageGalleryScreen from '@/screens/discovery/HostelImageGalleryScreen';
@@ -120,9 +123,9 @@ const SIGNED_IN_ROUTES: {
     component: HostelImageGalleryScreen,
     animation: 'slide_from_right',
   },
-  { name: 'Wallet', component: Placeholder, animation: 'slide_from_right' },
-  { name: 'Referral', component: Placeholder, animation: 'slide_from_right' },
-  { name: 'DailyStreak', component: Placeholder, animation: 'slide_from_right' },
+  { name: 'Wallet', component: Wallet, animation: 'slide_from_right' },
+  { name: 'Referral', component: Referral, animation: 'slide_from_right' },
+  { name: 'DailyStreak', component: DailyStreak, animation: 'slide_from_right' },
 ];
 
 const SIGNED_OUT_ROUTES: {

@@ -223,6 +223,58 @@ export const bookingDetailColors = {
   otherGround: '#F0F5F2',
 } as const;
 
+/** The wallet: its three-stop header, the two header buttons and the history's credit and debit looks. */
+export const walletColors = {
+  headerFrom: '#013D1E',
+  headerVia: colors.brandDeep,
+  headerTo: '#0D9488',
+  headerText: 'rgba(255,255,255,0.8)',
+  withdraw: '#E11D48',
+  greyed: '#94A3B8',
+  credit: '#059669',
+  creditGround: '#ECFDF5',
+  debit: '#E11D48',
+  debitGround: '#FFF1F2',
+  page: '#F8FAFC',
+  paleIcon: '#CBD5E1',
+} as const;
+
+/** Refer & Earn: the green header, the dashed code box and the yellow apply button. */
+export const referralColors = {
+  headerFrom: '#013D1E',
+  headerTo: colors.brandDeep,
+  headerText: 'rgba(255,255,255,0.85)',
+  accent: '#F2C94C',
+  codeGround: '#F0FDF4',
+  codeBorder: colors.brand,
+  page: '#F8FAFC',
+  stepGround: colors.brandTint,
+} as const;
+
+/** Daily rewards: the diagonal green header, the day cards and the three action gradients. */
+export const streakColors = {
+  header: ['#064E3B', '#059669', '#10B981'],
+  coin: '#F59E0B',
+  fire: '#EF4444',
+  fireGround: '#FEE2E2',
+  page: '#F8FAFC',
+  done: '#10B981',
+  todayDone: '#047857',
+  todayGround: '#ECFDF5',
+  today: '#059669',
+  plainText: '#94A3B8',
+  plainBorder: '#E2E8F0',
+  badgeGround: '#FEF3C7',
+  badgeText: '#B45309',
+  claim: ['#059669', '#10B981'],
+  claimed: ['#9CA3AF', '#6B7280'],
+  double: ['#F59E0B', '#D97706'],
+  triple: ['#8B5CF6', '#6D28D9'],
+  notice: '#E5E7EB',
+  noticeText: '#4B5563',
+  tipGround: '#FFFBEB',
+} as const;
+
 /**
  * Home: its green header gradient and accent yellow, the hostel card's type badges and scarcity
  * line, the popular-states rings, and the light page under the header.

@@ -1,5 +1,6 @@
 import { adsControls } from '@/platform/ads';
 import { authControls } from '@/platform/auth';
+import { clipboardControls } from '@/platform/clipboard';
 import { getPlatformOS } from '@/platform/device';
 import { firestoreControls, fromJSONValue } from '@/platform/firestore';
 import { geolocationControls } from '@/platform/geolocation';
@@ -7,6 +8,7 @@ import { googleSignInControls } from '@/platform/googleSignIn';
 import { imagePickerControls } from '@/platform/imagePicker';
 import { messagingControls } from '@/platform/messaging';
 import { notificationControls } from '@/platform/notifications';
+import { shareControls } from '@/platform/share';
 
 /** What the local services hand the web run on its first start. */
 export type DemoSeed = {
@@ -61,6 +63,8 @@ const registry: ControlRegistry = {
   googleSignIn: googleSignInControls,
   geolocation: geolocationControls,
   imagePicker: imagePickerControls,
+  share: shareControls,
+  clipboard: clipboardControls,
 };
 
 /** Lets app code add a control of its own, such as navigation by route name. */

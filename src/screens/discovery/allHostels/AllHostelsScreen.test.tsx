@@ -85,7 +85,7 @@ describe('AllHostelsScreen', () => {
     ],
   ])('%s', async (_case, params, place) => {
     open(params);
-    await flush(8);
+    await settleTimers(20);
     expect(text('all-hostels-location-text')).toHaveTextContent(`Near ${place}`);
     expect(cardIds()).toEqual(['pune1']);
   });
