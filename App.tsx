@@ -6,6 +6,8 @@ import AppNavigator from './AppNavigator';
 import AlertHost from '@/components/AlertHost';
 import GoogleAccountChooser from '@/components/GoogleAccountChooser';
 import NotificationBanner from '@/components/NotificationBanner';
+import RewardedAdHost from '@/components/RewardedAdHost';
+import ShareSheetHost from '@/components/ShareSheetHost';
 import { UserProvider } from '@/context/UserContext';
 import mobileAds from '@/platform/ads';
 import { onAuthStateChanged, type User } from '@/platform/auth';
@@ -148,6 +150,8 @@ export default function App() {
         )}
         <NotificationBanner />
         <GoogleAccountChooser />
+        <ShareSheetHost />
+        <RewardedAdHost />
         <AlertHost />
       </SafeAreaView>
     </SafeAreaProvider>

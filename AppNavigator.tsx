@@ -27,10 +27,27 @@ import AddPGScreen from '@/screens/listing/AddPGScreen';
 import BookingDetailScreen from '@/screens/booking/BookingDetailScreen';
 import BookingSuccessScreen from '@/screens/booking/BookingSuccessScreen';
 import ConfirmBookingScreen from '@/screens/booking/ConfirmBookingScreen';
+import DailyStreak from '@/screens/booking/DailyStreak';
 import MyBookings from '@/screens/booking/MyBookings';
+import Referral from '@/screens/booking/Referral';
 import RoomDetailScreen from '@/screens/booking/RoomDetailScreen';
+import Wallet from '@/screens/booking/Wallet';
+import AllHostelsScreen from '@/screens/discovery/allHostels/AllHostelsScreen';
 import Home from '@/screens/discovery/Home';
-import Placeholder from '@/screens/Placeholder';
+import HostelImageGalleryScreen from '@/screens/discovery/HostelImageGalleryScreen';
+import HostelProfile from '@/screens/discovery/HostelProfile';
+import Favourite from '@/screens/discovery/saved/Favourite';
+import SearchPage from '@/screens/discovery/search/SearchPage';
+import { Boyshostel, Girlhostel } from '@/screens/discovery/typeLists/TypeHostelList';
+import AboutUs from '@/screens/profile/AboutUs';
+import AdminBroadcast from '@/screens/profile/AdminBroadcast';
+import ContactUs from '@/screens/profile/ContactUs';
+import EditProfile from '@/screens/profile/EditProfile';
+import FAQ from '@/screens/profile/FAQ';
+import Feedback from '@/screens/profile/Feedback';
+import PrivacySettings from '@/screens/profile/PrivacySettings';
+import Settings from '@/screens/profile/Settings';
+import TermsConditions from '@/screens/profile/TermsConditions';
 import { notificationService } from '@/services/notificationService';
 
 const BRAND = colors.brandDeep;
@@ -84,27 +101,31 @@ const SIGNED_IN_ROUTES: {
 }[] = [
   { name: 'MainTabs', component: MainTabs, animation: 'fade' },
   { name: 'CompleteProfile', component: CompleteProfile, animation: 'slide_from_bottom' },
-  { name: 'AllHostels', component: Placeholder, animation: 'slide_from_right' },
-  { name: 'EditProfile', component: Placeholder, animation: 'slide_from_right' },
+  { name: 'AllHostels', component: AllHostelsScreen, animation: 'slide_from_right' },
+  { name: 'EditProfile', component: EditProfile, animation: 'slide_from_right' },
   { name: 'MyBookings', component: MyBookings, animation: 'slide_from_right' },
-  { name: 'BoysHostel', component: Placeholder, animation: 'slide_from_right' },
-  { name: 'GirlHostel', component: Placeholder, animation: 'slide_from_right' },
-  { name: 'PropertyDetail', component: Placeholder, animation: 'slide_from_right' },
+  { name: 'BoysHostel', component: Boyshostel, animation: 'slide_from_right' },
+  { name: 'GirlHostel', component: Girlhostel, animation: 'slide_from_right' },
+  { name: 'PropertyDetail', component: HostelProfile, animation: 'slide_from_right' },
   { name: 'RoomDetail', component: RoomDetailScreen, animation: 'slide_from_right' },
   { name: 'ConfirmBooking', component: ConfirmBookingScreen, animation: 'slide_from_right' },
   { name: 'BookingSuccess', component: BookingSuccessScreen, animation: 'fade' },
-  { name: 'PrivacySettings', component: Placeholder, animation: 'slide_from_right' },
-  { name: 'AboutUs', component: Placeholder, animation: 'slide_from_right' },
-  { name: 'TermsConditions', component: Placeholder, animation: 'slide_from_right' },
-  { name: 'Feedback', component: Placeholder, animation: 'slide_from_right' },
-  { name: 'FAQ', component: Placeholder, animation: 'slide_from_right' },
-  { name: 'ContactUs', component: Placeholder, animation: 'slide_from_right' },
-  { name: 'AdminBroadcast', component: Placeholder, animation: 'slide_from_right' },
+  { name: 'PrivacySettings', component: PrivacySettings, animation: 'slide_from_right' },
+  { name: 'AboutUs', component: AboutUs, animation: 'slide_from_right' },
+  { name: 'TermsConditions', component: TermsConditions, animation: 'slide_from_right' },
+  { name: 'Feedback', component: Feedback, animation: 'slide_from_right' },
+  { name: 'FAQ', component: FAQ, animation: 'slide_from_right' },
+  { name: 'ContactUs', component: ContactUs, animation: 'slide_from_right' },
+  { name: 'AdminBroadcast', component: AdminBroadcast, animation: 'slide_from_right' },
   { name: 'BookingDetail', component: BookingDetailScreen, animation: 'slide_from_right' },
-  { name: 'HostelImageGallery', component: Placeholder, animation: 'slide_from_right' },
-  { name: 'Wallet', component: Placeholder, animation: 'slide_from_right' },
-  { name: 'Referral', component: Placeholder, animation: 'slide_from_right' },
-  { name: 'DailyStreak', component: Placeholder, animation: 'slide_from_right' },
+  {
+    name: 'HostelImageGallery',
+    component: HostelImageGalleryScreen,
+    animation: 'slide_from_right',
+  },
+  { name: 'Wallet', component: Wallet, animation: 'slide_from_right' },
+  { name: 'Referral', component: Referral, animation: 'slide_from_right' },
+  { name: 'DailyStreak', component: DailyStreak, animation: 'slide_from_right' },
 ];
 
 const SIGNED_OUT_ROUTES: {
@@ -180,10 +201,10 @@ export function MainTabs() {
         tabBar={(props) => <CustomTabBar {...props} />}
       >
         <Tab.Screen name="HomeTab" component={Home} />
-        <Tab.Screen name="Search" component={Placeholder} />
+        <Tab.Screen name="Search" component={SearchPage} />
         <Tab.Screen name="Add" component={AddPGScreen} />
-        <Tab.Screen name="Favourite" component={Placeholder} />
-        <Tab.Screen name="Profile" component={Placeholder} />
+        <Tab.Screen name="Favourite" component={Favourite} />
+        <Tab.Screen name="Profile" component={Settings} />
       </Tab.Navigator>
     </View>
   );

@@ -59,9 +59,13 @@ type HostelRow = {
   variant?: 'hostelType' | 'title' | 'objectPhotos';
   status?: 'approved' | 'pending' | 'rejected';
   isActive?: boolean;
+  /** Stored without `lat` and `lng`, which the property page then finds from the address. */
+  withoutCoordinates?: true;
   reviews: number;
   priority: number;
   subtitle: string;
+  /** The `price` or `rent` some documents carry beside their prices (a number or a text). */
+  listed?: { price?: number | string; rent?: number | string };
 };
 
 const HOSTELS: HostelRow[] = [
@@ -82,6 +86,7 @@ const HOSTELS: HostelRow[] = [
     featured: true,
     reviews: 7,
     priority: 9,
+    listed: { price: 9500 },
     subtitle:
       'Fully furnished rooms a short walk from Forum Mall, with home-style meals and high-speed Wi-Fi.',
   },
@@ -103,6 +108,7 @@ const HOSTELS: HostelRow[] = [
     scarcity: true,
     reviews: 5,
     priority: 8,
+    listed: { price: '11,500' },
     subtitle: 'Secure PG for working women with biometric entry, CCTV and a rooftop terrace.',
   },
   {
@@ -121,6 +127,7 @@ const HOSTELS: HostelRow[] = [
     available: 9,
     reviews: 4,
     priority: 7,
+    listed: { rent: 15500 },
     subtitle: 'Premium co-living near the metro with a gym, lounge and weekly housekeeping.',
   },
   {
@@ -158,6 +165,7 @@ const HOSTELS: HostelRow[] = [
     available: 12,
     reviews: 6,
     priority: 5,
+    listed: { price: 7000 },
     subtitle: 'Student hostel close to colleges with a study room and veg mess.',
   },
   {
@@ -178,6 +186,7 @@ const HOSTELS: HostelRow[] = [
     scarcity: 'yes',
     reviews: 5,
     priority: 8,
+    listed: { rent: '10,500' },
     subtitle: 'Bright twin-sharing rooms near Phoenix Marketcity with 24/7 warden.',
   },
   {
@@ -197,6 +206,7 @@ const HOSTELS: HostelRow[] = [
     reviews: 4,
     priority: 4,
     variant: 'title',
+    listed: { price: '9000' },
     subtitle: 'Walk to the IT park; AC rooms, power backup and a games lounge.',
   },
   {
@@ -217,6 +227,7 @@ const HOSTELS: HostelRow[] = [
     scarcity: true,
     reviews: 8,
     priority: 9,
+    listed: { price: '14,500' },
     subtitle: 'Metro-connected PG with daily housekeeping and laundry included.',
   },
   {
@@ -254,6 +265,7 @@ const HOSTELS: HostelRow[] = [
     scarcity: true,
     reviews: 6,
     priority: 6,
+    listed: { rent: 8500 },
     subtitle: 'Two minutes from North Campus with meals, RO water and a library.',
   },
   {
@@ -310,6 +322,7 @@ const HOSTELS: HostelRow[] = [
     featured: true,
     reviews: 6,
     priority: 8,
+    listed: { price: 10000 },
     subtitle: 'Spacious rooms close to the financial district with a gym and parking.',
   },
   {
@@ -422,6 +435,7 @@ const HOSTELS: HostelRow[] = [
     available: 14,
     reviews: 7,
     priority: 6,
+    listed: { price: '6,000' },
     subtitle: 'Walk to the coaching institutes; silent study hours and nutritious meals.',
   },
   {
@@ -593,6 +607,44 @@ const HOSTELS: HostelRow[] = [
     reviews: 0,
     priority: 0,
     subtitle: 'New listing awaiting review.',
+  },
+  {
+    id: 'puneWakad29',
+    name: 'Wakad Scholars Boys PG',
+    kind: 'boys',
+    city: 'Pune',
+    state: 'Maharashtra',
+    area: 'Wakad',
+    street: '21, Datta Mandir Road',
+    pin: '411057',
+    lat: 18.5986,
+    lng: 73.7653,
+    mrp: 8000,
+    price: 6500,
+    available: 4,
+    reviews: 2,
+    priority: 3,
+    listed: { rent: '6,500' },
+    subtitle: 'Quiet rooms for students near the IT park, with a study hall and evening meals.',
+  },
+  {
+    id: 'delKarolBagh30',
+    name: 'Rajdhani Boys PG',
+    kind: 'boys',
+    city: 'Delhi',
+    state: 'Delhi',
+    area: 'Karol Bagh',
+    street: '17, Pusa Road',
+    pin: '110005',
+    lat: 28.6514,
+    lng: 77.1907,
+    withoutCoordinates: true,
+    mrp: 8500,
+    price: 7200,
+    available: 6,
+    reviews: 3,
+    priority: 3,
+    subtitle: 'Rooms on Pusa Road, a short walk from the metro and the coaching centres.',
   },
 ];
 
@@ -767,8 +819,7 @@ function addHostel(docs: Record<string, SeedDocument>, row: HostelRow, index: nu
     fullAddress: `${row.street}, ${row.area}, ${row.city}, ${row.state} ${row.pin}`,
     phone: `98${String(45012300 + index * 137).padStart(8, '0')}`,
     email: `stay.${row.id.toLowerCase()}@quorvel.demo`,
-    lat: row.lat,
-    lng: row.lng,
+    ...(row.withoutCoordinates ? {} : { lat: row.lat, lng: row.lng }),
     mrpPrice: row.mrp,
     discountedPrice: row.price,
     discountPercent: discount(row.mrp, row.price),
@@ -801,6 +852,8 @@ function addHostel(docs: Record<string, SeedDocument>, row: HostelRow, index: nu
   if (row.variant === 'hostelType')
     hostel.hostelType = row.kind === 'boys' ? 'boy' : row.kind === 'girls' ? 'girl' : 'both';
   else hostel.type = row.kind;
+  if (row.listed?.price !== undefined) hostel.price = row.listed.price;
+  if (row.listed?.rent !== undefined) hostel.rent = row.listed.rent;
   if (row.variant === 'title') hostel.title = row.name;
   else hostel.name = row.name;
   docs[base] = hostel;

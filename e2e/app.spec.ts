@@ -14,7 +14,7 @@ test('a demo account signed in through the account store reaches the tabs', asyn
   await expect(page.getByTestId('login-screen')).toHaveCount(0);
 
   await page.getByTestId('tab-Profile').click();
-  await expect(page.getByTestId('placeholder-Profile')).toBeVisible();
+  await expect(page.getByTestId('profile-screen')).toBeVisible();
   await page.getByTestId('tab-add-button').click();
   await expect(page.getByTestId('add-pg-screen')).toBeVisible();
 });

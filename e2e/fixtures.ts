@@ -53,3 +53,17 @@ export async function signInThroughControls(page: Page, email: string, password?
   const known = [DEMO_USER, DEMO_ADMIN].find((account) => account.email === email);
   await callControl(page, 'auth', 'signIn', email, password ?? known?.password ?? '');
 }
+
+/** Signs in through the sign-in form and waits for the tabs. */
+export async function signInWithForm(page: Page, account: { email: string; password: string }) {
+  await page.getByTestId('login-email').fill(account.email);
+  await page.getByTestId('login-password').fill(account.password);
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByTestId('tab-HomeTab')).toBeVisible();
+}
+
+/** Opens a row of the Profile tab's menu ("wallet", "streak", "referral", ...). */
+export async function openFromProfile(page: Page, row: string) {
+  await page.getByTestId('tab-Profile').click();
+  await page.getByTestId(`profile-row-${row}`).click();
+}

@@ -36,8 +36,8 @@ test('the demo user sees the greeting, banner, featured band and the nearby band
   expect(consoleErrors).toEqual([]);
 
   await page.getByTestId('state-tile-maharashtra').click();
-  await expect(page.getByTestId('placeholder-AllHostels')).toBeVisible();
-  await expect(page.getByTestId('placeholder-params')).toHaveText('{"initialState":"Maharashtra"}');
+  await expect(page.getByTestId('all-hostels-title')).toHaveText('Maharashtra Hostels');
+  await expect(page.getByTestId('all-hostels-location-text')).toHaveText('Near your area');
 });
 
 test.describe('with the browser placed in Pune', () => {
@@ -63,7 +63,6 @@ test.describe('with the browser placed in Pune', () => {
     );
 
     await page.getByTestId('home-map-marker-puneKothrud05').click();
-    await expect(page.getByTestId('placeholder-PropertyDetail')).toBeVisible();
-    await expect(page.getByTestId('placeholder-params')).toHaveText('{"hostelId":"puneKothrud05"}');
+    await expect(page.getByTestId('property-name')).toHaveText('SHIVNERI BOYS HOSTEL');
   });
 });

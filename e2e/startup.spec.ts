@@ -42,6 +42,5 @@ test('a push delivered to the open app shows its banner, and a tap opens its hos
   await expect(banner).toBeVisible();
   await expect(page.getByTestId('notification-banner-title')).toHaveText('New PG in Kothrud');
   await banner.click();
-  await expect(page.getByTestId('placeholder-PropertyDetail')).toBeVisible();
-  await expect(page.getByTestId('placeholder-params')).toContainText('puneKothrud05');
+  await expect(page.getByTestId('property-name')).toHaveText('SHIVNERI BOYS HOSTEL');
 });

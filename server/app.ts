@@ -6,6 +6,7 @@ import { authRoutes } from './accounts/routes';
 import { createAccountStore } from './accounts/store';
 import { createTokenService, loadSecret } from './accounts/tokens';
 import { apiRoutes, type ApiLimits } from './api';
+import { avatarRoutes } from './avatar';
 import { cdnRoutes } from './cdn';
 import { readSettings, REPO_ROOT, type ServerSettings } from './config';
 import { buildDemoSeed } from '../demo/data';
@@ -18,6 +19,7 @@ import { createPushHub } from './messaging/hub';
 import { createStoreService, type StoreRules, type StoreService } from './store';
 import { demoDocuments } from './store/demo';
 import { messagingRoutes } from './messaging/routes';
+import { legalRoutes } from './legal';
 import { webRoutes } from './web';
 
 export type BuildOptions = {
@@ -122,6 +124,8 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
     primaryMode: settings.ipPrimaryMode,
   });
   await app.register(geoRoutes);
+  await app.register(avatarRoutes);
+  await app.register(legalRoutes);
   await app.register(webRoutes, {
     distDir: opts.distDir ?? path.join(REPO_ROOT, 'dist'),
     origin,

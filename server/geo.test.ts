@@ -24,12 +24,26 @@ describe('/geo/reverse', () => {
       /^hostels\/[^/]+$/.test(path),
     );
     expect(hostels.length).toBeGreaterThan(20);
-    for (const [path, hostel] of hostels) {
+    for (const [path, hostel] of hostels.filter(([, h]) => h.lat !== undefined)) {
       const res = await get(
         `/geo/reverse?lat=${hostel.lat}&lon=${hostel.lng}&format=json&zoom=10&addressdetails=1`,
       );
       const { address } = res.json();
       expect([path, address.city, address.state]).toEqual([path, hostel.city, hostel.state]);
+    }
+  });
+
+  it('finds each demo hostel stored without coordinates at its locality from its full address', async () => {
+    const seed = buildDemoSeed({ admin: 'a', user: 'b' });
+    const unplaced = Object.entries(seed.documents).filter(
+      ([path, h]) => /^hostels\/[^/]+$/.test(path) && h.lat === undefined,
+    );
+    expect(unplaced.length).toBeGreaterThan(0);
+    for (const [path, hostel] of unplaced) {
+      const q = encodeURIComponent(String(hostel.fullAddress));
+      const [found] = (await get(`/geo/search?format=json&q=${q}&limit=1`)).json();
+      const at = await get(`/geo/reverse?lat=${found.lat}&lon=${found.lon}&zoom=18`);
+      expect([path, at.json().address.suburb]).toEqual([path, hostel.area]);
     }
   });
 

@@ -22,6 +22,8 @@ const SERVICE_PREFIXES = [
   '/_expo',
   '/geo',
   '/placeholder',
+  '/avatar',
+  '/legal',
 ];
 
 type WebOptions = { distDir: string | null; origin: string; settings: ServerSettings };

@@ -80,6 +80,7 @@ export const firestoreControls: FirestoreControls = {
   dump: () => dumpStore(store()),
   isEmpty: () => store().size === 0,
   failNext: (code, message) => remote.controls.failNext(code, message),
+  failNextReadOf: (path, code, message) => remote.controls.failNextReadOf(path, code, message),
   setDelay: (ms) => remote.controls.setDelay(ms),
   exportJSON: () => exportStoreJSON(store()),
   importJSON: (json) => importStoreJSON(store(), json),

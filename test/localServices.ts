@@ -2,6 +2,7 @@ import { clearImageCache } from '@/components/LazyImage';
 import { adsControls } from '@/platform/ads';
 import { alertControls } from '@/platform/alert';
 import { authControls } from '@/platform/auth';
+import { clipboardControls } from '@/platform/clipboard';
 import { deviceControls } from '@/platform/device';
 import { firestoreControls } from '@/platform/firestore';
 import { geolocationControls } from '@/platform/geolocation';
@@ -13,6 +14,7 @@ import { mapsControls } from '@/platform/maps';
 import { messagingControls } from '@/platform/messaging';
 import { notificationControls } from '@/platform/notifications';
 import { permissionControls } from '@/platform/permissions';
+import { shareControls } from '@/platform/share';
 import { storageControls } from '@/platform/storage';
 import { resetPopularStates } from '@/screens/discovery/PopularStates';
 import { HostelCache } from '@/services/HostelCache';
@@ -35,5 +37,7 @@ export function resetLocalServices(): void {
   HostelCache.clear();
   geolocationControls.reset();
   mapsControls.reset();
+  shareControls.reset();
+  clipboardControls.reset();
   resetPopularStates();
 }

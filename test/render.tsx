@@ -67,3 +67,10 @@ export async function flush(times = 3): Promise<void> {
     });
   }
 }
+
+/** Lets real timers of the views (a list rendering further rows, say) run inside act(). */
+export async function settleTimers(ms = 60): Promise<void> {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, ms));
+  });
+}

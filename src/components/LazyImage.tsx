@@ -146,7 +146,14 @@ export default function LazyImage({
         Animated.timing(coverOpacity, { toValue: 0, duration: 100, useNativeDriver: true }),
         Animated.timing(opacity, { toValue: 1, duration: 150, useNativeDriver: true }),
         Animated.spring(scale, { toValue: 1, tension: 60, friction: 9, useNativeDriver: true }),
-      ]).start();
+      ]).start(({ finished }) => {
+        // Where the JS driver animates (the web run), a redraw during the fade stops it after a
+        // frame; the picture must still end up shown.
+        if (finished) return;
+        coverOpacity.setValue(0);
+        opacity.setValue(1);
+        scale.setValue(1);
+      });
     }
     onLoad?.();
   };

@@ -1,4 +1,4 @@
-import { discountPercent, readAmount } from './pricing';
+import { discountPercent, formatINR, numericPrice, readAmount } from './pricing';
 
 describe('discountPercent', () => {
   it.each([
@@ -31,5 +31,43 @@ describe('readAmount', () => {
     [{ amount: 1 }, null],
   ])('%p reads as %p', (value, expected) => {
     expect(readAmount(value)).toBe(expected);
+  });
+});
+
+describe('numericPrice', () => {
+  it.each([
+    ['a number', 6000, undefined, 6000],
+    ['a rupee text with a unit', '₹4,500/month', undefined, 4500],
+    ['decimals end the whole part', '4500.50', undefined, 4500],
+    ['a range gives its first number', '4000-6000', undefined, 4000],
+    ['Indian grouping', '1,25,000', undefined, 125000],
+    ['a comma not between digits ends the number', '1, 200', undefined, 1],
+    ['a fractional number', 4500.75, undefined, 4500],
+    ['rent when no price is set', undefined, '3500', 3500],
+    ['rent behind an empty price', '', 3500, 3500],
+    ['rent behind a price of 0', 0, '3500', 3500],
+    ['a price without digits, rent unread', 'on request', '3500', 0],
+    ['a price object counts as absent', { amount: 5000 }, 2500, 2500],
+    ['a list counts as absent', [5000], undefined, 0],
+    ['a negative number', -100, undefined, 0],
+    ['neither set', undefined, undefined, 0],
+    ['digits too many to hold', '9'.repeat(400), undefined, 0],
+  ])('%s', (_case, price, rent, expected) => {
+    expect(numericPrice(price, rent)).toBe(expected);
+  });
+});
+
+describe('formatINR', () => {
+  it.each([
+    [0, '0'],
+    [999, '999'],
+    [8500, '8,500'],
+    [125000, '1,25,000'],
+    [12345678, '1,23,45,678'],
+    [4500.4, '4,500'],
+    [-1500, '-1,500'],
+    [NaN, '0'],
+  ])('%p reads %p', (amount, expected) => {
+    expect(formatINR(amount)).toBe(expected);
   });
 });

@@ -21,3 +21,45 @@ export function discountPercent(mrp: number, price: number): number {
   // Multiplying first keeps a true half (12.5) exact, so it rounds up as it should.
   return Math.round(((mrp - price) * 100) / mrp);
 }
+
+/** A price field that counts as set: a non-empty text or a finite number other than 0. */
+function storedPrice(value: unknown): string | number | null {
+  if (typeof value === 'number') return Number.isFinite(value) && value !== 0 ? value : null;
+  if (typeof value === 'string') return value !== '' ? value : null;
+  // Objects, lists and flags are not prices, whatever they hold.
+  return null;
+}
+
+/**
+ * The first whole number written in a stored price: commas between digits group ("1,25,000"),
+ * anything else ends it, a "." included ("4500.50" is 4500, "4000-6000" is 4000). 0 when no digit
+ * is written, for a number that is not above 0, and for a number too long to hold.
+ */
+export function readFirstNumber(value: string | number): number {
+  if (typeof value === 'number') return Number.isFinite(value) && value > 0 ? Math.floor(value) : 0;
+  const match = /\d+(?:,\d+)*/.exec(value);
+  if (!match) return 0;
+  const amount = Number(match[0].replace(/,/g, ''));
+  return Number.isFinite(amount) ? amount : 0;
+}
+
+/**
+ * The monthly price the searches compare, from `price`, else `rent` (whichever is set first; a
+ * set one without digits gives 0 and the other is not read).
+ */
+export function numericPrice(price: unknown, rent: unknown): number {
+  const stored = storedPrice(price) ?? storedPrice(rent);
+  return stored === null ? 0 : readFirstNumber(stored);
+}
+
+/** Whole rupees with Indian digit grouping: the last three digits, then groups of two (1,25,000). */
+export function formatINR(amount: number): string {
+  if (!Number.isFinite(amount)) return '0';
+  const whole = Math.round(Math.abs(amount));
+  const sign = amount < 0 && whole !== 0 ? '-' : '';
+  const digits = String(whole);
+  // Past 1e21 the text is in exponent form, which has no digits to group.
+  if (digits.length <= 3 || !/^\d+$/.test(digits)) return sign + digits;
+  const head = digits.slice(0, -3).replace(/\B(?=(\d{2})+$)/g, ',');
+  return `${sign}${head},${digits.slice(-3)}`;
+}

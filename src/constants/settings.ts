@@ -115,6 +115,10 @@ export const AD_IDS = {
   ),
 };
 
+/** How long the local run's rewarded ad plays before its reward is earned. */
+export const REWARDED_AD_COUNTDOWN_SECONDS =
+  Number(process.env.EXPO_PUBLIC_REWARDED_AD_COUNTDOWN_SECONDS) || 15;
+
 export const BUILD_VERSION = '1.0.0.1';
 
 /** A photo upload that has not answered in this time counts as failed. */

@@ -155,6 +155,53 @@ export const listingFormColors = {
 } as const;
 
 /**
+ * The Profile tab and the support and legal pages: the brand greens, a pale green for icon
+ * squares and open rows, the danger reds, and the status colours of the feedback history.
+ */
+export const profileColors = {
+  brand: colors.brand,
+  brandDeep: colors.brandDeep,
+  brandMid: '#025529',
+  /** The lighter end of the profile form's initials circle. */
+  avatarGradientEnd: '#16A057',
+  /** The Profile tab's header band. */
+  headerBand: '#03581dff',
+  iconGround: '#E8F5E9',
+  openGround: '#F0FDF4',
+  /** The brand green at a quarter opacity: the outline of an open answer. */
+  openBorder: '#0B7A3E40',
+  danger: '#ff4757',
+  dangerGround: '#FFECEE',
+  dangerStrong: '#EF4444',
+  dangerStrongGround: '#FEE2E2',
+  importantText: '#B91C1C',
+  white: colors.white,
+  black: colors.black,
+  page: '#F8FAFC',
+  greyPage: '#F3F4F6',
+  text: colors.text,
+  textMuted: colors.textMuted,
+  textFaint: colors.textFaint,
+  border: colors.border,
+  borderLight: colors.borderLight,
+  switchOff: colors.border,
+  navy: '#1a1a2e',
+  navyEnd: '#16213e',
+  darkCard: '#1A1A2E',
+  check: '#4CAF50',
+  resolved: '#16A34A',
+  resolvedGround: '#DCFCE7',
+  pending: '#D97706',
+  pendingGround: '#FEF3C7',
+  backdrop: 'rgba(0,0,0,0.5)',
+  translucentWhite: 'rgba(255,255,255,0.2)',
+  softWhite: 'rgba(255,255,255,0.85)',
+} as const;
+
+/** The support and legal pages' header runs from the deep brand green to the brand green. */
+export const supportGradient = [colors.brandDeep, colors.brand] as const;
+
+/**
  * Room selection and the booking confirmation: the diagonal green header, the room cards'
  * availability colours and the confirmation's red discount figures.
  */
@@ -230,6 +277,58 @@ export const bookingDetailColors = {
   otherGround: '#F0F5F2',
 } as const;
 
+/** The wallet: its three-stop header, the two header buttons and the history's credit and debit looks. */
+export const walletColors = {
+  headerFrom: '#013D1E',
+  headerVia: colors.brandDeep,
+  headerTo: '#0D9488',
+  headerText: 'rgba(255,255,255,0.8)',
+  withdraw: '#E11D48',
+  greyed: '#94A3B8',
+  credit: '#059669',
+  creditGround: '#ECFDF5',
+  debit: '#E11D48',
+  debitGround: '#FFF1F2',
+  page: '#F8FAFC',
+  paleIcon: '#CBD5E1',
+} as const;
+
+/** Refer & Earn: the green header, the dashed code box and the yellow apply button. */
+export const referralColors = {
+  headerFrom: '#013D1E',
+  headerTo: colors.brandDeep,
+  headerText: 'rgba(255,255,255,0.85)',
+  accent: '#F2C94C',
+  codeGround: '#F0FDF4',
+  codeBorder: colors.brand,
+  page: '#F8FAFC',
+  stepGround: colors.brandTint,
+} as const;
+
+/** Daily rewards: the diagonal green header, the day cards and the three action gradients. */
+export const streakColors = {
+  header: ['#064E3B', '#059669', '#10B981'],
+  coin: '#F59E0B',
+  fire: '#EF4444',
+  fireGround: '#FEE2E2',
+  page: '#F8FAFC',
+  done: '#10B981',
+  todayDone: '#047857',
+  todayGround: '#ECFDF5',
+  today: '#059669',
+  plainText: '#94A3B8',
+  plainBorder: '#E2E8F0',
+  badgeGround: '#FEF3C7',
+  badgeText: '#B45309',
+  claim: ['#059669', '#10B981'],
+  claimed: ['#9CA3AF', '#6B7280'],
+  double: ['#F59E0B', '#D97706'],
+  triple: ['#8B5CF6', '#6D28D9'],
+  notice: '#E5E7EB',
+  noticeText: '#4B5563',
+  tipGround: '#FFFBEB',
+} as const;
+
 /**
  * Home: its green header gradient and accent yellow, the hostel card's type badges and scarcity
  * line, the popular-states rings, and the light page under the header.
@@ -269,4 +368,154 @@ export const homeColors = {
   stateRing: '#0099ffff',
   mapFade: 'rgba(255,255,255,0.9)',
   bannerBorder: 'rgba(255,255,255,0.25)',
+} as const;
+
+/**
+ * The property page: its green, the red of the saved heart, the call button and the map pin,
+ * the veils over photos and the light page under its cards.
+ */
+export const propertyColors = {
+  primary: '#025529',
+  primaryTint: '#EAF5EE',
+  page: '#F6F8F7',
+  card: colors.white,
+  text: colors.text,
+  muted: colors.textMuted,
+  faint: colors.textFaint,
+  hairline: colors.borderLight,
+  border: colors.border,
+  red: '#E53935',
+  star: '#FBC02D',
+  floatingButton: 'rgba(0,0,0,0.38)',
+  badgeGround: 'rgba(0,0,0,0.55)',
+  photoVeil: 'rgba(0,0,0,0.42)',
+  dot: 'rgba(255,255,255,0.6)',
+  mapButton: 'rgba(255,255,255,0.95)',
+} as const;
+
+/** The photo gallery: its green for the selected tab, thumbnail and cell, on a black slider. */
+export const galleryColors = {
+  selected: '#056934',
+  selectedVeil: 'rgba(5,105,52,0.35)',
+  sliderGround: colors.black,
+  counterGround: 'rgba(0,0,0,0.6)',
+  tabOutline: '#D1D5DB',
+  text: colors.text,
+  muted: colors.textMuted,
+  dot: 'rgba(255,255,255,0.5)',
+} as const;
+
+/** Explore: a dark green for chosen chips, amber for the sort chip, red for "Clear All". */
+export const exploreColors = {
+  page: '#F6F8F7',
+  header: colors.brandDeep,
+  headerText: colors.white,
+  headerMuted: 'rgba(255,255,255,0.75)',
+  chosen: '#0B4F2B',
+  chip: colors.brand,
+  sortChip: '#F59E0B',
+  sortChipText: '#1F2937',
+  clearChip: '#DC2626',
+  badge: '#F2C94C',
+  badgeText: '#1F2937',
+  card: colors.white,
+  cardBorder: '#E5EDE8',
+  photoGround: ['#E3F4EA', '#C8E9D5'] as const,
+  photoIcon: '#5AA77B',
+  typeBadge: '#E6F2EA',
+  text: colors.text,
+  muted: colors.textMuted,
+  faint: colors.textFaint,
+  star: '#F59E0B',
+  option: colors.white,
+  optionBorder: '#D8E2DC',
+  optionText: '#4B5563',
+  galleryButton: 'rgba(0,0,0,0.55)',
+  backdrop: colors.backdrop,
+} as const;
+
+/** The all-hostels list and its cards, with the inverted look of a card under a finger. */
+export const allHostelsColors = {
+  page: '#F4F7F5',
+  headerGradient: [colors.brandDeep, '#0B7A3E'] as const,
+  headerText: colors.white,
+  headerMuted: 'rgba(255,255,255,0.8)',
+  chip: 'rgba(255,255,255,0.18)',
+  dot: '#22C55E',
+  countBadge: '#E6F2EA',
+  card: colors.white,
+  cardPressed: '#0B3D23',
+  bodyPressed: '#0E4A2B',
+  veil: 'rgba(1,83,40,0.55)',
+  accent: '#F2C94C',
+  typeBadge: 'rgba(255,255,255,0.92)',
+  overlay: 'rgba(0,0,0,0.6)',
+  shadow: colors.black,
+  text: colors.text,
+  textPressed: colors.white,
+  muted: colors.textMuted,
+  mutedPressed: 'rgba(255,255,255,0.75)',
+  price: colors.brand,
+  discount: '#DC2626',
+  discountGround: '#FEE2E2',
+  amenity: '#F1F5F9',
+  fullText: '#DC2626',
+  fullGround: '#FEE2E2',
+  fullBorder: '#FCA5A5',
+  hurryText: '#D32F2F',
+  hurryGround: '#FFF7ED',
+  hurryBorder: '#FFEDD5',
+} as const;
+
+/** The boys and girls grids. */
+export const typeListColors = {
+  page: '#F7F9F8',
+  text: colors.text,
+  muted: colors.textMuted,
+  searchGround: colors.white,
+  searchBorder: colors.border,
+  card: colors.white,
+  shadow: colors.black,
+  brandBadge: 'rgba(1,83,40,0.85)',
+  heartOn: '#E74C3C',
+  heartOff: '#27AE60',
+  heartGround: 'rgba(255,255,255,0.92)',
+  ratingBadge: 'rgba(0,0,0,0.6)',
+  star: '#FFB800',
+  price: '#0B7A3E',
+  struck: colors.textFaint,
+  discount: '#DC2626',
+  discountGround: '#FEE2E2',
+  fullText: '#D32F2F',
+  fullGround: '#FFEBEE',
+  hurryText: '#C0392B',
+  hurryGround: '#FFF7ED',
+} as const;
+
+/** The Saved tab: type badge colours by type, the red heart, gold stars. */
+export const savedColors = {
+  page: '#F6F8F7',
+  text: colors.text,
+  muted: colors.textMuted,
+  countBadge: colors.brand,
+  card: colors.white,
+  shadowColour: colors.black,
+  shade: ['transparent', 'rgba(0,0,0,0.55)'] as const,
+  boys: '#2196F3',
+  girls: '#E91E63',
+  both: '#9C27B0',
+  otherType: '#0B7A3E',
+  heart: '#ff4757',
+  pill: 'rgba(0,0,0,0.55)',
+  star: '#FFB800',
+  discount: '#DC2626',
+  priceBadge: 'rgba(255,255,255,0.95)',
+  price: '#0B7A3E',
+  struck: colors.textFaint,
+  fullText: '#DC2626',
+  fullGround: '#FEE2E2',
+  hurryText: '#D32F2F',
+  hurryGround: '#FFF7ED',
+  available: '#6B7280',
+  emptyIcon: '#CBD5E1',
 } as const;

@@ -9,7 +9,8 @@ import { storage } from '@/platform/storage';
  *
  * `useFavourites()` gives each screen its own copy: `favourites` (oldest first, empty until the
  * screen's first load), `toggleFavourite(hostel)` (removes the entry with the hostel's `id`, else
- * appends the hostel object whole) and `isFavourite(id)` (exact `id` match). The copy is read
+ * appends the hostel object whole), `removeFavourite(id)` (for a list of saved entries, whose
+ * hearts only remove) and `isFavourite(id)` (exact `id` match). The copy is read
  * again every time the screen gains focus, so the host must be a navigation screen.
  *
  * Toggles from every screen run one at a time in one queue, each starting from the stored list,
@@ -26,6 +27,8 @@ export type FavouriteEntry = { id: string; [field: string]: unknown };
 export type FavouritesStore = {
   favourites: FavouriteEntry[];
   toggleFavourite: (hostel: FavouriteEntry) => Promise<void>;
+  /** Drops every entry with the id and never adds one, however many taps wait in the queue. */
+  removeFavourite: (id: string) => Promise<void>;
   isFavourite: (id: unknown) => boolean;
 };
 
@@ -125,13 +128,10 @@ export function useFavourites(): FavouritesStore {
     }, [loadFavourites]),
   );
 
-  const toggleFavourite = useCallback(
-    (hostel: FavouriteEntry) =>
+  /** Reads the stored list afresh, shows the changed one at once and writes it back. */
+  const saveChange = useCallback(
+    (change: (stored: FavouriteEntry[]) => FavouriteEntry[]) =>
       enqueue(async () => {
-        if (!isEntry(hostel)) {
-          console.log('Error saving favourite:', new Error('A hostel without a text id'));
-          return;
-        }
         let stored: FavouriteEntry[];
         try {
           stored = (await readStored()).list;
@@ -139,7 +139,7 @@ export function useFavourites(): FavouritesStore {
           console.log('Error saving favourite:', error);
           return;
         }
-        const next = toggleInList(stored, hostel);
+        const next = change(stored);
         show(next);
         try {
           await storage.setItem(FAVOURITES_KEY, JSON.stringify(next));
@@ -151,10 +151,27 @@ export function useFavourites(): FavouritesStore {
     [show],
   );
 
+  const toggleFavourite = useCallback(
+    (hostel: FavouriteEntry) => {
+      if (!isEntry(hostel)) {
+        return enqueue(async () => {
+          console.log('Error saving favourite:', new Error('A hostel without a text id'));
+        });
+      }
+      return saveChange((stored) => toggleInList(stored, hostel));
+    },
+    [saveChange],
+  );
+
+  const removeFavourite = useCallback(
+    (id: string) => saveChange((stored) => stored.filter((entry) => entry.id !== id)),
+    [saveChange],
+  );
+
   const isFavourite = useCallback(
     (id: unknown) => favourites.some((entry) => entry.id === id),
     [favourites],
   );
 
-  return { favourites, toggleFavourite, isFavourite };
+  return { favourites, toggleFavourite, removeFavourite, isFavourite };
 }

@@ -1,5 +1,6 @@
 import { adsControls } from '@/platform/ads';
 import { remoteAuth } from '@/platform/auth';
+import { clipboardControls } from '@/platform/clipboard';
 import { getPlatformOS } from '@/platform/device';
 import { remoteFirestoreControls, setIdTokenSource } from '@/platform/firestore';
 import { geolocationControls } from '@/platform/geolocation';
@@ -8,6 +9,7 @@ import { imagePickerControls } from '@/platform/imagePicker';
 import { mapsControls } from '@/platform/maps';
 import { remoteMessaging } from '@/platform/messaging';
 import { notificationControls } from '@/platform/notifications';
+import { shareControls } from '@/platform/share';
 
 /**
  * Prepares the web run's bindings of the cloud services: the document store, the accounts and
@@ -33,6 +35,8 @@ const registry: ControlRegistry = {
   geolocation: geolocationControls,
   imagePicker: imagePickerControls,
   maps: mapsControls,
+  share: shareControls,
+  clipboard: clipboardControls,
 };
 
 /** Lets app code add a control of its own, such as navigation by route name. */

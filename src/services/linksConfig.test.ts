@@ -10,17 +10,8 @@ import {
 } from './linksConfig';
 
 const CONFIGURED = 'https://legal.example.in/page';
-
-/** Each document case gives the field its value; `undefined` leaves the field out. */
-const DOCUMENTS: [string, LinksConfig | null | 'field', unknown][] = [
-  ['no document', null, undefined],
-  ['a document without the field', 'field', undefined],
-  ['empty text', 'field', ''],
-  ['null', 'field', null],
-  ['a configured https address', 'field', CONFIGURED],
-  ['a "javascript:" address', 'field', 'javascript:alert(1)'],
-  ['http on another host', 'field', 'http://legal.example.in/page'],
-];
+const NO_DOCUMENT = Symbol('no document');
+const NO_FIELD = Symbol('no field');
 
 const FIELD: Record<LinkReader, keyof LinksConfig> = {
   privacy: 'privacy',
@@ -29,64 +20,68 @@ const FIELD: Record<LinkReader, keyof LinksConfig> = {
   referral: 'website',
 };
 
-/** What each reader opens for each document case, in the order of DOCUMENTS. */
-const EXPECTED: Record<LinkReader, (string | null)[]> = {
-  privacy: [
-    DEFAULT_LINKS.privacy,
-    DEFAULT_LINKS.privacy,
-    DEFAULT_LINKS.privacy,
-    DEFAULT_LINKS.privacy,
+/** The document a case stands for; the other fields are set, so reading the wrong one shows. */
+function documentFor(reader: LinkReader, value: unknown): LinksConfig | null {
+  if (value === NO_DOCUMENT) return null;
+  const config: LinksConfig = {
+    privacy: 'https://other.example/p',
+    terms: 'https://other.example/t',
+    website: 'https://other.example/',
+  };
+  delete config[FIELD[reader]];
+  if (value !== NO_FIELD) config[FIELD[reader]] = value;
+  return config;
+}
+
+type Outcome = 'built-in' | 'configured' | 'nothing';
+
+// Columns: privacy, terms, about, referral. A present website replaces the about page's
+// built-in address whatever its value, and then opens nothing unless it is a safe address.
+const CASES: [string, unknown, Outcome, Outcome, Outcome, Outcome][] = [
+  ['no document', NO_DOCUMENT, 'built-in', 'built-in', 'built-in', 'built-in'],
+  ['a document without the field', NO_FIELD, 'built-in', 'built-in', 'built-in', 'built-in'],
+  ['empty text', '', 'built-in', 'built-in', 'nothing', 'built-in'],
+  ['null', null, 'built-in', 'built-in', 'nothing', 'built-in'],
+  [
+    'a configured https address',
     CONFIGURED,
-    DEFAULT_LINKS.privacy,
-    DEFAULT_LINKS.privacy,
+    'configured',
+    'configured',
+    'configured',
+    'configured',
   ],
-  terms: [
-    DEFAULT_LINKS.terms,
-    DEFAULT_LINKS.terms,
-    DEFAULT_LINKS.terms,
-    DEFAULT_LINKS.terms,
-    CONFIGURED,
-    DEFAULT_LINKS.terms,
-    DEFAULT_LINKS.terms,
+  ['a "javascript:" address', 'javascript:alert(1)', 'built-in', 'built-in', 'nothing', 'built-in'],
+  [
+    'http on another host',
+    'http://legal.example.in/page',
+    'built-in',
+    'built-in',
+    'nothing',
+    'built-in',
   ],
-  // A present website replaces the built-in one whatever its value, and then opens nothing.
-  about: [DEFAULT_LINKS.website, DEFAULT_LINKS.website, null, null, CONFIGURED, null, null],
-  referral: [
-    DEFAULT_LINKS.website,
-    DEFAULT_LINKS.website,
-    DEFAULT_LINKS.website,
-    DEFAULT_LINKS.website,
-    CONFIGURED,
-    DEFAULT_LINKS.website,
-    DEFAULT_LINKS.website,
-  ],
+];
+
+const READERS: LinkReader[] = ['privacy', 'terms', 'about', 'referral'];
+const BUILT_IN: Record<LinkReader, string> = {
+  privacy: DEFAULT_LINKS.privacy,
+  terms: DEFAULT_LINKS.terms,
+  about: DEFAULT_LINKS.website,
+  referral: DEFAULT_LINKS.website,
 };
 
-const CASES = (Object.keys(EXPECTED) as LinkReader[]).flatMap((reader) =>
-  DOCUMENTS.map(([name, shape, value], i) => {
-    // The other fields are always set, so that a reader reading the wrong field shows.
-    const others: LinksConfig = {
-      privacy: 'https://other.example/p',
-      terms: 'https://other.example/t',
-      website: 'https://other.example/',
-    };
-    delete others[FIELD[reader]];
-    const config =
-      shape === null
-        ? null
-        : { ...others, ...(value === undefined ? {} : { [FIELD[reader]]: value }) };
-    return [reader, name, config, EXPECTED[reader][i]] as const;
-  }),
+describe.each(READERS.map((reader, column) => [reader, column] as const))(
+  '%s reader',
+  (reader, column) => {
+    it.each(CASES.map(([name, value, ...outcomes]) => [name, value, outcomes[column]] as const))(
+      '%s',
+      (_name, value, outcome) => {
+        const expected =
+          outcome === 'built-in' ? BUILT_IN[reader] : outcome === 'configured' ? CONFIGURED : null;
+        expect(chooseLink(reader, documentFor(reader, value))).toBe(expected);
+      },
+    );
+  },
 );
-
-describe.each(['privacy', 'terms', 'about', 'referral'] as const)('%s reader', (reader) => {
-  it.each(CASES.filter((c) => c[0] === reader).map((c) => [c[1], c[2], c[3]] as const))(
-    '%s',
-    (_name, config, expected) => {
-      expect(chooseLink(reader, config)).toBe(expected);
-    },
-  );
-});
 
 describe('safe configured addresses', () => {
   it.each([

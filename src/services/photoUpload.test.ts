@@ -73,6 +73,13 @@ it("hands a phone's networking layer the local address, type and name instead of
   append.mockRestore();
 });
 
+it('sends nothing while nobody is signed in', async () => {
+  backend(jsonReply(200, { success: true }));
+  authControls.reset();
+  await expect(uploadPhoto(PHOTO, 'a.jpg')).rejects.toThrow('Please sign in to upload photos');
+  expect(calls).toEqual([]);
+});
+
 it('reads a refusal from the body whatever the status', async () => {
   backend(jsonReply(401, { success: false, error: { message: 'Sign-in required' } }));
   await expect(uploadPhoto(PHOTO, 'a.jpg')).resolves.toEqual({

@@ -13,7 +13,8 @@ export type UploadAnswer = {
 
 /**
  * Posts one photo to the own backend's "/upload" as a multipart form with one part "file",
- * carrying the signed-in account's ID token (the backend refuses anonymous uploads). The JSON
+ * carrying the signed-in account's ID token (the backend refuses anonymous uploads, so without
+ * a signed-in account nothing is sent and the upload fails). The JSON
  * answer is read whatever the status, since a refusal explains itself in `error`. Fails when
  * the request cannot be made, the answer is not a JSON object, or nothing complete has arrived
  * within `timeoutMs`.
@@ -23,8 +24,9 @@ export async function uploadPhoto(
   fileName: string,
   timeoutMs: number = UPLOAD_TIMEOUT_MS,
 ): Promise<UploadAnswer> {
+  const headers = await backendAuthHeaders();
+  if (!headers) throw new Error('Please sign in to upload photos');
   const body = await makePhotoFormData(photo, fileName);
-  const headers = (await backendAuthHeaders()) ?? {};
   const controller = new AbortController();
   let timedOut = false;
   const timer = setTimeout(() => {

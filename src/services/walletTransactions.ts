@@ -45,6 +45,34 @@ export function newWalletTransactionRef(): DocumentReference<WalletTransaction> 
   return doc(walletTransactionsCollection());
 }
 
+/** Withdrawal requests, read and paid out outside the app. */
+export const WITHDRAWALS = 'withdrawals';
+/** Notices for administrators (not push messages), read outside the app. */
+export const NOTIFICATIONS = 'notifications';
+
+/** A `withdrawals` document at creation; `status` is changed outside the app. */
+export type WithdrawalRequest = {
+  userId: string;
+  userName: string;
+  userEmail: string;
+  /** The whole balance requested, in rupees. */
+  amount: number;
+  status: 'pending';
+  timestamp: FieldValue;
+  method: 'Bank/UPI';
+};
+
+/** A `notifications` document telling administrators of a withdrawal request. */
+export type AdminNotification = {
+  type: 'user';
+  title: 'New Withdrawal Request';
+  message: string;
+  userId: string;
+  withdrawalId: string;
+  read: false;
+  createdAt: FieldValue;
+};
+
 /** The name a record carries: the profile's name, else "User". */
 export function walletUserName(name: unknown): string {
   return typeof name === 'string' && name !== '' ? name : 'User';
@@ -83,4 +111,60 @@ export function bookingWalletRecord(input: {
     };
   }
   return null;
+}
+
+/** The debit of a withdrawal request, pointing to its `withdrawals` document. */
+export function withdrawalDebitRecord(input: {
+  userId: string;
+  userName: unknown;
+  amount: number;
+  withdrawalId: string;
+}): NewWalletTransaction {
+  return {
+    userId: input.userId,
+    userName: walletUserName(input.userName),
+    amount: input.amount,
+    type: 'debit',
+    description: 'Withdrawal request initiated',
+    withdrawalId: input.withdrawalId,
+    timestamp: serverTimestamp(),
+  };
+}
+
+/** The credit a code's owner receives when a friend applies the code; it names the friend. */
+export function referralCreditRecord(input: {
+  ownerId: string;
+  ownerName: unknown;
+  applicantName: string;
+  amount: number;
+}): NewWalletTransaction {
+  return {
+    userId: input.ownerId,
+    userName: walletUserName(input.ownerName),
+    amount: input.amount,
+    type: 'credit',
+    description: `Referral reward for inviting ${input.applicantName}`,
+    timestamp: serverTimestamp(),
+  };
+}
+
+export type DailyRewardDescription =
+  'Daily Streak Claim' | 'Daily Streak (Ad Double)' | 'Triple Reward Bonus (Ad)';
+
+/** The credit of a daily reward, in rupees, stamped with the device clock like its log entry. */
+export function dailyRewardRecord(input: {
+  userId: string;
+  userName: string;
+  rupees: number;
+  description: DailyRewardDescription;
+  at: Timestamp;
+}): NewWalletTransaction {
+  return {
+    userId: input.userId,
+    userName: input.userName,
+    amount: input.rupees,
+    type: 'credit',
+    description: input.description,
+    timestamp: input.at,
+  };
 }

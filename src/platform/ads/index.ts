@@ -6,7 +6,7 @@ export default function mobileAds(): MobileAds {
   return localMobileAds;
 }
 
-export { NativeAd, RewardedAd, adsControls } from './local';
+export { NativeAd, RewardedAd, adsControls, localRewardedPresenter } from './local';
 export { NativeAdView, NativeAsset, NativeMediaView } from './localViews';
 export { AdEventType, AdapterStatusState, NativeAssetType, RewardedAdEventType } from './types';
 export type {
@@ -15,4 +15,5 @@ export type {
   NativeAdImage,
   RequestOptions,
   RewardedAdReward,
+  RewardedShowing,
 } from './types';

@@ -1,3 +1,4 @@
+import { REWARDED_AD_COUNTDOWN_SECONDS } from '@/constants/settings';
 import { OneShotFailure } from '@/platform/oneShotFailure';
 
 import {
@@ -12,6 +13,7 @@ import {
   type RewardedAd as RewardedAdType,
   type RewardedAdEvent,
   type RewardedAdEventPayload,
+  type RewardedShowing,
 } from './types';
 
 /** The house ad: with no ad network on this computer, every slot advertises the app itself. */
@@ -35,6 +37,31 @@ const state = {
   closeEarly: false,
   nativeRequests: [] as { adUnitId: string; options: RequestOptions }[],
   rewardedLoads: [] as { adUnitId: string; options: RequestOptions }[],
+  countdownMs: null as number | null,
+  showing: null as RewardedShowing | null,
+  showCounter: 0,
+};
+
+const presenters = new Set<(showing: RewardedShowing | null) => void>();
+
+function publishShowing(showing: RewardedShowing | null): void {
+  state.showing = showing;
+  presenters.forEach((presenter) => presenter(showing));
+}
+
+/**
+ * Where a shown rewarded ad is drawn. While a host is subscribed (the root's modal on the web
+ * run), a shown ad stays open until the host reports the end of its countdown and its close;
+ * without one (unit tests), it earns and closes at once.
+ */
+export const localRewardedPresenter = {
+  subscribe(presenter: (showing: RewardedShowing | null) => void): () => void {
+    presenters.add(presenter);
+    presenter(state.showing);
+    return () => {
+      presenters.delete(presenter);
+    };
+  },
 };
 
 function takeFailure(): string | null {
@@ -118,8 +145,37 @@ class LocalRewardedAd implements RewardedAdType {
     state.closeEarly = false;
     await Promise.resolve();
     this.emit(AdEventType.OPENED, undefined);
+    if (presenters.size > 0 && !closeEarly) {
+      this.present();
+      return;
+    }
     if (!closeEarly) this.emit(RewardedAdEventType.EARNED_REWARD, HOUSE_REWARD);
     this.emit(AdEventType.CLOSED, undefined);
+  }
+
+  private present(): void {
+    let earned = false;
+    let closed = false;
+    state.showCounter += 1;
+    const showing: RewardedShowing = {
+      id: state.showCounter,
+      adUnitId: this.adUnitId,
+      countdownMs: state.countdownMs ?? REWARDED_AD_COUNTDOWN_SECONDS * 1000,
+      earn: () => {
+        if (earned || closed) return;
+        earned = true;
+        this.emit(RewardedAdEventType.EARNED_REWARD, HOUSE_REWARD);
+      },
+      close: () => {
+        if (closed) return;
+        closed = true;
+        if (state.showing === showing) publishShowing(null);
+        this.emit(AdEventType.CLOSED, undefined);
+      },
+    };
+    // Only one ad is on screen at a time; a new one closes the one before.
+    state.showing?.close();
+    publishShowing(showing);
   }
 
   addAdEventListener<E extends RewardedAdEvent>(
@@ -161,6 +217,10 @@ export const adsControls = {
   closeNextShowEarly() {
     state.closeEarly = true;
   },
+  setRewardedCountdown(ms) {
+    state.countdownMs = ms;
+  },
+  showingRewarded: () => state.showing,
   initializeCalls: () => state.initializeCalls,
   nativeRequests: () => [...state.nativeRequests],
   rewardedLoads: () => [...state.rewardedLoads],
@@ -172,5 +232,7 @@ export const adsControls = {
     state.closeEarly = false;
     state.nativeRequests = [];
     state.rewardedLoads = [];
+    state.countdownMs = null;
+    if (state.showing) publishShowing(null);
   },
 } satisfies AdsControls;

@@ -86,6 +86,18 @@ export type RewardedAd = {
   removeAllListeners(): void;
 };
 
+/** A rewarded ad on screen in the local run's host, until its countdown ends and it is closed. */
+export type RewardedShowing = {
+  readonly id: number;
+  readonly adUnitId: string;
+  /** How long the viewer watches before the reward is earned. */
+  readonly countdownMs: number;
+  /** The countdown has ended: the reward is earned, once. */
+  earn(): void;
+  /** The viewer closes the ad; closed before `earn()`, it earns nothing. */
+  close(): void;
+};
+
 export type AdsControls = {
   /** The next native or rewarded load fails with this message. */
   failNextLoad(message?: string): void;
@@ -95,6 +107,10 @@ export type AdsControls = {
   setDelay(ms: number): void;
   /** The next shown rewarded ad is closed before its reward is earned. */
   closeNextShowEarly(): void;
+  /** The countdown of rewarded ads shown from now on, in ms; null for the built-in setting. */
+  setRewardedCountdown(ms: number | null): void;
+  /** The rewarded ad on screen in the host, or null. */
+  showingRewarded(): RewardedShowing | null;
   initializeCalls(): number;
   nativeRequests(): { adUnitId: string; options: RequestOptions }[];
   rewardedLoads(): { adUnitId: string; options: RequestOptions }[];

@@ -281,6 +281,20 @@ describe('failures and latency', () => {
     await expect(run()).resolves.not.toThrow();
   });
 
+  it('failNextReadOf fails only the next read of that one path', async () => {
+    const u2 = () => doc(db, 'users', 'u2');
+    firestoreControls.failNextReadOf('users/u1', 'unavailable');
+    firestoreControls.failNextReadOf('users', 'permission-denied');
+    await expect(getDoc(u2())).resolves.toBeTruthy();
+    await setDoc(u1(), { n: 5 });
+    await expect(getDoc(u1())).rejects.toMatchObject({ code: 'unavailable' });
+    await expect(getDocs(query(collection(db, 'users'), where('n', '>', 0)))).rejects.toMatchObject(
+      { code: 'permission-denied' },
+    );
+    expect((await getDoc(u1())).data()).toEqual({ n: 5 });
+    expect((await getDocs(collection(db, 'users'))).size).toBeGreaterThan(0);
+  });
+
   it('holds operations back for the set delay', async () => {
     jest.useFakeTimers();
     firestoreControls.setDelay(1000);

@@ -23,6 +23,8 @@ const DEFAULT_PERSISTENCE_KEY = 'localFirestore';
 /** The in-process engine that Jest runs app code against: no socket, one store per process. */
 const store = new DocumentStore();
 const pendingFailure = new OneShotFailure<FirestoreError>();
+/** Failures aimed at the next read of one document or collection path, by path. */
+const aimedFailures = new Map<string, FirestoreError>();
 let delayMs = 0;
 /** Bumped by reset(); work begun before it is dropped instead of leaking into the next test. */
 let epoch = 0;
@@ -36,8 +38,19 @@ function settle(): Promise<void> {
 }
 
 /** Settles after a microtask (and the set delay); work begun before a reset never settles. */
-function operation<R>(run: () => R): Promise<R> {
-  const failure = pendingFailure.take();
+function takeFailure(readPath?: string): FirestoreError | null {
+  if (readPath !== undefined) {
+    const aimed = aimedFailures.get(readPath);
+    if (aimed) {
+      aimedFailures.delete(readPath);
+      return aimed;
+    }
+  }
+  return pendingFailure.take();
+}
+
+function operation<R>(run: () => R, readPath?: string): Promise<R> {
+  const failure = takeFailure(readPath);
   const startedIn = epoch;
   return settle().then(() => {
     if (startedIn !== epoch) return new Promise<R>(() => {});
@@ -69,10 +82,10 @@ store.observe((changes: readonly Change[]) => {
 
 const channel: StoreChannel = {
   getDocument(path) {
-    return operation(() => ({ data: store.get(path), version: store.versionOf(path) }));
+    return operation(() => ({ data: store.get(path), version: store.versionOf(path) }), path);
   },
   runQuery(spec) {
-    return operation(() => store.query(spec));
+    return operation(() => store.query(spec), spec.collectionPath);
   },
   commit(ops, preconditions) {
     return operation(() => {
@@ -197,6 +210,7 @@ export const firestoreControls: FirestoreControls = {
     listeners.clear();
     store.clear();
     pendingFailure.clear();
+    aimedFailures.clear();
     delayMs = 0;
     persistence = null;
   },
@@ -219,6 +233,9 @@ export const firestoreControls: FirestoreControls = {
   },
   failNext(code, message) {
     pendingFailure.arm(failureFor(code, message));
+  },
+  failNextReadOf(path, code, message) {
+    aimedFailures.set(splitPath('failNextReadOf', [path]).join('/'), failureFor(code, message));
   },
   setDelay(ms) {
     if (!Number.isFinite(ms) || ms < 0)

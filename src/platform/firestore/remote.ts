@@ -38,6 +38,8 @@ export type RemoteFirestoreControls = {
   reset(): void;
   /** The next operation fails with this error on the client, before it is sent. */
   failNext(code: FirestoreErrorCode, message?: string): void;
+  /** The next read of this document or collection path fails with this error, before it is sent. */
+  failNextReadOf(path: string, code: FirestoreErrorCode, message?: string): void;
   /** Extra latency before each request is sent. */
   setDelay(ms: number): void;
   /** Resolves once every request sent so far is answered and every push before it delivered. */
@@ -147,6 +149,7 @@ export function createRemoteFirestore(options: RemoteOptions): RemoteFirestore {
   let reconnectTimer: ReturnType<typeof setTimeout> | null = null;
   let reconnectAttempt = 0;
   const pendingFailure = new OneShotFailure<FirestoreError>();
+  const aimedFailures = new Map<string, FirestoreError>();
   let delayMs = 0;
   let epoch = 0;
   /** Requests leave in the order they were made, whatever their token lookups take. */
@@ -339,8 +342,10 @@ export function createRemoteFirestore(options: RemoteOptions): RemoteFirestore {
   }
 
   /** Takes an armed failure at the call, as the in-process engine does, then waits the delay. */
-  function operation<R>(run: () => Promise<R>): Promise<R> {
-    const failure = pendingFailure.take();
+  function operation<R>(run: () => Promise<R>, readPath?: string): Promise<R> {
+    const aimed = readPath === undefined ? undefined : aimedFailures.get(readPath);
+    if (aimed) aimedFailures.delete(readPath!);
+    const failure = aimed ?? pendingFailure.take();
     const startedIn = epoch;
     return delayed().then(() => {
       if (startedIn !== epoch) return new Promise<R>(() => {});
@@ -380,7 +385,7 @@ export function createRemoteFirestore(options: RemoteOptions): RemoteFirestore {
 
   const channel: StoreChannel = {
     getDocument(path): Promise<DocumentRead> {
-      return operation(() => send('get', { path })).then((ok) => {
+      return operation(() => send('get', { path }), path).then((ok) => {
         const answer = isPlainObject(ok) ? ok : {};
         const version = typeof answer.version === 'number' ? answer.version : 0;
         return {
@@ -391,9 +396,10 @@ export function createRemoteFirestore(options: RemoteOptions): RemoteFirestore {
       });
     },
     runQuery(spec: QuerySpec): Promise<Row[]> {
-      return operation(() => send('query', { query: encodeQuery(spec) as unknown as Json })).then(
-        (ok) => decodeRows(ok),
-      );
+      return operation(
+        () => send('query', { query: encodeQuery(spec) as unknown as Json }),
+        spec.collectionPath,
+      ).then((ok) => decodeRows(ok));
     },
     commit(ops: WriteOp[], preconditions?: Precondition[]): Promise<void> {
       const writes = ops.map((op) => encodeWrite(op) as unknown as Json);
@@ -446,6 +452,7 @@ export function createRemoteFirestore(options: RemoteOptions): RemoteFirestore {
       for (const listener of listeners.values()) listener.active = false;
       listeners.clear();
       pendingFailure.clear();
+      aimedFailures.clear();
       delayMs = 0;
       queue = Promise.resolve();
       if (reconnectTimer !== null) clearTimeout(reconnectTimer);
@@ -453,6 +460,15 @@ export function createRemoteFirestore(options: RemoteOptions): RemoteFirestore {
     },
     failNext(code, message) {
       pendingFailure.arm(
+        new FirestoreError(
+          code,
+          message ?? DEFAULT_FAILURE_MESSAGES[code] ?? `The operation failed (${code}).`,
+        ),
+      );
+    },
+    failNextReadOf(path, code, message) {
+      aimedFailures.set(
+        path,
         new FirestoreError(
           code,
           message ?? DEFAULT_FAILURE_MESSAGES[code] ?? `The operation failed (${code}).`,

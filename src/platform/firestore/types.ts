@@ -243,6 +243,11 @@ export interface FirestoreControls {
   isEmpty(): boolean;
   /** The next operation of any kind fails with this error and writes nothing. */
   failNext(code: FirestoreErrorCode, message?: string): void;
+  /**
+   * The next getDoc of this document path, or getDocs of a query on this collection path, fails
+   * with this error; other paths are unaffected.
+   */
+  failNextReadOf(path: string, code: FirestoreErrorCode, message?: string): void;
   /** Extra latency (setTimeout) before each operation settles; 0 for a microtask only. */
   setDelay(ms: number): void;
   exportJSON(): string;

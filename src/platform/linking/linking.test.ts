@@ -42,3 +42,19 @@ it('opens nothing in a browser on a phone, and refuses an address without a sche
   expect(open).not.toHaveBeenCalled();
   expect(linkingControls.opened()).toEqual(['tel:+919876543210']);
 });
+
+it.each([
+  ['web', false],
+  ['android', true],
+  ['ios', true],
+] as const)('on %s, map-app addresses open: %s', async (os, opens) => {
+  deviceControls.set({ os });
+  const urls = ['geo:0,0?q=12.9,77.6(Stay)', 'maps:0,0?q=Stay@12.9,77.6'];
+  for (const url of urls) {
+    expect(await Linking.canOpenURL(url)).toBe(opens);
+    if (opens) await Linking.openURL(url);
+    else await expect(Linking.openURL(url)).rejects.toThrow('Unable to open URL');
+  }
+  expect(linkingControls.opened()).toEqual(opens ? urls : []);
+  expect(open).not.toHaveBeenCalled();
+});

@@ -9,6 +9,12 @@ export const SETTINGS_URL = 'app-settings:';
 const SCHEME = /^([a-z][a-z0-9+.-]*):/i;
 /** The only schemes handed to the browser; anything else (javascript:, data:, ...) is only recorded. */
 const BROWSER_SCHEMES = new Set(['http', 'https', 'mailto', 'tel']);
+/** Map-app schemes: a browser has no map app, so the web run refuses them as a phone without one would. */
+const MAP_APP_SCHEMES = new Set(['geo', 'maps']);
+
+function refusedHere(scheme: string): boolean {
+  return getPlatformOS() === 'web' && MAP_APP_SCHEMES.has(scheme);
+}
 
 let openedUrls: string[] = [];
 const failure = new OneShotFailure<string>();
@@ -28,14 +34,15 @@ export const localLinking = {
   async openURL(url) {
     failure.throwIfArmed();
     const scheme = schemeOf(url);
-    if (!scheme) throw new Error(`Unable to open URL: ${String(url)}`);
+    if (!scheme || refusedHere(scheme)) throw new Error(`Unable to open URL: ${String(url)}`);
     const trimmed = url.trim();
     openedUrls.push(trimmed);
     openInBrowser(trimmed, scheme);
   },
   async canOpenURL(url) {
     failure.throwIfArmed();
-    return schemeOf(url) !== null;
+    const scheme = schemeOf(url);
+    return scheme !== null && !refusedHere(scheme);
   },
   async openSettings() {
     failure.throwIfArmed();

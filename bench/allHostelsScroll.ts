@@ -1,0 +1,172 @@
+/**
+ * Scrolls the all-hostels list of the web build in Chromium with 1,000 hostels in the store, and
+ * prints the frames per second that requestAnimationFrame saw while scrolling and how many cards
+ * were on the page, beside the frames per second of the same page scrolling nothing (the
+ * baseline of this machine in this run). Builds the web app first when there is no build.
+ */
+import { execSync, spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import net from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { chromium, type Page } from 'playwright-core';
+
+import { buildServer } from '../server/app';
+
+const HOSTELS = 1000;
+const STATE = 'Goa';
+const SCROLL_MS = 6000;
+const STEP_PX = 40;
+const DEMO_EMAIL = 'demo@quorvel.demo';
+const DEMO_PASSWORD = process.env.DEMO_USER_PASSWORD ?? 'Demo@12345';
+
+function findChromium(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execSync(`command -v ${name}`, { stdio: ['ignore', 'pipe', 'ignore'] })
+        .toString()
+        .trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No Chromium found: install it or set CHROMIUM_PATH');
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+function benchHostels(origin: string): Record<string, Record<string, unknown>> {
+  const docs: Record<string, Record<string, unknown>> = {};
+  for (let i = 0; i < HOSTELS; i += 1) {
+    const mrp = 6000 + (i % 9) * 1000;
+    docs[`hostels/bench${String(i).padStart(4, '0')}`] = {
+      name: `Benchmark Stay ${i}`,
+      type: ['boys', 'girls', 'both'][i % 3],
+      city: 'Panaji',
+      state: STATE,
+      area: 'Miramar',
+      fullAddress: `${i} Beach Road, Miramar, Panaji`,
+      mrpPrice: mrp,
+      discountedPrice: mrp - 1000,
+      discountPercent: Math.round((1000 / mrp) * 100),
+      rating: 3 + (i % 20) / 10,
+      seatsAvailable: i % 8,
+      thumbnail: `${origin}/cdn/quorvel/image/upload/v1/demo/exterior-${(i % 8) + 1}.png`,
+      amenities: ['Wi-Fi', 'AC', 'Mess', 'Laundry', 'CCTV'].slice(0, 1 + (i % 5)),
+      status: 'approved',
+      isActive: true,
+    };
+  }
+  return docs;
+}
+
+type Measure = { frames: number; seconds: number; maxCards: number; scrolled: number };
+
+// Sent as text: the runner that compiles this file wraps named functions in a helper the page
+// does not have.
+const MEASURE_IN_PAGE = `(async ({ selector, step, ms }) => {
+  const list = selector ? document.querySelector(selector) : null;
+  const cards = () => document.querySelectorAll('[data-testid^="hostel-list-card-image-"]').length;
+  let frames = 0;
+  let maxCards = cards();
+  return await new Promise((resolve) => {
+    const started = performance.now();
+    const tick = (now) => {
+      frames += 1;
+      if (list) {
+        list.scrollTop += step;
+        maxCards = Math.max(maxCards, cards());
+      }
+      if (now - started < ms) requestAnimationFrame(tick);
+      else resolve({ frames, seconds: (now - started) / 1000, maxCards, scrolled: list ? list.scrollTop : 0 });
+    };
+    requestAnimationFrame(tick);
+  });
+})`;
+
+/** Counts animation frames for `ms`, scrolling the element by `step` pixels on each one. */
+function measure(page: Page, selector: string | null, step: number, ms: number): Promise<Measure> {
+  return page.evaluate(`${MEASURE_IN_PAGE}(${JSON.stringify({ selector, step, ms })})`);
+}
+
+async function main(): Promise<void> {
+  const root = path.resolve(__dirname, '..');
+  const distDir = path.join(root, 'dist');
+  if (!existsSync(path.join(distDir, 'index.html'))) {
+    console.log('No web build yet: building it with npx expo export --platform web');
+    const built = spawnSync('npx', ['expo', 'export', '--platform', 'web'], {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    });
+    if (built.status !== 0) throw new Error('The web build failed');
+  }
+
+  const port = await freePort();
+  const origin = `http://127.0.0.1:${port}`;
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'bench-scroll-'));
+  const server = await buildServer({ distDir, dataDir, origin, logger: false });
+  await server.listen({ host: '127.0.0.1', port });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--no-first-run', '--disable-background-networking', '--disable-component-update'],
+  });
+  try {
+    const page = await browser.newPage({ viewport: { width: 420, height: 860 } });
+    await page.goto(origin);
+    await page.getByTestId('login-email').fill(DEMO_EMAIL);
+    await page.getByTestId('login-password').fill(DEMO_PASSWORD);
+    await page.getByTestId('login-submit').click();
+    await page.getByTestId('tab-HomeTab').waitFor();
+
+    // Through the web run's store controls: browser tests seed nothing this way, a benchmark may.
+    await page.evaluate(
+      `window.__localServices.firestore.seed(${JSON.stringify(benchHostels(origin))})`,
+    );
+    const opened = await page.evaluate(
+      `window.__localServices.navigation.navigate('AllHostels', { initialState: ${JSON.stringify(STATE)} })`,
+    );
+    if (!opened) throw new Error('The all-hostels list could not be opened');
+    await page
+      .getByTestId('all-hostels-count')
+      .filter({ hasText: `${HOSTELS} found` })
+      .waitFor();
+    await page.waitForTimeout(1500);
+
+    const idle = await measure(page, null, 0, 2000);
+    const scroll = await measure(page, '[data-testid="all-hostels-list"]', STEP_PX, SCROLL_MS);
+    const endCards = await page.locator('[data-testid^="hostel-list-card-image-"]').count();
+    const idleFps = idle.frames / idle.seconds;
+    const scrollFps = scroll.frames / scroll.seconds;
+
+    console.log(`All-hostels list with ${HOSTELS} hostels in Chromium (420 x 860)`);
+    console.log(
+      `  scrolled:                  ${scroll.scrolled} px in ${scroll.seconds.toFixed(1)} s`,
+    );
+    console.log(`  frames per second:         ${scrollFps.toFixed(1)}`);
+    console.log(`  idle page (baseline):      ${idleFps.toFixed(1)}`);
+    console.log(`  ratio scrolling / idle:    ${(scrollFps / idleFps).toFixed(2)}`);
+    console.log(`  card nodes, most / at end: ${scroll.maxCards} / ${endCards} of ${HOSTELS}`);
+  } finally {
+    await browser.close();
+    await server.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,66 @@
+import type { Page } from '@playwright/test';
+
+import { DEMO_USER, expect, test } from './fixtures';
+
+async function signIn(page: Page) {
+  await page.getByTestId('login-email').fill(DEMO_USER.email);
+  await page.getByTestId('login-password').fill(DEMO_USER.password);
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByTestId('tab-HomeTab')).toBeVisible();
+}
+
+test('Explore narrows by city and category, sorts by price and opens a result', async ({
+  page,
+  consoleErrors,
+}) => {
+  await signIn(page);
+  await page.getByTestId('tab-Search').click();
+  await expect(page.getByTestId('search-hostel-count')).toHaveText(/^2\d\+$/);
+  await expect(page.getByTestId('search-empty-start')).toBeVisible();
+
+  await page.getByTestId('search-input').fill('Pune');
+  await expect(page.getByTestId('search-result-count')).toHaveText('4 hostels found');
+  await page.getByTestId('search-tab-Boys').click();
+  await expect(page.getByTestId('search-result-count')).toHaveText('2 hostels found');
+
+  await page.getByTestId('search-filter-button').click();
+  await page.getByTestId('filter-sort-price_asc').click();
+  await expect(page.getByTestId('filter-sheet-count')).toHaveText('2 filters applied');
+  await page.getByTestId('filter-sheet-apply').click();
+  await expect(page.getByTestId('filter-sheet')).toHaveCount(0);
+  await expect(page.getByTestId('search-filter-badge')).toHaveText('2');
+
+  const names = page.locator('[data-testid^="search-result-name-"]');
+  await expect(names).toHaveText(['Wakad Scholars Boys PG', 'Shivneri Boys Hostel']);
+  await expect(page.getByTestId('search-result-price-puneWakad29')).toHaveText('₹6,500/mo');
+  await expect(page.getByTestId('search-result-price-puneKothrud05')).toHaveText('₹7000/mo');
+
+  await page.getByTestId('search-result-puneWakad29').click();
+  await expect(page.getByTestId('property-name')).toHaveText('WAKAD SCHOLARS BOYS PG');
+  expect(consoleErrors).toEqual([]);
+});
+
+test('a hostel hearted in the boys grid is on the Saved tab, also after a reload, until removed', async ({
+  page,
+}) => {
+  await signIn(page);
+  await page.getByTestId('home-boys-see-all').click();
+  await expect(page.getByTestId('boys-hostel-screen')).toBeVisible();
+  const heart = page.getByTestId('grid-heart-blrKoramangala01');
+  await heart.click();
+  await expect(heart).toHaveAttribute('aria-label', 'Remove from saved');
+
+  await page.getByTestId('grid-back').click();
+  await page.getByTestId('tab-Favourite').click();
+  await expect(page.getByTestId('saved-card-blrKoramangala01')).toBeVisible();
+  await expect(page.getByTestId('saved-subtitle')).toHaveText('You have 1 saved hostel');
+
+  await page.reload();
+  await expect(page.getByTestId('tab-HomeTab')).toBeVisible();
+  await page.getByTestId('tab-Favourite').click();
+  await expect(page.getByTestId('saved-card-blrKoramangala01')).toBeVisible();
+
+  await page.getByTestId('saved-heart-blrKoramangala01').click();
+  await expect(page.getByTestId('saved-empty')).toBeVisible();
+  await expect(page.getByTestId('saved-count')).toHaveText('0');
+});

@@ -1,0 +1,128 @@
+import type { Page } from '@playwright/test';
+
+import { Canvas } from '../demo/png';
+import { DEMO_ADMIN, DEMO_USER, expect, test } from './fixtures';
+
+const DEMO_ADMIN_UID = 'demoAdmin0000000000000000001';
+
+async function signIn(page: Page, account: { email: string; password: string }) {
+  await page.getByTestId('login-email').fill(account.email);
+  await page.getByTestId('login-password').fill(account.password);
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByTestId('tab-Profile')).toBeVisible();
+  await page.getByTestId('tab-Profile').click();
+  await expect(page.getByTestId('profile-screen')).toBeVisible();
+}
+
+async function pressAlertButton(page: Page, title: string, button: string) {
+  await expect(page.getByTestId('alert-title')).toHaveText(title);
+  await page.getByTestId(`alert-button-${button}`).click();
+  // The next alert, if any, may take its place at once.
+  await expect.poll(() => page.getByTestId('alert-title').allTextContents()).not.toContain(title);
+}
+
+function portrait(): Buffer {
+  return new Canvas(1600, 1200).fill([11, 122, 62]).circle(800, 600, 300, [242, 201, 76]).toPng();
+}
+
+test('the demo user edits the profile with a new photo and follows a sent feedback', async ({
+  page,
+  consoleErrors,
+}) => {
+  await signIn(page, DEMO_USER);
+  await expect(page.getByTestId('profile-name')).toHaveText('Rahul Verma');
+  await expect(page.getByTestId('profile-section-admin')).toHaveCount(0);
+
+  await page.getByTestId('profile-edit-button').click();
+  await expect(page.getByTestId('edit-profile-name')).toHaveValue('Rahul Verma');
+  await page.getByTestId('edit-profile-name').fill('Rahul K Verma');
+
+  // A file that is no picture is refused by the picker and changes nothing.
+  await page.getByTestId('edit-profile-avatar').click();
+  let chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('avatar-picker-gallery').click();
+  await (
+    await chooser
+  ).setFiles({
+    name: 'notes.txt',
+    mimeType: 'text/plain',
+    buffer: Buffer.from('not a picture'),
+  });
+  await expect(page.getByTestId('edit-profile-avatar-hint')).toHaveText(
+    'Tap to change avatar or photo',
+  );
+  await expect(page.getByTestId('alert-title')).toHaveCount(0);
+
+  const uploaded = page.waitForResponse(
+    (response) => response.url().endsWith('/api/upload') && response.request().method() === 'POST',
+  );
+  await page.getByTestId('edit-profile-avatar').click();
+  chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('avatar-picker-gallery').click();
+  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: portrait() });
+  const answer = (await (await uploaded).json()) as { secure_url: string };
+  await expect(page.getByTestId('edit-profile-avatar-hint')).toHaveText(
+    'Tap to change avatar or photo',
+  );
+
+  await page.getByTestId('edit-profile-save').click();
+  await pressAlertButton(page, '✅ Saved!', 'Done');
+
+  await expect(page.getByTestId('profile-name')).toHaveText('Rahul K Verma');
+  const photo = page.getByTestId('profile-avatar-image').locator('img');
+  const shown = await photo.getAttribute('src');
+  expect(shown).toBe(answer.secure_url.replace('/upload/', '/upload/q_auto,f_auto,w_300,c_fill/'));
+  // The picker scaled the 1600 by 1200 picture into 800 by 800 and sent it as JPEG.
+  const served = await page.request.get(shown ?? '');
+  expect(served.status()).toBe(200);
+  expect(served.headers()['content-type']).toBe('image/jpeg');
+  await expect
+    .poll(() => photo.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]))
+    .toEqual([800, 600]);
+
+  await page.getByTestId('profile-row-feedback').click();
+  await expect(page.getByTestId('feedback-history-empty')).toBeVisible();
+  await page.getByTestId('feedback-details').fill('  Please add a filter for AC rooms  ');
+  await page.getByTestId('feedback-send').click();
+  await pressAlertButton(page, 'Feedback Received', 'OK');
+  await expect(page.getByTestId('feedback-entry-body').first()).toHaveText(
+    'Please add a filter for AC rooms',
+  );
+  await expect(page.getByTestId('feedback-entry-status').first()).toHaveText('Pending');
+  await expect(page.getByTestId('feedback-details')).toHaveValue('');
+  expect(consoleErrors).toEqual([]);
+});
+
+test('the administrator queues a broadcast for all users', async ({ page }) => {
+  await signIn(page, DEMO_ADMIN);
+  await expect(page.getByTestId('profile-section-admin')).toBeVisible();
+  await page.getByTestId('profile-row-broadcast').click();
+
+  await page.getByTestId('broadcast-title').fill(' Monsoon offer ');
+  await page.getByTestId('broadcast-body').fill('Flat ₹500 off on stays booked this week');
+  await page.getByTestId('broadcast-send').click();
+  await pressAlertButton(page, 'Confirm Broadcast', 'Send Now');
+  await pressAlertButton(page, 'Success', 'OK');
+  await expect(page.getByTestId('broadcast-title')).toHaveValue('');
+
+  const stored = await page.evaluate(() => {
+    const services = (
+      window as unknown as {
+        __localServices: { firestore: { dump(): Record<string, Record<string, unknown>> } };
+      }
+    ).__localServices;
+    return Object.entries(services.firestore.dump())
+      .filter(([path]) => path.startsWith('broadcasts/'))
+      .map(([, data]) => ({ ...data, sentAt: typeof data.sentAt }));
+  });
+  expect(stored).toEqual([
+    {
+      title: 'Monsoon offer',
+      body: 'Flat ₹500 off on stays booked this week',
+      sentBy: DEMO_ADMIN_UID,
+      sentAt: 'object',
+      status: 'pending',
+      target: 'all_users',
+    },
+  ]);
+});

@@ -1,0 +1,53 @@
+import type { Page } from '@playwright/test';
+
+import { callControl, DEMO_USER, expect, openFromProfile, signInWithForm, test } from './fixtures';
+
+/** Sits through a rewarded ad's countdown, then closes the ad. */
+async function watchAd(page: Page, button: string, reward: { title: string; message: string }) {
+  await page.getByTestId(button).click();
+  await expect(page.getByTestId('rewarded-ad-countdown')).toHaveText(/^Reward in \ds$/);
+  await expect(page.getByTestId('rewarded-ad-countdown')).toHaveText('Reward earned');
+  await expect(page.getByTestId('alert-title')).toHaveText(reward.title);
+  await expect(page.getByTestId('alert-message')).toHaveText(reward.message);
+  await page.getByTestId('alert-button-OK').click();
+  await page.getByTestId('rewarded-ad-close').click();
+  await expect(page.getByTestId('rewarded-ad')).toHaveCount(0);
+}
+
+test('the demo user claims the day, tops it up through the double ad, then takes the triple bonus', async ({
+  page,
+  consoleErrors,
+}) => {
+  await signInWithForm(page, DEMO_USER);
+  await callControl(page, 'ads', 'setRewardedCountdown', 2000);
+  await openFromProfile(page, 'streak');
+  await expect(page.getByTestId('streak-coins')).toHaveText('0');
+
+  await page.getByTestId('streak-claim').click();
+  await expect(page.getByTestId('alert-title')).toHaveText('Congratulations!');
+  await expect(page.getByTestId('alert-message')).toHaveText(
+    'You earned 10 coins! ✨\n\nWant the next rewards so adjust it!',
+  );
+  await page.getByTestId('alert-button-OK').click();
+  await expect(page.getByTestId('streak-claim-label')).toHaveText('Already Claimed');
+  await expect(page.getByTestId('streak-double-label')).toHaveText(' Claim Remaining Ad Reward');
+
+  await watchAd(page, 'streak-double', {
+    title: 'Congratulations!',
+    message: 'You earned 10 coins! ✨\n\nWant the next rewards so adjust it!',
+  });
+  await expect(page.getByTestId('streak-double')).toHaveCount(0);
+
+  await watchAd(page, 'streak-triple', {
+    title: 'Triple Reward Claimed!',
+    message: 'You earned 30 bonus coins!',
+  });
+  await expect(page.getByTestId('streak-triple-claimed')).toBeVisible();
+  await expect(page.getByTestId('streak-coins')).toHaveText('50');
+
+  await page.getByTestId('streak-back').click();
+  await page.getByTestId('profile-row-wallet').click();
+  // ₹350 and three credits of ₹0.1, ₹0.1 and ₹0.3, added unrounded as stored numbers.
+  await expect(page.getByTestId('wallet-balance')).toHaveText(/^₹350\.50*\d*$/);
+  expect(consoleErrors).toEqual([]);
+});

@@ -1,0 +1,202 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { officeLocationText, SUPPORT_EMAIL, supportPhoneDisplay } from '@/constants/settings';
+import { fontSizes, profileColors as C, radii } from '@/constants/theme';
+import { Alert } from '@/platform/alert';
+import { Linking } from '@/platform/linking';
+
+import { contactAddresses } from './contactAddresses';
+import SupportHeader from './SupportHeader';
+
+type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
+
+/** Hands the address over without asking first; only a failure to open is reported. */
+function open(address: string, title: string, message: string) {
+  Linking.openURL(address).catch(() => Alert.alert(title, message));
+}
+
+export default function ContactUs() {
+  const navigation = useNavigation();
+  const addresses = contactAddresses();
+  const year = new Date().getFullYear();
+
+  const handleCall = () => open(addresses.call, 'Error', 'Could not open dialer.');
+  const handleWhatsApp = () =>
+    open(addresses.whatsapp, 'WhatsApp not found', 'Please install WhatsApp to use this feature.');
+  const handleEmail = () => open(addresses.email, 'Error', 'Could not open email app.');
+
+  const cards: {
+    key: string;
+    label: string;
+    icon: IconName;
+    colour: string;
+    tint: string;
+    value?: string;
+    onPress: () => void;
+  }[] = [
+    {
+      key: 'call',
+      label: 'Direct Hotline',
+      icon: 'phone',
+      colour: '#0B7A3E',
+      tint: '#E0F2F1',
+      value: supportPhoneDisplay(),
+      onPress: handleCall,
+    },
+    {
+      key: 'whatsapp',
+      label: 'Chat on WhatsApp',
+      icon: 'whatsapp',
+      colour: '#25D366',
+      tint: '#E8F5E9',
+      onPress: handleWhatsApp,
+    },
+    {
+      key: 'email',
+      label: 'Support Email',
+      icon: 'email-outline',
+      colour: '#0288D1',
+      tint: '#E3F2FD',
+      value: SUPPORT_EMAIL,
+      onPress: handleEmail,
+    },
+  ];
+
+  return (
+    <View style={styles.screen} testID="contact-screen">
+      <SupportHeader title="Contact Us" />
+      <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.scroll}>
+        <View style={styles.band}>
+          <View style={styles.circle}>
+            <MaterialCommunityIcons name="headphones" size={30} color={C.brand} />
+          </View>
+          <Text style={styles.title}>Get in Touch</Text>
+          <Text style={styles.text}>
+            Have questions or need help? Our dedicated support team is available 24/7 to assist you
+            with any inquiries.
+          </Text>
+        </View>
+
+        {cards.map((card) => (
+          <TouchableOpacity
+            key={card.key}
+            testID={`contact-${card.key}`}
+            accessibilityRole="button"
+            style={styles.card}
+            onPress={card.onPress}
+          >
+            <View style={[styles.icon, { backgroundColor: card.tint }]}>
+              <MaterialCommunityIcons name={card.icon} size={22} color={card.colour} />
+            </View>
+            <View style={styles.cardTexts}>
+              <Text style={styles.cardLabel}>{card.label.toUpperCase()}</Text>
+              {card.value !== undefined && (
+                <Text style={styles.cardValue} testID={`contact-${card.key}-value`}>
+                  {card.value}
+                </Text>
+              )}
+            </View>
+            <MaterialCommunityIcons name="chevron-right" size={22} color={C.textFaint} />
+          </TouchableOpacity>
+        ))}
+
+        <View style={styles.card} testID="contact-office">
+          <View style={[styles.icon, styles.officeIcon]}>
+            <MaterialCommunityIcons name="map-marker-radius-outline" size={22} color={C.brand} />
+          </View>
+          <View style={styles.cardTexts}>
+            <Text style={styles.cardHeading}>Headquarters</Text>
+            <Text style={styles.cardValue} testID="contact-office-location">
+              {officeLocationText()}
+            </Text>
+          </View>
+        </View>
+
+        <View style={styles.partner}>
+          <Text style={styles.partnerTitle}>Partner with Us</Text>
+          <Text style={styles.partnerText}>
+            Own a PG or Hostel? Scale your business with our platform and reach thousands of
+            students effortlessly.
+          </Text>
+          <TouchableOpacity
+            testID="contact-partnership"
+            accessibilityRole="button"
+            style={styles.partnerButton}
+            onPress={() => navigation.navigate('Feedback')}
+          >
+            <Text style={styles.partnerButtonText}>Submit Partnership Inquiry</Text>
+          </TouchableOpacity>
+        </View>
+
+        <Text style={styles.footer}>© {year} Quorvel Booking Network. All rights reserved.</Text>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: C.page },
+  scroll: { padding: 16, paddingBottom: 40 },
+  band: {
+    backgroundColor: C.openGround,
+    borderRadius: radii.xl,
+    alignItems: 'center',
+    padding: 20,
+    marginBottom: 16,
+  },
+  circle: {
+    width: 60,
+    height: 60,
+    borderRadius: radii.round,
+    backgroundColor: C.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { fontSize: fontSizes.headline, fontWeight: '900', color: C.text, marginTop: 10 },
+  text: {
+    fontSize: fontSizes.body,
+    color: C.textMuted,
+    textAlign: 'center',
+    marginTop: 6,
+    lineHeight: 20,
+  },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: C.white,
+    borderRadius: radii.xl,
+    padding: 16,
+    marginBottom: 12,
+  },
+  icon: {
+    width: 46,
+    height: 46,
+    borderRadius: radii.lg,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  officeIcon: { backgroundColor: C.iconGround },
+  cardTexts: { flex: 1, marginHorizontal: 14 },
+  cardLabel: {
+    fontSize: fontSizes.caption,
+    fontWeight: '700',
+    color: C.textMuted,
+    letterSpacing: 1,
+  },
+  cardHeading: { fontSize: fontSizes.input, fontWeight: '800', color: C.text },
+  cardValue: { fontSize: fontSizes.input, fontWeight: '700', color: C.text, marginTop: 3 },
+  partner: { backgroundColor: C.darkCard, borderRadius: radii.xl, padding: 20, marginTop: 4 },
+  partnerTitle: { fontSize: fontSizes.heading, fontWeight: '800', color: C.white },
+  partnerText: { fontSize: fontSizes.body, color: C.softWhite, marginTop: 6, lineHeight: 20 },
+  partnerButton: {
+    backgroundColor: C.brand,
+    borderRadius: radii.lg,
+    alignItems: 'center',
+    paddingVertical: 13,
+    marginTop: 16,
+  },
+  partnerButtonText: { color: C.white, fontSize: fontSizes.input, fontWeight: '800' },
+  footer: { fontSize: fontSizes.caption, color: C.textFaint, textAlign: 'center', marginTop: 24 },
+});

@@ -1,0 +1,158 @@
+import {
+  collection,
+  doc,
+  FirestoreError,
+  increment,
+  runTransaction,
+  Timestamp,
+  type DocumentData,
+  type Transaction,
+} from '@/platform/firestore';
+import { db } from '@/services/firebase';
+import {
+  applyDailyClaim,
+  applyTripleClaim,
+  coinsToRupees,
+  dateString,
+  decideClaim,
+  decideTriple,
+  DEVICE_CALENDAR,
+  streakStateFrom,
+  type ClaimKind,
+  type DailyClaim,
+  type LocalCalendar,
+  type StreakState,
+  type TripleClaim,
+} from '@/services/streakRules';
+import type { AlertText } from '@/services/walletRules';
+import { dailyRewardRecord, newWalletTransactionRef } from '@/services/walletTransactions';
+
+export const EARNINGS_LOGS = 'earnings_logs';
+
+/** One `earnings_logs` entry per claim; nothing in the app reads them back. */
+export type EarningsLog = {
+  userId: string;
+  userName: string;
+  /** Coins. */
+  amount: number;
+  type: 'daily_streak' | 'rewarded_ad' | 'triple_reward_ad';
+  /** Absent on triple bonus entries, as is `dateString`. */
+  streakDay?: number;
+  timestamp: Timestamp;
+  dateString?: string;
+};
+
+export type ClaimRequest = {
+  uid: string;
+  /** The signed-in account's display name; "Unknown" when it has none. */
+  displayName: string | null;
+  /** The one device-clock moment of the claim; every date written is this one. */
+  now: Date;
+  calendar?: LocalCalendar;
+};
+
+/**
+ * A claim's result with the stored reward fields it was decided on, the claim applied; the
+ * screen takes that state whether the claim was paid or refused, so it never decides from a
+ * stale copy again.
+ */
+export type ClaimOutcome<C> =
+  { claim: C; state: StreakState } | { refused: AlertText; state: StreakState };
+
+function logName(displayName: string | null): string {
+  return displayName ? displayName : 'Unknown';
+}
+
+async function readStored(tx: Transaction, uid: string) {
+  const ref = doc(db, 'users', uid);
+  const snapshot = await tx.get(ref);
+  // The claim updates the profile and never creates one.
+  if (!snapshot.exists())
+    throw new FirestoreError('not-found', `No document to update: ${ref.path}`);
+  return { ref, state: streakStateFrom(snapshot.data() as DocumentData) };
+}
+
+/**
+ * A normal claim or the double-reward ad's claim, decided in the transaction from the stored
+ * reward fields, so that a day pays once however many screens or devices claim it.
+ */
+export function claimDailyReward(
+  request: ClaimRequest & { kind: ClaimKind },
+): Promise<ClaimOutcome<DailyClaim>> {
+  const calendar = request.calendar ?? DEVICE_CALENDAR;
+  const at = Timestamp.fromDate(request.now);
+  const userName = logName(request.displayName);
+  return runTransaction(db, async (tx): Promise<ClaimOutcome<DailyClaim>> => {
+    const { ref, state } = await readStored(tx, request.uid);
+    const decision = decideClaim(state, request.kind, request.now, calendar);
+    if ('refused' in decision) return { refused: decision.refused, state };
+    const { claim } = decision;
+    const isAd = claim.kind === 'ad';
+
+    tx.update(ref, {
+      totalCoins: increment(claim.coins),
+      walletBalance: increment(coinsToRupees(claim.coins)),
+      ...(claim.countsAsDayClaim ? { currentStreak: claim.day, lastClaimedDate: at } : {}),
+      ...(isAd ? { lastAdClaimedDate: at } : {}),
+    });
+    const log: EarningsLog = {
+      userId: request.uid,
+      userName,
+      amount: claim.coins,
+      type: isAd ? 'rewarded_ad' : 'daily_streak',
+      streakDay: claim.day,
+      timestamp: at,
+      dateString: dateString(request.now, calendar),
+    };
+    tx.set(doc(collection(db, EARNINGS_LOGS)), log);
+    tx.set(
+      newWalletTransactionRef(),
+      dailyRewardRecord({
+        userId: request.uid,
+        userName,
+        rupees: coinsToRupees(claim.coins),
+        description: isAd ? 'Daily Streak (Ad Double)' : 'Daily Streak Claim',
+        at,
+      }),
+    );
+    return { claim, state: applyDailyClaim(state, claim, request.now) };
+  });
+}
+
+/** The second ad's bonus, once a local day by the stored `lastTripleClaimedDate`. */
+export function claimTripleReward(request: ClaimRequest): Promise<ClaimOutcome<TripleClaim>> {
+  const calendar = request.calendar ?? DEVICE_CALENDAR;
+  const at = Timestamp.fromDate(request.now);
+  const userName = logName(request.displayName);
+  return runTransaction(db, async (tx): Promise<ClaimOutcome<TripleClaim>> => {
+    const { ref, state } = await readStored(tx, request.uid);
+    const decision = decideTriple(state, request.now, calendar);
+    if ('refused' in decision) return { refused: decision.refused, state };
+    const { claim } = decision;
+
+    tx.update(ref, {
+      totalCoins: increment(claim.coins),
+      walletBalance: increment(coinsToRupees(claim.coins)),
+      lastTripleClaimedDate: at,
+    });
+    const log: EarningsLog = {
+      userId: request.uid,
+      userName,
+      amount: claim.coins,
+      type: 'triple_reward_ad',
+      timestamp: at,
+    };
+    tx.set(doc(collection(db, EARNINGS_LOGS)), log);
+    tx.set(
+      newWalletTransactionRef(),
+      dailyRewardRecord({
+        userId: request.uid,
+        userName,
+        rupees: coinsToRupees(claim.coins),
+        description: 'Triple Reward Bonus (Ad)',
+        at,
+      }),
+    );
+    return { claim, state: applyTripleClaim(state, claim, request.now) };
+  });
+}

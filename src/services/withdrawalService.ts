@@ -1,0 +1,86 @@
+import {
+  collection,
+  doc,
+  increment,
+  runTransaction,
+  serverTimestamp,
+  type DocumentReference,
+} from '@/platform/firestore';
+import { db } from '@/services/firebase';
+import { plainNumber } from '@/services/bookingRules';
+import { balanceOf, MIN_WITHDRAWAL } from '@/services/walletRules';
+import {
+  NOTIFICATIONS,
+  WITHDRAWALS,
+  newWalletTransactionRef,
+  walletUserName,
+  withdrawalDebitRecord,
+  type AdminNotification,
+  type WithdrawalRequest,
+} from '@/services/walletTransactions';
+
+/** The stored balance no longer covers the amount the user confirmed; nothing was written. */
+export class BalanceChangedError extends Error {
+  constructor() {
+    super('Your balance has changed. Please try again.');
+    this.name = 'BalanceChangedError';
+  }
+}
+
+export type WithdrawalInput = {
+  uid: string;
+  /** `name` and `email` of the live profile, as the request and its notice carry them. */
+  name: unknown;
+  email: unknown;
+  /** The balance shown when the user confirmed, withdrawn exactly. */
+  amount: number;
+};
+
+/**
+ * Asks for `amount` to be paid out: the request, its notice for administrators, the wallet
+ * debit and its history record land together or not at all. The balance is lowered by the
+ * amount rather than set to 0, so a credit that lands meanwhile stays in the wallet.
+ */
+export async function requestWithdrawal(input: WithdrawalInput): Promise<{ withdrawalId: string }> {
+  const profileRef = doc(db, 'users', input.uid);
+  return runTransaction(db, async (tx) => {
+    const profile = await tx.get(profileRef);
+    const stored = profile.exists() ? balanceOf(profile.get('walletBalance')) : 0;
+    if (!Number.isFinite(input.amount) || input.amount < MIN_WITHDRAWAL || stored < input.amount) {
+      throw new BalanceChangedError();
+    }
+
+    const userName = walletUserName(input.name);
+    const withdrawalRef = doc(collection(db, WITHDRAWALS)) as DocumentReference<WithdrawalRequest>;
+    tx.set(withdrawalRef, {
+      userId: input.uid,
+      userName,
+      userEmail: typeof input.email === 'string' ? input.email : '',
+      amount: input.amount,
+      status: 'pending',
+      timestamp: serverTimestamp(),
+      method: 'Bank/UPI',
+    });
+    const notice: AdminNotification = {
+      type: 'user',
+      title: 'New Withdrawal Request',
+      message: `${typeof input.name === 'string' && input.name !== '' ? input.name : 'A user'} has requested a withdrawal of ₹${plainNumber(input.amount)}.`,
+      userId: input.uid,
+      withdrawalId: withdrawalRef.id,
+      read: false,
+      createdAt: serverTimestamp(),
+    };
+    tx.set(doc(collection(db, NOTIFICATIONS)), notice);
+    tx.update(profileRef, { walletBalance: increment(-input.amount) });
+    tx.set(
+      newWalletTransactionRef(),
+      withdrawalDebitRecord({
+        userId: input.uid,
+        userName,
+        amount: input.amount,
+        withdrawalId: withdrawalRef.id,
+      }),
+    );
+    return { withdrawalId: withdrawalRef.id };
+  });
+}
