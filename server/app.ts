@@ -7,6 +7,7 @@ import { createAccountStore } from './accounts/store';
 import { createTokenService, loadSecret } from './accounts/tokens';
 import { apiRoutes, type ApiLimits } from './api';
 import { avatarRoutes } from './avatar';
+import { startBroadcastSender } from './broadcasts';
 import { cdnRoutes } from './cdn';
 import { readSettings, REPO_ROOT, type ServerSettings } from './config';
 import { buildDemoSeed } from '../demo/data';
@@ -80,6 +81,10 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   });
   if (opts.seedDemo !== false) documents.seedIfNew(() => demoDocuments(origin));
   app.decorate('documents', documents);
+  const stopBroadcasts = startBroadcastSender(documents.store, pushHub);
+  app.addHook('preClose', async () => {
+    stopBroadcasts();
+  });
   app.server.on('upgrade', (request, socket, head) => {
     if (!documents.handleUpgrade(request, socket, head)) socket.destroy();
   });

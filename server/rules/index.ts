@@ -2,6 +2,8 @@ import type { QuerySpec } from '../../src/platform/firestore/engine/query';
 import type { Change } from '../../src/platform/firestore/engine/store';
 import { canonical, type StoredMap } from '../../src/platform/firestore/engine/values';
 
+import { coordinatesWriteBack, movesCoordinates, SUPPORT_RULES } from './support';
+
 /**
  * Who may read and write what in the document store. Every store request is judged here with
  * the caller its ID token names (null when signed out).
@@ -339,11 +341,18 @@ export const RULES: Rule[] = [
   { match: `${WALLET_RECORDS}/{id}`, ...ownerReads('wallet record'), write: walletRecordWrite },
   // Confirmed bookings are written outside the app.
   { match: 'bookings/{id}', ...ownerReads('booking') },
+  // Profile and support, and the property page's coordinates (rows in support.ts).
+  ...SUPPORT_RULES,
   {
     match: 'hostels/{hostelId}',
     get: anyone,
     list: anyone,
-    write: (ctx) => (ctx.before === null ? newListing(ctx) : seatStep(ctx)),
+    write: (ctx) =>
+      ctx.before === null
+        ? newListing(ctx)
+        : movesCoordinates(ctx)
+          ? coordinatesWriteBack(ctx)
+          : seatStep(ctx),
   },
   {
     match: 'hostels/{hostelId}/floors/{floorId}/rooms/{roomId}',

@@ -1,0 +1,116 @@
+import { canonical, type StoredMap } from '../../src/platform/firestore/engine/values';
+import type { Caller, ListContext, Rule, Verdict, WriteContext } from '.';
+
+/**
+ * Rows of the profile and support pages (queued broadcasts, feedback) and the property page's
+ * coordinate write-back. Kept apart from the table in index.ts, which takes them in.
+ */
+
+/** The push topic the broadcast sender delivers to, and the only target a client may queue. */
+export const BROADCAST_TOPIC = 'all_users';
+
+function signedIn(caller: Caller): caller is { uid: string; email: string | null } {
+  return caller !== null;
+}
+
+function text(doc: StoredMap | null, field: string): string | null {
+  const value = doc?.[field];
+  return typeof value === 'string' ? value : null;
+}
+
+function broadcastWrite({ caller, before, after, read }: WriteContext): Verdict {
+  if (!signedIn(caller)) return 'Sign in first.';
+  if (before !== null || after === null) return 'A broadcast is queued once, never changed.';
+  // The stored role, not anything the commit carries: roles are set outside the app.
+  if (text(read(`users/${caller.uid}`), 'role') !== 'admin') {
+    return 'Only administrators queue broadcasts.';
+  }
+  if (text(after, 'sentBy') !== caller.uid) return 'A broadcast must name its sender in sentBy.';
+  if (text(after, 'status') !== 'pending') return 'A new broadcast waits as "pending".';
+  if (text(after, 'target') !== BROADCAST_TOPIC) {
+    return `A broadcast goes to "${BROADCAST_TOPIC}".`;
+  }
+  return true;
+}
+
+function feedbackWrite({ caller, before, after }: WriteContext): Verdict {
+  if (!signedIn(caller)) return 'Sign in first.';
+  if (before !== null || after === null) return 'Feedback is sent once, never changed.';
+  if (text(after, 'userId') !== caller.uid) return 'Feedback must name its writer in userId.';
+  if (text(after, 'status') !== 'pending') return 'New feedback waits as "pending".';
+  return true;
+}
+
+function ownFeedbackQuery({ caller, query }: ListContext): Verdict {
+  return (
+    (signedIn(caller) &&
+      query.filters.some(
+        (f) => f.op === '==' && f.field.join('.') === 'userId' && f.value === caller.uid,
+      )) ||
+    'Query only your own feedback, filtered by userId.'
+  );
+}
+
+export const SUPPORT_RULES: Rule[] = [
+  // The sender of the local services reads and marks these itself; no page reads them.
+  { match: 'broadcasts/{id}', write: broadcastWrite },
+  { match: 'feedbacks/{id}', list: ownFeedbackQuery, write: feedbackWrite },
+];
+
+// ---------------------------------------------------------------------------------------------
+// A hostel's coordinates, found by the property page from its address
+
+const COORDINATES = ['lat', 'lng'] as const;
+
+function present(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== '';
+}
+
+function looseNumber(value: unknown): number {
+  if (typeof value === 'number') return value;
+  if (typeof value === 'string') return Number(value);
+  return NaN;
+}
+
+/**
+ * The property page's own test of a hostel still lacking coordinates (either one absent, empty,
+ * 0 or "0"), so that every write-back the page makes passes and no other does.
+ */
+export function lacksStoredCoordinates(lat: unknown, lng: unknown): boolean {
+  return !(present(lat) && present(lng) && looseNumber(lat) !== 0 && looseNumber(lng) !== 0);
+}
+
+function usable(value: unknown, bound: number): boolean {
+  return (
+    typeof value === 'number' && Number.isFinite(value) && value !== 0 && Math.abs(value) <= bound
+  );
+}
+
+/** Whether an update of a hostel changes its coordinates (and so is judged as a write-back). */
+export function movesCoordinates({ before, after }: WriteContext): boolean {
+  return (
+    before !== null &&
+    after !== null &&
+    COORDINATES.some((field) => canonical(before[field]) !== canonical(after[field]))
+  );
+}
+
+/** Coordinates written into a hostel that lacks them, and nothing else. */
+export function coordinatesWriteBack({ caller, before, after }: WriteContext): Verdict {
+  if (!signedIn(caller)) return 'Sign in first.';
+  if (before === null || after === null) return 'Coordinates are written into a stored hostel.';
+  const fields = new Set([...Object.keys(before), ...Object.keys(after)]);
+  for (const field of fields) {
+    if ((COORDINATES as readonly string[]).includes(field)) continue;
+    if (canonical(before[field]) !== canonical(after[field])) {
+      return "A hostel's coordinates are written alone.";
+    }
+  }
+  if (!lacksStoredCoordinates(before.lat, before.lng)) {
+    return 'The hostel has its coordinates already.';
+  }
+  if (!usable(after.lat, 90) || !usable(after.lng, 180)) {
+    return 'Coordinates are two numbers other than 0, within ±90 and ±180.';
+  }
+  return true;
+}
