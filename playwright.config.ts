@@ -55,8 +55,9 @@ export default defineConfig({
   },
   projects: [
     { name: 'app', testIgnore: /broadcast\.spec\.ts$/ },
-    // A topic message reaches every open page, so it is sent once the other tests are done.
-    { name: 'broadcast', testMatch: /broadcast\.spec\.ts$/, dependencies: ['app'] },
+    // A topic message reaches every open page, so it is sent once the other tests are done, and
+    // by one test at a time.
+    { name: 'broadcast', testMatch: /broadcast\.spec\.ts$/, dependencies: ['app'], workers: 1 },
   ],
   webServer: {
     command: 'npx tsx server/main.ts',

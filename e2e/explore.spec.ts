@@ -44,6 +44,11 @@ test('a hostel hearted in the boys grid is on the Saved tab, also after a reload
   page,
 }) => {
   await signIn(page);
+  // Home fills in stages and its nearby band arrives with the user's place; a band landing above
+  // the "See all" while it is pressed would move another section's button under the pointer.
+  await expect(page.getByTestId('home-nearby-title')).toHaveText('📍 Nearby in Bengaluru');
+  await expect(page.locator('[data-testid^="nearby-card-"]').first()).toBeVisible();
+  await expect(page.getByTestId('home-long-list')).toBeAttached();
   await page.getByTestId('home-boys-see-all').click();
   await expect(page.getByTestId('boys-hostel-screen')).toBeVisible();
   const heart = page.getByTestId('grid-heart-blrKoramangala01');

@@ -1,9 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { Canvas } from '../demo/png';
-import { DEMO_ADMIN, DEMO_USER, expect, test } from './fixtures';
-
-const DEMO_ADMIN_UID = 'demoAdmin0000000000000000001';
+import { DEMO_USER, expect, test } from './fixtures';
 
 async function signIn(page: Page, account: { email: string; password: string }) {
   await page.getByTestId('login-email').fill(account.email);
@@ -91,38 +89,4 @@ test('the demo user edits the profile with a new photo and follows a sent feedba
   await expect(page.getByTestId('feedback-entry-status').first()).toHaveText('Pending');
   await expect(page.getByTestId('feedback-details')).toHaveValue('');
   expect(consoleErrors).toEqual([]);
-});
-
-test('the administrator queues a broadcast for all users', async ({ page }) => {
-  await signIn(page, DEMO_ADMIN);
-  await expect(page.getByTestId('profile-section-admin')).toBeVisible();
-  await page.getByTestId('profile-row-broadcast').click();
-
-  await page.getByTestId('broadcast-title').fill(' Monsoon offer ');
-  await page.getByTestId('broadcast-body').fill('Flat ₹500 off on stays booked this week');
-  await page.getByTestId('broadcast-send').click();
-  await pressAlertButton(page, 'Confirm Broadcast', 'Send Now');
-  await pressAlertButton(page, 'Success', 'OK');
-  await expect(page.getByTestId('broadcast-title')).toHaveValue('');
-
-  const stored = await page.evaluate(() => {
-    const services = (
-      window as unknown as {
-        __localServices: { firestore: { dump(): Record<string, Record<string, unknown>> } };
-      }
-    ).__localServices;
-    return Object.entries(services.firestore.dump())
-      .filter(([path]) => path.startsWith('broadcasts/'))
-      .map(([, data]) => ({ ...data, sentAt: typeof data.sentAt }));
-  });
-  expect(stored).toEqual([
-    {
-      title: 'Monsoon offer',
-      body: 'Flat ₹500 off on stays booked this week',
-      sentBy: DEMO_ADMIN_UID,
-      sentAt: 'object',
-      status: 'pending',
-      target: 'all_users',
-    },
-  ]);
 });

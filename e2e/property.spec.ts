@@ -1,4 +1,5 @@
 import { DEMO_USER, expect, test } from './fixtures';
+import { storedDocument } from './store';
 
 import type { Page } from '@playwright/test';
 
@@ -63,19 +64,70 @@ test('"Book Now" on a new account opens the profile completion form', async ({ p
   await expect(page.getByTestId('room-detail-hostel-name')).toHaveCount(0);
 });
 
-test('a hostel stored without coordinates shows its map once opened, and again after a reload', async ({
-  page,
+/**
+ * Counts the page's store commits that the local services accepted and that write into `path`
+ * (a transaction the store turns back, or the rules refuse, is not counted).
+ */
+function countAcceptedWrites(page: Page, path: string): () => number {
+  let accepted = 0;
+  page.on('websocket', (socket) => {
+    if (!socket.url().endsWith('/store')) return;
+    const asked = new Set<unknown>();
+    socket.on('framesent', ({ payload }) => {
+      const request = JSON.parse(String(payload)) as {
+        id?: unknown;
+        type?: string;
+        writes?: { path?: string }[];
+      };
+      if (request.type === 'commit' && request.writes?.some((write) => write.path === path)) {
+        asked.add(request.id);
+      }
+    });
+    socket.on('framereceived', ({ payload }) => {
+      const answer = JSON.parse(String(payload)) as { id?: unknown; ok?: unknown };
+      if (asked.has(answer.id) && answer.ok === true) accepted += 1;
+    });
+  });
+  return () => accepted;
+}
+
+test('two pages opening the hostel stored without coordinates at once both show its map, the coordinates are stored once, and a reload shows them from the hostel', async ({
+  browser,
+  baseURL,
 }) => {
-  await signIn(page);
-  await openFromHome(page, 'delKarolBagh30');
-  await expect(page.getByTestId('property-name')).toHaveText('RAJDHANI BOYS PG');
-  await expect(page.getByTestId('property-map')).toBeVisible();
+  // One store serves the whole run, so this is the one test that opens this hostel.
+  const path = 'hostels/delKarolBagh30';
+  const before = await storedDocument(baseURL!, path);
+  expect(before).toMatchObject({ name: 'Rajdhani Boys PG' });
+  expect(before).not.toHaveProperty('lat');
+
+  const pages = await Promise.all([
+    browser.newContext().then((context) => context.newPage()),
+    browser.newContext().then((context) => context.newPage()),
+  ]);
+  // Attached before the app opens its store socket.
+  const accepted = pages.map((page) => countAcceptedWrites(page, path));
+  await Promise.all(pages.map((page) => page.goto('/')));
+  await Promise.all(pages.map((page) => signIn(page)));
+  await Promise.all(pages.map((page) => openFromHome(page, 'delKarolBagh30')));
+  for (const page of pages) {
+    await expect(page.getByTestId('property-name')).toHaveText('RAJDHANI BOYS PG');
+    await expect(page.getByTestId('property-map')).toBeVisible();
+  }
+
+  await expect.poll(async () => (await storedDocument(baseURL!, path))?.lat).toBe(28.6514);
+  expect(await storedDocument(baseURL!, path)).toEqual({ ...before, lat: 28.6514, lng: 77.1907 });
+  await expect.poll(() => accepted[0]!() + accepted[1]!()).toBe(1);
 
   // The second time the coordinates come from the hostel itself, with the geocoder out of reach.
+  const [page] = pages as [Page, Page];
   await page.route('**/geo/search**', (route) => route.abort());
   await page.reload();
   await expect(page.getByTestId('tab-HomeTab')).toBeVisible();
   await openFromHome(page, 'delKarolBagh30');
   await expect(page.getByTestId('property-map')).toBeVisible();
   await expect(page.getByTestId('property-location-placeholder')).toHaveCount(0);
+  // Neither page wrote again meanwhile.
+  expect(accepted[0]!() + accepted[1]!()).toBe(1);
+  for (const each of pages) await each.context().close();
 });

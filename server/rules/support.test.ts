@@ -3,6 +3,7 @@ import type { Change } from '../../src/platform/firestore/engine/store';
 import type { StoredMap } from '../../src/platform/firestore/engine/values';
 import { lacksCoordinates } from '@/screens/discovery/property/coordinates';
 import { checkCommit, checkGet, checkList, RuleRefusal, type Caller } from '.';
+import { inCollection } from './helpers';
 import { lacksStoredCoordinates } from './support';
 
 const ASHA: Caller = { uid: 'asha', email: 'asha@example.com' };
@@ -25,6 +26,10 @@ const STORED: Record<string, StoredMap> = {
   'hostels/setTexts': { name: 'Text Set PG', lat: '28.64', lng: '77.19' },
 };
 const read = (path: string) => STORED[path] ?? null;
+const list = (collectionPath: string) =>
+  Object.entries(STORED)
+    .filter(([path]) => inCollection(path, collectionPath))
+    .map(([path, data]) => ({ path, data }));
 
 function allowed(run: () => void): boolean {
   try {
@@ -90,7 +95,7 @@ describe('broadcast and feedback writes', () => {
     ['own feedback marked solved', ASHA, [write('feedbacks/f1', { status: 'solved' })], false],
     ['own feedback deleted', ASHA, [write('feedbacks/f1', null)], false],
   ])('%s', (_name, caller, changes, expected) => {
-    expect(allowed(() => checkCommit(caller, changes, read))).toBe(expected);
+    expect(allowed(() => checkCommit(caller, changes, read, list))).toBe(expected);
   });
 });
 
@@ -177,7 +182,7 @@ describe("a hostel's coordinates written back", () => {
     ],
     ['deleting a hostel without coordinates', ASHA, [write('hostels/none', null)], false],
   ])('%s', (_name, caller, changes, expected) => {
-    expect(allowed(() => checkCommit(caller, changes, read))).toBe(expected);
+    expect(allowed(() => checkCommit(caller, changes, read, list))).toBe(expected);
   });
 
   // The page writes back exactly when its own check finds coordinates missing.

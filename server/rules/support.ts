@@ -1,5 +1,6 @@
-import { canonical, type StoredMap } from '../../src/platform/firestore/engine/values';
-import type { Caller, ListContext, Rule, Verdict, WriteContext } from '.';
+import { canonical } from '../../src/platform/firestore/engine/values';
+import type { Rule, Verdict, WriteContext } from '.';
+import { onlyChanged, ownQuery, signedIn, text } from './helpers';
 
 /**
  * Rows of the profile and support pages (queued broadcasts, feedback) and the property page's
@@ -8,15 +9,6 @@ import type { Caller, ListContext, Rule, Verdict, WriteContext } from '.';
 
 /** The push topic the broadcast sender delivers to, and the only target a client may queue. */
 export const BROADCAST_TOPIC = 'all_users';
-
-function signedIn(caller: Caller): caller is { uid: string; email: string | null } {
-  return caller !== null;
-}
-
-function text(doc: StoredMap | null, field: string): string | null {
-  const value = doc?.[field];
-  return typeof value === 'string' ? value : null;
-}
 
 function broadcastWrite({ caller, before, after, read }: WriteContext): Verdict {
   if (!signedIn(caller)) return 'Sign in first.';
@@ -41,20 +33,10 @@ function feedbackWrite({ caller, before, after }: WriteContext): Verdict {
   return true;
 }
 
-function ownFeedbackQuery({ caller, query }: ListContext): Verdict {
-  return (
-    (signedIn(caller) &&
-      query.filters.some(
-        (f) => f.op === '==' && f.field.join('.') === 'userId' && f.value === caller.uid,
-      )) ||
-    'Query only your own feedback, filtered by userId.'
-  );
-}
-
 export const SUPPORT_RULES: Rule[] = [
   // The sender of the local services reads and marks these itself; no page reads them.
   { match: 'broadcasts/{id}', write: broadcastWrite },
-  { match: 'feedbacks/{id}', list: ownFeedbackQuery, write: feedbackWrite },
+  { match: 'feedbacks/{id}', list: ownQuery('userId'), write: feedbackWrite },
 ];
 
 // ---------------------------------------------------------------------------------------------
@@ -99,13 +81,7 @@ export function movesCoordinates({ before, after }: WriteContext): boolean {
 export function coordinatesWriteBack({ caller, before, after }: WriteContext): Verdict {
   if (!signedIn(caller)) return 'Sign in first.';
   if (before === null || after === null) return 'Coordinates are written into a stored hostel.';
-  const fields = new Set([...Object.keys(before), ...Object.keys(after)]);
-  for (const field of fields) {
-    if ((COORDINATES as readonly string[]).includes(field)) continue;
-    if (canonical(before[field]) !== canonical(after[field])) {
-      return "A hostel's coordinates are written alone.";
-    }
-  }
+  if (!onlyChanged(before, after, COORDINATES)) return "A hostel's coordinates are written alone.";
   if (!lacksStoredCoordinates(before.lat, before.lng)) {
     return 'The hostel has its coordinates already.';
   }
