@@ -13,6 +13,7 @@ import path from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 
 import { buildServer } from '../server/app';
+import type { StoredMap } from '../src/platform/firestore/engine/values';
 
 const HOSTELS = 1000;
 const STATE = 'Goa';
@@ -47,13 +48,13 @@ function freePort(): Promise<number> {
   });
 }
 
-function benchHostels(origin: string): Record<string, Record<string, unknown>> {
-  const docs: Record<string, Record<string, unknown>> = {};
+function benchHostels(origin: string): Record<string, StoredMap> {
+  const docs: Record<string, StoredMap> = {};
   for (let i = 0; i < HOSTELS; i += 1) {
     const mrp = 6000 + (i % 9) * 1000;
     docs[`hostels/bench${String(i).padStart(4, '0')}`] = {
       name: `Benchmark Stay ${i}`,
-      type: ['boys', 'girls', 'both'][i % 3],
+      type: ['boys', 'girls', 'both'][i % 3]!,
       city: 'Panaji',
       state: STATE,
       area: 'Miramar',
@@ -118,6 +119,16 @@ async function main(): Promise<void> {
   const origin = `http://127.0.0.1:${port}`;
   const dataDir = mkdtempSync(path.join(tmpdir(), 'bench-scroll-'));
   const server = await buildServer({ distDir, dataDir, origin, logger: false });
+  // Beside the demo data, in this run's own data folder; kept the way the local services keep
+  // any commit, so the page meets them as it meets every other hostel.
+  server.documents.store.commit(
+    Object.entries(benchHostels(origin)).map(([docPath, data]) => ({
+      kind: 'set' as const,
+      path: docPath,
+      data,
+    })),
+    { capped: false },
+  );
   await server.listen({ host: '127.0.0.1', port });
   const browser = await chromium.launch({
     executablePath: findChromium(),
@@ -131,10 +142,6 @@ async function main(): Promise<void> {
     await page.getByTestId('login-submit').click();
     await page.getByTestId('tab-HomeTab').waitFor();
 
-    // Through the web run's store controls: browser tests seed nothing this way, a benchmark may.
-    await page.evaluate(
-      `window.__localServices.firestore.seed(${JSON.stringify(benchHostels(origin))})`,
-    );
     const opened = await page.evaluate(
       `window.__localServices.navigation.navigate('AllHostels', { initialState: ${JSON.stringify(STATE)} })`,
     );
