@@ -1,6 +1,17 @@
-import type { QuerySpec } from '../../src/platform/firestore/engine/query';
+import type { QuerySpec, Row } from '../../src/platform/firestore/engine/query';
 import type { Change } from '../../src/platform/firestore/engine/store';
 import { canonical, type StoredMap } from '../../src/platform/firestore/engine/values';
+import {
+  anyone,
+  created,
+  namesCaller,
+  num,
+  onlyChanged,
+  ownerReads,
+  signedIn,
+  text,
+} from './helpers';
+import { bookingOf, roleKeptByDeletion, roomRule, WALLET_RULES } from './wallet';
 
 import { coordinatesWriteBack, movesCoordinates, SUPPORT_RULES } from './support';
 
@@ -17,7 +28,8 @@ import { coordinatesWriteBack, movesCoordinates, SUPPORT_RULES } from './support
  *     (null for a document that does not exist before / after), `ctx.commit` (every change of
  *     the same batch or transaction), `ctx.read(path)` (as stored) and `ctx.readAfter(path)`
  *     (as it will be after the commit), so a check can ask that a wallet debit and its ledger
- *     entry arrive together.
+ *     entry arrive together; `ctx.list(collectionPath)` gives the stored documents of one
+ *     collection (a hostel's floors, say).
  * Each check answers `true` or the reason for refusing. A missing check refuses, as does a
  * path no row matches. `EVERY_WRITE` checks run on every change before its row's own.
  */
@@ -27,6 +39,8 @@ export type Verdict = true | string;
 export type Params = Record<string, string>;
 
 type Lookup = (path: string) => StoredMap | null;
+/** The stored documents directly in one collection. */
+export type Lister = (collectionPath: string) => Row[];
 
 export type ReadContext = {
   caller: Caller;
@@ -53,6 +67,7 @@ export type WriteContext = {
   commit: readonly Change[];
   read: Lookup;
   readAfter: Lookup;
+  list: Lister;
 };
 
 export type Rule = {
@@ -63,166 +78,7 @@ export type Rule = {
 };
 
 // ---------------------------------------------------------------------------------------------
-// Helpers for the rows
-
-const anyone = (): Verdict => true;
-
-function signedIn(caller: Caller): caller is { uid: string; email: string | null } {
-  return caller !== null;
-}
-
-/** The document's field as a text, or null. */
-function text(doc: StoredMap | null, field: string): string | null {
-  const value = doc?.[field];
-  return typeof value === 'string' ? value : null;
-}
-
-/** Passes when the document, if there is one, names the caller in `field`. */
-function namesCaller(doc: StoredMap | null, field: string, caller: Caller): boolean {
-  return doc === null || (signedIn(caller) && text(doc, field) === caller.uid);
-}
-
-function ownerWrites(field: string) {
-  return ({ caller, before, after }: WriteContext): Verdict => {
-    if (!signedIn(caller)) return 'Sign in first.';
-    if (!namesCaller(before, field, caller)) return `The document's ${field} names another user.`;
-    if (after !== null && text(after, field) !== caller.uid) {
-      return `The document must name its writer in ${field}.`;
-    }
-    return true;
-  };
-}
-
-/** The document's field as a finite number, or null. */
-function num(doc: StoredMap | null, field: string): number | null {
-  const value = doc?.[field];
-  return typeof value === 'number' && Number.isFinite(value) ? value : null;
-}
-
-/** Whether every field but `moving` holds the same value before and after. */
-function onlyChanged(before: StoredMap, after: StoredMap, moving: readonly string[]): boolean {
-  const fields = new Set([...Object.keys(before), ...Object.keys(after)]);
-  for (const field of fields) {
-    if (moving.includes(field)) continue;
-    if (canonical(before[field]) !== canonical(after[field])) return false;
-  }
-  return true;
-}
-
-/** A query that keeps to the caller's own documents by an equality filter on `field`. */
-function ownQuery(field: string) {
-  return ({ caller, query }: ListContext): Verdict =>
-    (signedIn(caller) &&
-      query.filters.some(
-        (f) => f.op === '==' && f.field.join('.') === field && f.value === caller.uid,
-      )) ||
-    `Query only your own documents, filtered by ${field}.`;
-}
-
-function created(change: Change): boolean {
-  return change.before === null && change.after !== null;
-}
-
-function inCollection(path: string, collectionPath: string): boolean {
-  const prefix = `${collectionPath}/`;
-  return path.startsWith(prefix) && !path.slice(prefix.length).includes('/');
-}
-
-const RESERVATIONS = 'roomReservations';
-const WALLET_RECORDS = 'walletTransactions';
-
-/**
- * The reservation a booking commit creates. A commit books one bed, so a commit creating more
- * than one reservation is refused by the reservation rows, and bed, seat and wallet steps are
- * matched against this one.
- */
-function bookingOf(commit: readonly Change[]): StoredMap | null {
-  const made = commit.filter((c) => created(c) && inCollection(c.path, RESERVATIONS));
-  return made.length === 1 ? made[0]!.after : null;
-}
-
-function walletRecordsOf(commit: readonly Change[], type: string): StoredMap[] {
-  return commit
-    .filter((c) => created(c) && inCollection(c.path, WALLET_RECORDS))
-    .map((c) => c.after!)
-    .filter((record) => text(record, 'type') === type);
-}
-
-/** Whether the commit takes exactly `amount` from the caller's stored wallet balance. */
-function takesFromWallet(ctx: WriteContext, uid: string, amount: number): boolean {
-  const path = `users/${uid}`;
-  const was = num(ctx.read(path), 'walletBalance');
-  return was !== null && num(ctx.readAfter(path), 'walletBalance') === was - amount;
-}
-
-/** A booking's wallet money: taken from the balance, with its one debit record, in one commit. */
-function walletDebitMatches(ctx: WriteContext, uid: string, amount: number): boolean {
-  const debits = walletRecordsOf(ctx.commit, 'debit');
-  return (
-    takesFromWallet(ctx, uid, amount) &&
-    debits.length === 1 &&
-    num(debits[0]!, 'amount') === amount &&
-    text(debits[0]!, 'userId') === uid
-  );
-}
-
-function walletBalanceWrite(ctx: WriteContext): Verdict {
-  const { caller, before, after } = ctx;
-  const was = before?.walletBalance;
-  const now = after?.walletBalance;
-  if (after === null || canonical(was) === canonical(now)) return true;
-  // A new or back-filled profile starts with an empty wallet.
-  if (was === undefined && now === 0) return true;
-  if (typeof now === 'number' && now < 0) return 'A wallet balance cannot go below 0.';
-  const booking = bookingOf(ctx.commit);
-  const used = num(booking, 'walletUsed');
-  if (signedIn(caller) && used !== null && used > 0 && walletDebitMatches(ctx, caller.uid, used)) {
-    return true;
-  }
-  return 'The wallet balance moves only by the wallet money a booking uses.';
-}
-
-function reservationWrite(ctx: WriteContext): Verdict {
-  const { caller, before, after, params } = ctx;
-  if (!signedIn(caller)) return 'Sign in first.';
-  if (before !== null || after === null) return 'A reservation is never changed or deleted.';
-  if (text(after, 'userId') !== caller.uid) return 'A reservation must name its guest in userId.';
-  if (text(after, 'status') !== 'reserved') return 'A new reservation is "reserved".';
-  if (text(after, 'bookingRef') !== params.id) {
-    return 'A reservation is stored under its booking reference.';
-  }
-  if (bookingOf(ctx.commit) === null) return 'A commit reserves one bed.';
-  const used = num(after, 'walletUsed');
-  if (used === null || used < 0) return 'A reservation states the wallet money it uses.';
-  if (used > 0 && !walletDebitMatches(ctx, caller.uid, used)) {
-    return 'The wallet money a reservation uses must leave the wallet in the same commit.';
-  }
-  return true;
-}
-
-function walletRecordWrite(ctx: WriteContext): Verdict {
-  const { caller, before, after } = ctx;
-  if (!signedIn(caller)) return 'Sign in first.';
-  if (before !== null || after === null) return 'A wallet record is never changed or deleted.';
-  if (text(after, 'userId') !== caller.uid) return 'A wallet record must name its owner.';
-  const amount = num(after, 'amount');
-  switch (text(after, 'type')) {
-    case 'promo':
-      return amount === 0 || 'A promo record carries no money.';
-    case 'debit': {
-      const used = num(bookingOf(ctx.commit), 'walletUsed');
-      return (
-        (amount !== null &&
-          amount > 0 &&
-          used === amount &&
-          walletDebitMatches(ctx, caller.uid, amount)) ||
-        'A debit is the wallet money of the booking made in the same commit.'
-      );
-    }
-    default:
-      return 'Only the records of a booking are written from the app.';
-  }
-}
+// Listing rows (the money, beds and profile rows are in ./wallet)
 
 /** A write into a listing while the same commit creates the listing itself. */
 function partOfNewListing({ before, after, params, commit }: WriteContext): Verdict {
@@ -256,31 +112,16 @@ function seatStep({ before, after, params, commit }: WriteContext): Verdict {
   return ok || 'Free seats go down by one, only in the commit that reserves a bed there.';
 }
 
-/** One free bed fewer in a room, in the commit that reserves it. */
-function bedStep({ before, after, params, commit }: WriteContext): Verdict {
-  if (before === null || after === null) return 'Rooms are added and removed only with a listing.';
-  const booking = bookingOf(commit);
-  const beds = num(before, 'availableBeds');
-  const left = num(after, 'availableBeds');
-  const ok =
-    text(booking, 'hostelId') === params.hostelId &&
-    text(booking, 'roomId') === params.roomId &&
-    beds !== null &&
-    beds > 0 &&
-    left === beds - 1 &&
-    (text(after, 'status') === 'full') === (left === 0) &&
-    onlyChanged(before, after, ['availableBeds', 'status']);
-  return ok || "A room's free beds go down by one, only in the commit that reserves it.";
-}
-
 // ---------------------------------------------------------------------------------------------
 // The table
 
 /** Checks every client write passes, whatever its path. */
 export const EVERY_WRITE: ((ctx: WriteContext) => Verdict)[] = [
   // Roles are set outside the app (by the local services or an administrator's tooling).
-  ({ before, after }) =>
-    canonical(before?.role) === canonical(after?.role) || 'A role cannot be set from the app.',
+  (ctx) =>
+    canonical(ctx.before?.role) === canonical(ctx.after?.role) ||
+    roleKeptByDeletion(ctx) ||
+    'A role cannot be set from the app.',
 ];
 
 /** What the catalogue screens read, signed in or not; the app never writes it. */
@@ -289,31 +130,8 @@ const CATALOGUE = ['promotions', 'states', 'cities', 'appConfig'];
 /** The parts of a listing besides its rooms, written with it and never after. */
 const LISTING_PARTS = ['images', 'facilities', 'houseRules', 'cancellationPolicy', 'floors'];
 
-/** Owner reads of a collection whose documents name their owner in `userId`. */
-function ownerReads(what: string): Pick<Rule, 'get' | 'list'> {
-  return {
-    // A missing document tells nothing, and the reference draw asks whether an id is taken.
-    get: ({ caller, doc }) =>
-      (signedIn(caller) && namesCaller(doc, 'userId', caller)) || `Not your ${what}.`,
-    list: ownQuery('userId'),
-  };
-}
-
 export const RULES: Rule[] = [
-  {
-    match: 'users/{uid}',
-    get: ({ caller, params }) => caller?.uid === params.uid || 'Only the user reads a profile.',
-    write: (ctx) =>
-      ctx.caller?.uid !== ctx.params.uid
-        ? 'A user writes only their own profile.'
-        : walletBalanceWrite(ctx),
-  },
-  {
-    // Read signed out: sign-up checks whether a number is taken before the account exists.
-    match: 'mobileIndex/{number}',
-    get: anyone,
-    write: ownerWrites('uid'),
-  },
+  ...WALLET_RULES,
   {
     match: 'pushTokens/{token}',
     get: ({ caller, doc }) =>
@@ -337,8 +155,6 @@ export const RULES: Rule[] = [
         )) ||
       'Promo codes are looked up one code at a time.',
   },
-  { match: `${RESERVATIONS}/{id}`, ...ownerReads('reservation'), write: reservationWrite },
-  { match: `${WALLET_RECORDS}/{id}`, ...ownerReads('wallet record'), write: walletRecordWrite },
   // Confirmed bookings are written outside the app.
   { match: 'bookings/{id}', ...ownerReads('booking') },
   // Profile and support, and the property page's coordinates (rows in support.ts).
@@ -354,12 +170,7 @@ export const RULES: Rule[] = [
           ? coordinatesWriteBack(ctx)
           : seatStep(ctx),
   },
-  {
-    match: 'hostels/{hostelId}/floors/{floorId}/rooms/{roomId}',
-    get: anyone,
-    list: anyone,
-    write: (ctx) => (ctx.before === null ? partOfNewListing(ctx) : bedStep(ctx)),
-  },
+  roomRule(partOfNewListing),
   ...LISTING_PARTS.map((name): Rule => ({
     match: `hostels/{hostelId}/${name}/{id}`,
     get: anyone,
@@ -447,7 +258,12 @@ export function checkList(caller: Caller, query: QuerySpec, read: Lookup): void 
   refuse(query.collectionPath, verdict, 'no rule lets this collection be queried');
 }
 
-export function checkCommit(caller: Caller, changes: readonly Change[], read: Lookup): void {
+export function checkCommit(
+  caller: Caller,
+  changes: readonly Change[],
+  read: Lookup,
+  list: Lister,
+): void {
   const after = new Map(changes.map((c) => [c.path, c.after]));
   const readAfter: Lookup = (path) => (after.has(path) ? (after.get(path) ?? null) : read(path));
   for (const change of changes) {
@@ -461,6 +277,7 @@ export function checkCommit(caller: Caller, changes: readonly Change[], read: Lo
       commit: changes,
       read,
       readAfter,
+      list,
     };
     for (const check of EVERY_WRITE) refuse(change.path, check(ctx), '');
     refuse(change.path, found?.rule.write?.(ctx), 'no rule lets this be written');

@@ -3,6 +3,7 @@ import type { QuerySpec } from '../../src/platform/firestore/engine/query';
 import type { Change } from '../../src/platform/firestore/engine/store';
 import type { StoredMap } from '../../src/platform/firestore/engine/values';
 import { callerFromToken, checkCommit, checkGet, checkList, RuleRefusal, type Caller } from '.';
+import { inCollection } from './helpers';
 
 const ASHA: Caller = { uid: 'asha', email: 'asha@example.com' };
 const RAVI: Caller = { uid: 'ravi', email: 'ravi@example.com' };
@@ -12,12 +13,30 @@ const OUT: Caller = null;
 const STORED: Record<string, StoredMap> = {
   'users/asha': { name: 'Asha', mobile: '+919800000001', walletBalance: 300 },
   'users/admin': { name: 'Admin', role: 'admin' },
+  // Owners of referral codes, an applicant, and one who already applied a code.
+  'users/dev': {
+    name: 'Dev',
+    walletBalance: 1500,
+    referralCode: 'QUORVDEV',
+    referralApplied: false,
+  },
+  'users/meera': { name: 'Meera', walletBalance: 0, referralCode: 'QUORVMEERA' },
+  'users/kiran': { name: 'Kiran', walletBalance: 50, referralApplied: true },
+  // An account whose deletion was refused after its profile had gone.
+  'accountDeletions/gone': { kept: { walletBalance: 700, referralApplied: true, role: 'admin' } },
+  'accountDeletions/left': { kept: { walletBalance: 700, referralApplied: true } },
+  'withdrawals/wd0': { userId: 'dev', amount: 1100, status: 'pending' },
+  'notifications/n0': { userId: 'dev', withdrawalId: 'wd0', type: 'user' },
+  'earnings_logs/e0': { userId: 'asha', amount: 10, type: 'daily_streak' },
   'mobileIndex/+919800000001': { uid: 'asha' },
   'pushTokens/tokA': { token: 'tokA', userId: 'asha' },
   'hostels/h1': { name: 'Green PG', seatsAvailable: 5, status: 'approved', createdBy: 'owner' },
   'hostels/h1/floors/f0/rooms/r1': { roomNo: 'G01', availableBeds: 2, status: 'available' },
   'hostels/h1/floors/f0/rooms/r2': { roomNo: 'G02', availableBeds: 1, status: 'available' },
   'hostels/h1/floors/f0/rooms/r3': { roomNo: 'G03', availableBeds: 0, status: 'full' },
+  'hostels/h1/floors/f0': { name: 'Ground Floor', isActive: true },
+  'hostels/h1/floors/f1': { name: 'First Floor', isActive: false },
+  'hostels/h1/floors/f1/rooms/r4': { roomNo: '101', availableBeds: 2, status: 'available' },
   'hostels/h2': { name: 'New PG', seatsAvailable: 0 },
   'hostels/h3': { name: 'Blue PG', seatsAvailable: 9 },
   'roomReservations/SR260101123456': { userId: 'asha', bookingRef: 'SR260101123456' },
@@ -25,6 +44,10 @@ const STORED: Record<string, StoredMap> = {
   'bookings/b1': { userId: 'asha', status: 'confirmed' },
 };
 const read = (path: string) => STORED[path] ?? null;
+const list = (collectionPath: string) =>
+  Object.entries(STORED)
+    .filter(([path]) => inCollection(path, collectionPath))
+    .map(([path, data]) => ({ path, data }));
 
 function allowed(run: () => void): boolean | string {
   try {
@@ -117,7 +140,7 @@ describe('store writes', () => {
       false,
     ],
   ])('%s: %s', (_name, caller, changes, expected) => {
-    expect(allowed(() => checkCommit(caller, changes, read))).toBe(expected);
+    expect(allowed(() => checkCommit(caller, changes, read, list))).toBe(expected);
   });
 });
 
@@ -149,6 +172,7 @@ const record = (fields: StoredMap, id = 'wNew') =>
 const debit = (amount: number) => record({ type: 'debit', amount });
 /** Everything but the reservation itself of booking a bed of r1 in h1. */
 const counts = [beds(R1, 1, 'available'), seats('hostels/h1', 4)];
+const seat = counts[1]!;
 
 describe('booking writes', () => {
   it.each<[string, Caller, Change[], boolean]>([
@@ -171,7 +195,36 @@ describe('booking writes', () => {
       [reserve({ promoCode: 'WELCOME200' }), ...counts, record({ type: 'promo', amount: 0 })],
       true,
     ],
-    ['a bed of a switched-off floor, without a room step', ASHA, [reserve()], true],
+    [
+      'a bed of a switched-off floor, without a room step',
+      ASHA,
+      [reserve({ roomId: 'r4' }), seats('hostels/h1', 4)],
+      true,
+    ],
+    [
+      'a bed of a switched-on floor without its room step',
+      ASHA,
+      [reserve(), seats('hostels/h1', 4)],
+      false,
+    ],
+    [
+      'a bed of a switched-on floor, its full room left as it is',
+      ASHA,
+      [reserve({ roomId: 'r3' }), seats('hostels/h1', 4)],
+      false,
+    ],
+    [
+      'a bed without the seat step of a hostel counting seats',
+      ASHA,
+      [reserve(), counts[0]!],
+      false,
+    ],
+    [
+      'a reservation naming its room by a path',
+      ASHA,
+      [reserve({ hostelId: 'h2', roomId: 'x/../../y' })],
+      false,
+    ],
     [
       'a bed in a hostel with no free seats counted',
       ASHA,
@@ -206,26 +259,31 @@ describe('booking writes', () => {
     [
       'a bed step of another room',
       ASHA,
-      [reserve({ roomId: 'r2' }), beds(R1, 1, 'available')],
+      [reserve({ roomId: 'r2' }), beds(R2, 0, 'full'), beds(R1, 1, 'available'), seat],
       false,
     ],
-    ['two beds at once', ASHA, [reserve(), beds(R1, 0, 'full')], false],
-    ['a bed given back', ASHA, [reserve(), beds(R1, 3, 'available')], false],
-    ['a bed of a full room', ASHA, [reserve({ roomId: 'r3' }), beds(R3, -1, 'full')], false],
+    ['two beds at once', ASHA, [reserve(), beds(R1, 0, 'full'), seat], false],
+    ['a bed given back', ASHA, [reserve(), beds(R1, 3, 'available'), seat], false],
+    ['a bed of a full room', ASHA, [reserve({ roomId: 'r3' }), beds(R3, -1, 'full'), seat], false],
     [
       'the last bed taken, room left available',
       ASHA,
-      [reserve({ roomId: 'r2' }), beds(R2, 0, 'available')],
+      [reserve({ roomId: 'r2' }), beds(R2, 0, 'available'), seat],
       false,
     ],
-    ['a bed taken, room marked full too early', ASHA, [reserve(), beds(R1, 1, 'full')], false],
+    [
+      'a bed taken, room marked full too early',
+      ASHA,
+      [reserve(), beds(R1, 1, 'full'), seat],
+      false,
+    ],
     [
       'another room field changed with the step',
       ASHA,
-      [reserve(), write(R1, { availableBeds: 1, status: 'available', roomNo: 'VIP' })],
+      [reserve(), write(R1, { availableBeds: 1, status: 'available', roomNo: 'VIP' }), seat],
       false,
     ],
-    ['deleting a room', ASHA, [reserve(), write(R1, null)], false],
+    ['deleting a room', ASHA, [reserve(), write(R1, null), seat], false],
     // Free seats of the hostel
     ['seats lowered without a reservation', ASHA, [seats('hostels/h1', 4)], false],
     [
@@ -234,7 +292,12 @@ describe('booking writes', () => {
       [reserve(), beds(R1, 1, 'available'), seats('hostels/h1', 3)],
       false,
     ],
-    ['seats of another hostel', ASHA, [reserve(), seats('hostels/h3', 8)], false],
+    [
+      'seats of another hostel',
+      ASHA,
+      [reserve({ hostelId: 'h2', roomId: 'x' }), seats('hostels/h3', 8)],
+      false,
+    ],
     [
       'seats lowered from 0',
       ASHA,
@@ -244,7 +307,7 @@ describe('booking writes', () => {
     [
       'another hostel field changed with the step',
       ASHA,
-      [reserve(), write('hostels/h1', { seatsAvailable: 4, status: 'pending' })],
+      [reserve(), counts[0]!, write('hostels/h1', { seatsAvailable: 4, status: 'pending' })],
       false,
     ],
     // Wallet money
@@ -315,7 +378,7 @@ describe('booking writes', () => {
     ['a promo code', ASHA, [write('promocodes/FREE', { code: 'FREE', amount: 9000 })], false],
     ['a confirmed booking', ASHA, [write('bookings/b2', { userId: 'asha' })], false],
   ])('%s: %s', (_name, caller, changes, expected) => {
-    expect(allowed(() => checkCommit(caller, changes, read))).toBe(expected);
+    expect(allowed(() => checkCommit(caller, changes, read, list))).toBe(expected);
   });
 });
 
@@ -344,6 +407,375 @@ function listing(fields: StoredMap = {}, id = 'hNew', omit: string[] = []): Chan
     ),
   ];
 }
+
+const DEV: Caller = { uid: 'dev', email: null };
+const MEERA: Caller = { uid: 'meera', email: null };
+const KIRAN: Caller = { uid: 'kiran', email: null };
+const GONE: Caller = { uid: 'gone', email: null };
+const LEFT: Caller = { uid: 'left', email: null };
+const ADMIN: Caller = { uid: 'admin', email: null };
+
+const storedBalance = (uid: string) => (read(`users/${uid}`)?.walletBalance as number) ?? 0;
+/** The profile of `uid` with its stored balance moved by `by`. */
+const moved = (uid: string, by: number, fields: StoredMap = {}) =>
+  write(`users/${uid}`, { walletBalance: storedBalance(uid) + by, ...fields });
+const walletRecord = (userId: string, fields: StoredMap, id = 'wNew') =>
+  write(`walletTransactions/${id}`, { userId, userName: userId, ...fields }, true);
+
+/** Meera applying Dev's code: his reward, its record and her mark. */
+const referral = {
+  credit: moved('dev', 100),
+  record: walletRecord('dev', {
+    type: 'credit',
+    amount: 100,
+    description: 'Referral reward for inviting Meera',
+  }),
+  mark: write('users/meera', { referralApplied: true }),
+};
+
+/** Dev asking for ₹1200 of his ₹1500: the request, its notice, the debit and its record. */
+function withdrawal(amount = 1200, fields: { request?: StoredMap; record?: StoredMap } = {}) {
+  return {
+    request: write(
+      'withdrawals/wd1',
+      { userId: 'dev', amount, status: 'pending', method: 'Bank/UPI', ...fields.request },
+      true,
+    ),
+    notice: write(
+      'notifications/n1',
+      { userId: 'dev', withdrawalId: 'wd1', type: 'user', read: false },
+      true,
+    ),
+    debit: moved('dev', -amount),
+    record: walletRecord('dev', {
+      type: 'debit',
+      amount,
+      description: 'Withdrawal request initiated',
+      withdrawalId: 'wd1',
+      ...fields.record,
+    }),
+  };
+}
+const w = withdrawal();
+
+/** One daily claim by Asha: coins and rupees on her profile, the log entry and the credit. */
+function claim(
+  coins: number,
+  type: string,
+  description: string,
+  rupees = coins / 100,
+): { profile: Change; log: Change; record: Change } {
+  return {
+    profile: moved('asha', rupees, { totalCoins: coins }),
+    log: write('earnings_logs/e1', { userId: 'asha', amount: coins, type }, true),
+    record: walletRecord('asha', { type: 'credit', amount: rupees, description }),
+  };
+}
+const day1 = claim(10, 'daily_streak', 'Daily Streak Claim');
+
+describe('wallet writes', () => {
+  it.each<[string, Caller, Change[], boolean]>([
+    // A friend's referral code
+    ['a referral reward', MEERA, [referral.credit, referral.record, referral.mark], true],
+    ['a referral reward without the mark', MEERA, [referral.credit, referral.record], false],
+    [
+      'a referral reward by one who already applied a code',
+      KIRAN,
+      [referral.credit, referral.record, write('users/kiran', { referralApplied: true })],
+      false,
+    ],
+    [
+      'a referral reward by one without a profile',
+      RAVI,
+      [referral.credit, referral.record, write('users/ravi', { referralApplied: true })],
+      false,
+    ],
+    [
+      'a referral reward of another sum',
+      MEERA,
+      [
+        moved('dev', 200),
+        { ...referral.record, after: { ...referral.record.after, amount: 200 } },
+        referral.mark,
+      ],
+      false,
+    ],
+    ['a referral reward without its record', MEERA, [referral.credit, referral.mark], false],
+    [
+      'a referral reward with two records',
+      MEERA,
+      [
+        referral.credit,
+        referral.record,
+        walletRecord('dev', { type: 'credit', amount: 0 }, 'w2'),
+        referral.mark,
+      ],
+      false,
+    ],
+    ['a referral record without the reward', MEERA, [referral.record, referral.mark], false],
+    [
+      'a referral reward to two accounts',
+      MEERA,
+      [
+        referral.credit,
+        referral.record,
+        moved('asha', 100),
+        walletRecord('asha', { type: 'credit', amount: 100 }, 'w2'),
+        referral.mark,
+      ],
+      false,
+    ],
+    [
+      "another field of the owner's profile changed with the reward",
+      MEERA,
+      [moved('dev', 100, { name: 'Mine' }), referral.record, referral.mark],
+      false,
+    ],
+    [
+      'a referral reward to an account without a code',
+      MEERA,
+      [moved('kiran', 100), walletRecord('kiran', { type: 'credit', amount: 100 }), referral.mark],
+      false,
+    ],
+    [
+      'a referral reward to oneself',
+      MEERA,
+      [
+        moved('meera', 100, { referralApplied: true }),
+        walletRecord('meera', { type: 'credit', amount: 100 }),
+      ],
+      false,
+    ],
+    ['a referral reward signed out', OUT, [referral.credit, referral.record], false],
+    // The own profile's guarded fields
+    ['a referral code marked applied', MEERA, [referral.mark], true],
+    [
+      'an applied referral code unmarked',
+      KIRAN,
+      [write('users/kiran', { referralApplied: false })],
+      false,
+    ],
+    [
+      'an applied referral code removed',
+      KIRAN,
+      [write('users/kiran', { name: 'Kiran', walletBalance: 50 }, true)],
+      false,
+    ],
+    [
+      'a missing balance back-filled with 0',
+      ADMIN,
+      [write('users/admin', { walletBalance: 0 })],
+      true,
+    ],
+    [
+      'a missing balance filled with money',
+      ADMIN,
+      [write('users/admin', { walletBalance: 10 })],
+      false,
+    ],
+    // A withdrawal request
+    ['a withdrawal request', DEV, [w.request, w.notice, w.debit, w.record], true],
+    ['a withdrawal request without its debit', DEV, [w.request, w.notice], false],
+    [
+      'a withdrawal request leaving the money in the wallet',
+      DEV,
+      [w.request, w.notice, w.record],
+      false,
+    ],
+    [
+      'a withdrawal request setting the balance to 0',
+      DEV,
+      [w.request, w.notice, write('users/dev', { walletBalance: 0 }), w.record],
+      false,
+    ],
+    [
+      'a withdrawal debit of another sum',
+      DEV,
+      (({ request, notice }) => [request, notice, moved('dev', -1000), withdrawal(1000).record])(w),
+      false,
+    ],
+    [
+      'a withdrawal debit naming another request',
+      DEV,
+      (({ request, notice, debit, record }) => [request, notice, debit, record])(
+        withdrawal(1200, { record: { withdrawalId: 'wd0' } }),
+      ),
+      false,
+    ],
+    [
+      'a withdrawal request naming another user',
+      ASHA,
+      [w.request, w.notice, w.debit, w.record],
+      false,
+    ],
+    [
+      'a withdrawal request already approved',
+      DEV,
+      (({ request, notice, debit, record }) => [request, notice, debit, record])(
+        withdrawal(1200, { request: { status: 'approved' } }),
+      ),
+      false,
+    ],
+    ['a notice without its request', DEV, [w.notice], false],
+    ['a withdrawal request changed', DEV, [write('withdrawals/wd0', { amount: 1 })], false],
+    ['a withdrawal request deleted', DEV, [write('withdrawals/wd0', null)], false],
+    ['a notice marked read', DEV, [write('notifications/n0', { read: true })], false],
+    ['a notice deleted', DEV, [write('notifications/n0', null)], false],
+    // Daily rewards
+    ['a day claimed', ASHA, [day1.profile, day1.log, day1.record], true],
+    ...(
+      [
+        ['an ad claim of day 7', 200, 'rewarded_ad', 'Daily Streak (Ad Double)'],
+        ['the ad top-up of day 2', 15, 'rewarded_ad', 'Daily Streak (Ad Double)'],
+        ['a triple bonus of day 7', 300, 'triple_reward_ad', 'Triple Reward Bonus (Ad)'],
+      ] as const
+    ).map(([name, coins, type, description]): [string, Caller, Change[], boolean] => {
+      const c = claim(coins, type, description);
+      return [name, ASHA, [c.profile, c.log, c.record], true];
+    }),
+    ...(
+      [
+        ['a claim of coins no day pays', claim(5000, 'daily_streak', 'Daily Streak Claim')],
+        ['a claim paying more than its coins', claim(10, 'daily_streak', 'Daily Streak Claim', 1)],
+        ['a claim logged as another kind', claim(30, 'triple_reward_ad', 'Daily Streak Claim')],
+      ] as const
+    ).map(([name, c]): [string, Caller, Change[], boolean] => [
+      name,
+      ASHA,
+      [c.profile, c.log, c.record],
+      false,
+    ]),
+    ['a claim without its log entry', ASHA, [day1.profile, day1.record], false],
+    ['a log entry without its credit', ASHA, [day1.log], false],
+    ['a claim whose credit leaves the balance', ASHA, [day1.log, day1.record], false],
+    [
+      'a log entry naming another user',
+      RAVI,
+      [write('earnings_logs/e1', { userId: 'asha', amount: 10, type: 'daily_streak' }, true)],
+      false,
+    ],
+    ['a log entry changed', ASHA, [write('earnings_logs/e0', { amount: 100 })], false],
+    ['a log entry deleted', ASHA, [write('earnings_logs/e0', null)], false],
+  ])('%s: %s', (_name, caller, changes, expected) => {
+    expect(allowed(() => checkCommit(caller, changes, read, list))).toBe(expected);
+  });
+});
+
+const hold = (uid: string, kept: StoredMap) => write(`accountDeletions/${uid}`, { kept }, true);
+const restored = { name: 'Gone', walletBalance: 700, referralApplied: true, role: 'admin' };
+const leftBack = { name: 'Left', walletBalance: 700, referralApplied: true };
+
+describe('account deletion writes', () => {
+  it.each<[string, Caller, Change[], boolean]>([
+    [
+      'the profile and its number, holding balance and mark',
+      ASHA,
+      [
+        write('users/asha', null),
+        write('mobileIndex/+919800000001', null),
+        hold('asha', { walletBalance: 300 }),
+      ],
+      true,
+    ],
+    [
+      "an administrator's profile, holding its role",
+      ADMIN,
+      [write('users/admin', null), hold('admin', { role: 'admin' })],
+      true,
+    ],
+    ['the profile without its hold', ASHA, [write('users/asha', null)], false],
+    [
+      'the profile, holding another balance',
+      ASHA,
+      [write('users/asha', null), hold('asha', { walletBalance: 3000 })],
+      false,
+    ],
+    [
+      'an administrator, holding no role',
+      ADMIN,
+      [write('users/admin', null), hold('admin', {})],
+      false,
+    ],
+    ['a hold without the deletion', ASHA, [hold('asha', { walletBalance: 300 })], false],
+    [
+      "a hold of another's profile",
+      RAVI,
+      [write('users/asha', null), hold('asha', { walletBalance: 300 })],
+      false,
+    ],
+    // Writing the profile back when the account could not be deleted
+    [
+      'the profile written back from its hold',
+      GONE,
+      [write('users/gone', restored, true), write('accountDeletions/gone', null)],
+      true,
+    ],
+    [
+      'a profile without a role written back from its hold',
+      LEFT,
+      [write('users/left', leftBack, true), write('accountDeletions/left', null)],
+      true,
+    ],
+    [
+      'the profile written back with more money',
+      LEFT,
+      [
+        write('users/left', { ...leftBack, walletBalance: 7000 }, true),
+        write('accountDeletions/left', null),
+      ],
+      false,
+    ],
+    [
+      'the profile written back with its mark undone',
+      LEFT,
+      [
+        write('users/left', { ...leftBack, referralApplied: false }, true),
+        write('accountDeletions/left', null),
+      ],
+      false,
+    ],
+    [
+      'the profile written back as a user without the role',
+      GONE,
+      [
+        write('users/gone', { ...restored, role: 'user' }, true),
+        write('accountDeletions/gone', null),
+      ],
+      false,
+    ],
+    [
+      'the profile written back keeping the hold',
+      LEFT,
+      [write('users/left', leftBack, true)],
+      false,
+    ],
+    [
+      'a fresh profile while the hold stands',
+      GONE,
+      [write('users/gone', { name: 'Gone' }, true)],
+      false,
+    ],
+    ['the hold given up alone', GONE, [write('accountDeletions/gone', null)], false],
+    [
+      'the hold changed',
+      GONE,
+      [write('accountDeletions/gone', { kept: { walletBalance: 9000 } })],
+      false,
+    ],
+    [
+      'a role written with a profile deleted elsewhere',
+      ASHA,
+      [
+        write('users/asha', null),
+        hold('asha', { walletBalance: 300 }),
+        write('pushTokens/tokA', { role: 'admin' }),
+      ],
+      false,
+    ],
+  ])('%s: %s', (_name, caller, changes, expected) => {
+    expect(allowed(() => checkCommit(caller, changes, read, list))).toBe(expected);
+  });
+});
 
 describe('listing writes', () => {
   it.each<[string, Caller, Change[], boolean]>([
@@ -375,7 +807,7 @@ describe('listing writes', () => {
     ['a review', ASHA, [write('hostels/h1/reviews/v1', { rating: 5 })], false],
     ['deleting a hostel', ASHA, [write('hostels/h1', null)], false],
   ])('%s: %s', (_name, caller, changes, expected) => {
-    expect(allowed(() => checkCommit(caller, changes, read))).toBe(expected);
+    expect(allowed(() => checkCommit(caller, changes, read, list))).toBe(expected);
   });
 });
 

@@ -93,6 +93,8 @@ export function createStoreService(db: Database, options: StoreServiceOptions): 
   }
 
   const read = (path: string) => store.get(path);
+  const list = (collectionPath: string) =>
+    store.query({ collectionPath, filters: [], orders: [], limit: null });
   const sockets = new Map<WebSocket, Map<string | number, Subscription>>();
 
   function send(socket: WebSocket, message: unknown): void {
@@ -160,7 +162,7 @@ export function createStoreService(db: Database, options: StoreServiceOptions): 
           preconditions,
           authorize: (changes) => {
             checkSizes(changes);
-            checkCommit(caller, changes, read);
+            checkCommit(caller, changes, read, list);
           },
         });
         return true;
