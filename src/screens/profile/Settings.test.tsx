@@ -198,6 +198,9 @@ describe('account deletion', () => {
     expect(firestoreControls.read(`mobileIndex/${MOBILE_KEY}`)).toBeUndefined();
     expect(firestoreControls.read('mobileIndex/+919000000000')).toEqual({ uid: 'someone-else' });
     expect(firestoreControls.read('feedbacks/f1')).toBeDefined();
+    expect(firestoreControls.read(`accountDeletions/${UID}`)).toEqual({
+      kept: { walletBalance: 40 },
+    });
   });
 
   it('writes the profile and the number back when the sign-in is too old', async () => {
@@ -213,6 +216,7 @@ describe('account deletion', () => {
     expect(auth.currentUser?.uid).toBe(UID);
     expect(firestoreControls.read(`users/${UID}`)).toEqual(before);
     expect(firestoreControls.read(`mobileIndex/${MOBILE_KEY}`)).toEqual({ uid: UID });
+    expect(firestoreControls.read(`accountDeletions/${UID}`)).toBeUndefined();
     expect(screen.getByTestId('profile-section-admin')).toBeTruthy();
   });
 

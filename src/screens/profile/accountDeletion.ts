@@ -2,9 +2,9 @@ import { deleteUser } from '@/platform/auth';
 import {
   collection,
   doc,
-  getDoc,
   getDocs,
   query,
+  runTransaction,
   where,
   writeBatch,
   type DocumentData,
@@ -14,14 +14,18 @@ import { auth, db } from '@/services/firebase';
 
 type Kept = { ref: DocumentReference; data: DocumentData };
 
-async function commitEach(kept: Kept[], write: 'delete' | 'restore'): Promise<void> {
-  if (kept.length === 0) return;
-  const batch = writeBatch(db);
-  for (const { ref, data } of kept) {
-    if (write === 'delete') batch.delete(ref);
-    else batch.set(ref, data);
-  }
-  await batch.commit();
+/**
+ * Where an account deleting itself leaves the profile fields no client may choose (its money,
+ * its referral mark, its role), as the store held them. The store lets the profile be written
+ * back only with these values, so a failed deletion can return them and nothing else can.
+ */
+export const ACCOUNT_DELETIONS = 'accountDeletions';
+const HELD_FIELDS = ['walletBalance', 'referralApplied', 'role'];
+
+function heldOf(profile: DocumentData): DocumentData {
+  return Object.fromEntries(
+    HELD_FIELDS.filter((f) => profile[f] !== undefined).map((f) => [f, profile[f]]),
+  );
 }
 
 /**
@@ -36,20 +40,33 @@ export async function deleteSignedInAccount(): Promise<boolean> {
   if (!account) return false;
 
   const profileRef = doc(db, 'users', account.uid);
-  const profile = await getDoc(profileRef);
+  const holdRef = doc(db, ACCOUNT_DELETIONS, account.uid);
   const entries = await getDocs(
     query(collection(db, 'mobileIndex'), where('uid', '==', account.uid)),
   );
   const kept: Kept[] = entries.docs.map((entry) => ({ ref: entry.ref, data: entry.data() }));
-  const profileData = profile.data();
-  if (profileData) kept.unshift({ ref: profileRef, data: profileData });
+  // Read in the deleting transaction, so that a wallet credit landing meanwhile is in the copy.
+  const profile = await runTransaction(db, async (tx) => {
+    const data = (await tx.get(profileRef)).data();
+    if (data) {
+      tx.delete(profileRef);
+      tx.set(holdRef, { kept: heldOf(data) });
+    }
+    for (const entry of kept) tx.delete(entry.ref);
+    return data ?? null;
+  });
 
-  await commitEach(kept, 'delete');
   try {
     await deleteUser(account);
   } catch (error) {
     try {
-      await commitEach(kept, 'restore');
+      const batch = writeBatch(db);
+      if (profile) {
+        batch.set(profileRef, profile);
+        batch.delete(holdRef);
+      }
+      for (const { ref, data } of kept) batch.set(ref, data);
+      await batch.commit();
     } catch (restoreError) {
       console.error('Deletion error:', restoreError);
     }
