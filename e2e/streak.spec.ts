@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { callControl, DEMO_USER, expect, openFromProfile, signInWithForm, test } from './fixtures';
+import { callControl, expect, openFromProfile, test } from './fixtures';
+import { newEmail, signUpThroughForm } from './sharedCloud';
 
 /** Sits through a rewarded ad's countdown, then closes the ad. */
 async function watchAd(page: Page, button: string, reward: { title: string; message: string }) {
@@ -14,11 +15,12 @@ async function watchAd(page: Page, button: string, reward: { title: string; mess
   await expect(page.getByTestId('rewarded-ad')).toHaveCount(0);
 }
 
-test('the demo user claims the day, tops it up through the double ad, then takes the triple bonus', async ({
+test('a new user claims the day, tops it up through the double ad, then takes the triple bonus', async ({
   page,
   consoleErrors,
 }) => {
-  await signInWithForm(page, DEMO_USER);
+  // A fresh account, so that no other test's balance or streak moves with the claims.
+  await signUpThroughForm(page, newEmail('streak'));
   await callControl(page, 'ads', 'setRewardedCountdown', 2000);
   await openFromProfile(page, 'streak');
   await expect(page.getByTestId('streak-coins')).toHaveText('0');
@@ -47,7 +49,7 @@ test('the demo user claims the day, tops it up through the double ad, then takes
 
   await page.getByTestId('streak-back').click();
   await page.getByTestId('profile-row-wallet').click();
-  // ₹350 and three credits of ₹0.1, ₹0.1 and ₹0.3, added unrounded as stored numbers.
-  await expect(page.getByTestId('wallet-balance')).toHaveText(/^₹350\.50*\d*$/);
+  // Three credits of ₹0.1, ₹0.1 and ₹0.3, added unrounded as stored numbers.
+  await expect(page.getByTestId('wallet-balance')).toHaveText(/^₹0\.50*\d*$/);
   expect(consoleErrors).toEqual([]);
 });

@@ -1,12 +1,21 @@
-import {
-  DEMO_ADMIN,
-  DEMO_USER,
-  expect,
-  openFromProfile,
-  signInWithForm,
-  test,
-  callControl,
-} from './fixtures';
+import { DEMO_ADMIN, expect, openFromProfile, signInWithForm, test, callControl } from './fixtures';
+import { newEmail, openApp, signUpThroughForm } from './sharedCloud';
+
+import type { Page } from '@playwright/test';
+
+// Both tests move the administrator's balance, so they run one after the other: the withdrawal
+// empties the wallet first, then a friend's referral credits it. No other test touches it.
+test.describe.configure({ mode: 'serial' });
+
+/** The description and amount of the history's top row. */
+async function topRow(page: Page) {
+  const description = page.locator('[data-testid^="wallet-row-description-"]').first();
+  const id = ((await description.getAttribute('data-testid')) ?? '').replace(
+    'wallet-row-description-',
+    '',
+  );
+  return { id, description, amount: page.getByTestId(`wallet-row-amount-${id}`) };
+}
 
 test('the administrator withdraws the whole ₹1500 and sees balance 0 and the pending debit', async ({
   page,
@@ -27,14 +36,10 @@ test('the administrator withdraws the whole ₹1500 and sees balance 0 and the p
   await page.getByTestId('alert-button-OK').click();
 
   await expect(page.getByTestId('wallet-balance')).toHaveText('₹0');
-  const description = page.locator('[data-testid^="wallet-row-description-"]').first();
-  await expect(description).toHaveText('Withdrawal request initiated');
-  const id = ((await description.getAttribute('data-testid')) ?? '').replace(
-    'wallet-row-description-',
-    '',
-  );
-  await expect(page.getByTestId(`wallet-row-amount-${id}`)).toHaveText('-₹1500');
-  await expect(page.getByTestId(`wallet-row-icon-${id}-clock-outline`)).toBeVisible();
+  const row = await topRow(page);
+  await expect(row.description).toHaveText('Withdrawal request initiated');
+  await expect(row.amount).toHaveText('-₹1500');
+  await expect(page.getByTestId(`wallet-row-icon-${row.id}-clock-outline`)).toBeVisible();
 
   // A second request finds the balance below the minimum.
   await page.getByTestId('wallet-withdraw').click();
@@ -42,29 +47,46 @@ test('the administrator withdraws the whole ₹1500 and sees balance 0 and the p
   expect(consoleErrors).toEqual([]);
 });
 
-test('the demo user applies the administrator’s code and shares their own', async ({
-  page,
+test('a new user applies the administrator’s code and the administrator’s open wallet gains ₹100 at once', async ({
+  page: admin,
+  browser,
   consoleErrors,
 }) => {
-  await signInWithForm(page, DEMO_USER);
-  await openFromProfile(page, 'referral');
-  await expect(page.getByTestId('referral-code')).toHaveText('QUORVDEMOU');
+  await signInWithForm(admin, DEMO_ADMIN);
+  await openFromProfile(admin, 'wallet');
+  await expect(admin.getByTestId('wallet-balance')).toHaveText(/^₹\d+$/);
+  const before = Number(((await admin.getByTestId('wallet-balance').textContent()) ?? '').slice(1));
 
-  await page.getByTestId('referral-input').fill(' quorvdemoa ');
-  await page.getByTestId('referral-apply').click();
-  await expect(page.getByTestId('alert-title')).toHaveText('Success!');
-  await page.getByTestId('alert-button-OK').click();
-  await expect(page.getByTestId('referral-applied')).toContainText('Code Already Applied!');
+  const friend = await openApp(browser);
+  const friendErrors: string[] = [];
+  friend.on('console', (m) => (m.type() === 'error' ? friendErrors.push(m.text()) : undefined));
+  await signUpThroughForm(friend, newEmail('referral'));
+  await openFromProfile(friend, 'referral');
+  await expect(friend.getByTestId('referral-code')).toHaveText(/^QUORV\w{5}$/);
+  const ownCode = (await friend.getByTestId('referral-code').textContent()) ?? '';
 
-  await page.getByTestId('referral-share').click();
-  const origin = new URL(page.url()).origin;
-  await expect(page.getByTestId('share-sheet-message')).toHaveText(
+  await friend.getByTestId('referral-input').fill(' quorvdemoa ');
+  await friend.getByTestId('referral-apply').click();
+  await expect(friend.getByTestId('alert-title')).toHaveText('Success!');
+  await friend.getByTestId('alert-button-OK').click();
+  await expect(friend.getByTestId('referral-applied')).toContainText('Code Already Applied!');
+
+  await expect(admin.getByTestId('wallet-balance')).toHaveText(`₹${before + 100}`);
+  const row = await topRow(admin);
+  await expect(row.description).toHaveText('Referral reward for inviting Priya Sharma');
+  await expect(row.amount).toHaveText('+₹100');
+
+  await friend.getByTestId('referral-share').click();
+  const origin = new URL(friend.url()).origin;
+  await expect(friend.getByTestId('share-sheet-message')).toHaveText(
     'Hey! Join me on Quorvel Booking and get amazing stays. \n\n' +
-      'Use my referral code: QUORVDEMOU to get ₹100 instantly!\n\n' +
+      `Use my referral code: ${ownCode} to get ₹100 instantly!\n\n` +
       `Download the app now: ${origin}/`,
   );
-  await page.getByTestId('share-sheet-send').click();
-  await expect(page.getByTestId('share-sheet')).toHaveCount(0);
-  expect(await callControl(page, 'share', 'shared')).toHaveLength(1);
+  await friend.getByTestId('share-sheet-send').click();
+  await expect(friend.getByTestId('share-sheet')).toHaveCount(0);
+  expect(await callControl(friend, 'share', 'shared')).toHaveLength(1);
+  await friend.context().close();
   expect(consoleErrors).toEqual([]);
+  expect(friendErrors).toEqual([]);
 });
