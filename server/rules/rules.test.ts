@@ -832,6 +832,11 @@ describe('store reads', () => {
     ['own booking', ASHA, 'bookings/b1', true],
     ["another's booking", RAVI, 'bookings/b1', false],
     ['an unknown collection', ASHA, 'secrets/s1', false],
+    ['own withdrawal request', DEV, 'withdrawals/wd0', true],
+    ["another's withdrawal request", ASHA, 'withdrawals/wd0', false],
+    ["another's notice", ASHA, 'notifications/n0', false],
+    ["another's reward log entry", RAVI, 'earnings_logs/e0', false],
+    ['the own deletion hold', GONE, 'accountDeletions/gone', false],
   ])('get %s: %s', (_name, caller, path, expected) => {
     expect(allowed(() => checkGet(caller, path, read(path), read))).toBe(expected);
   });
@@ -861,6 +866,19 @@ describe('store reads', () => {
     ['one promo code signed out', OUT, spec('promocodes', ['code', 'WELCOME200']), false],
     ['promo codes by another field', ASHA, spec('promocodes', ['isActive', true]), false],
     ["a room's rooms", OUT, spec('hostels/h1/floors/f0/rooms', ['isActive', true]), true],
+    ['profiles by a referral code', MEERA, spec('users', ['referralCode', 'QUORVDEV']), true],
+    [
+      'profiles by a referral code signed out',
+      OUT,
+      spec('users', ['referralCode', 'QUORVDEV']),
+      false,
+    ],
+    ['profiles by an empty referral code', MEERA, spec('users', ['referralCode', '']), false],
+    ['profiles by another field', MEERA, spec('users', ['name', 'Dev']), false],
+    ['own mobile-index entries', ASHA, spec('mobileIndex', ['uid', 'asha']), true],
+    ["another's mobile-index entries", RAVI, spec('mobileIndex', ['uid', 'asha']), false],
+    ['own withdrawal requests', DEV, spec('withdrawals', ['userId', 'dev']), true],
+    ["another's reward log entries", RAVI, spec('earnings_logs', ['userId', 'asha']), false],
   ])('query %s: %s', (_name, caller, query, expected) => {
     expect(allowed(() => checkList(caller, query, read))).toBe(expected);
   });
