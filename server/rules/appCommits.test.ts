@@ -3,81 +3,21 @@
  * real store of the local services with its rules: what the screens commit must pass them, and
  * two accounts racing for the last bed must meet in one store.
  */
-import WebSocket from 'ws';
-
-import { tokenServiceFromSecret } from '../accounts/tokens';
-import { startStore, type RunningStore } from '../store/testClient';
-import { tempDir } from '../testUtils';
-import type * as FirestoreModule from '../../src/platform/firestore';
-import type * as RemoteModule from '../../src/platform/firestore/remote';
-import type { StoredMap } from '../../src/platform/firestore/engine/values';
+import { signedInDevices } from '../store/testDevices';
 import type * as HostelModule from '../../src/services/hostelService';
 import type * as ReservationModule from '../../src/services/reservationService';
-
-const tokens = tokenServiceFromSecret(Buffer.alloc(32, 5));
-const verify = (token: string) => tokens.verifyIdToken(token);
 
 const HOSTEL = 'hostels/greenNest';
 const ROOM = `${HOSTEL}/floors/fl0/rooms/roomG01`;
 
-let store: RunningStore;
-const disconnects: (() => void)[] = [];
+const shared = signedInDevices('app-commits');
+const { seed, storedIn: stored } = shared;
 
-beforeEach(async () => {
-  store = await startStore(tempDir('app-commits'), { verify });
-});
-
-afterEach(async () => {
-  for (const disconnect of disconnects.splice(0)) disconnect();
-  await store.stop();
-});
-
-type App = {
-  reservations: typeof ReservationModule;
-  hostels: typeof HostelModule;
-};
-
-/**
- * The app's services as one signed-in device sees them: a module graph of their own whose
- * document store is a client binding carrying this account's ID token.
- */
-function deviceOf(uid: string): App {
-  const token = tokens.mintIdToken({ uid, email: `${uid}@mail.example` });
-  let app: App | null = null;
-  jest.isolateModules(() => {
-    const remote = jest.requireActual<typeof RemoteModule>('@/platform/firestore/remote');
-    const client = remote.createRemoteFirestore({
-      url: () => store.url,
-      createSocket: (address) => new WebSocket(address) as unknown as RemoteModule.SocketLike,
-      requestTimeoutMs: 5_000,
-    });
-    client.setIdTokenSource(async () => token);
-    disconnects.push(() => {
-      client.controls.reset();
-      client.controls.disconnect();
-    });
-    jest.doMock('@/platform/firestore', () => ({
-      ...jest.requireActual<typeof FirestoreModule>('@/platform/firestore'),
-      ...client.api,
-    }));
-    app = {
-      reservations: jest.requireActual('@/services/reservationService'),
-      hostels: jest.requireActual('@/services/hostelService'),
-    };
-  });
-  return app!;
-}
-
-function seed(docs: Record<string, StoredMap>): void {
-  store.service.store.commit(
-    Object.entries(docs).map(([path, data]) => ({ kind: 'set', path, data })),
-  );
-}
-
-function stored(collectionPath: string): StoredMap[] {
-  return store.service.store
-    .query({ collectionPath, filters: [], orders: [], limit: null })
-    .map((row) => row.data);
+function deviceOf(uid: string) {
+  return shared.deviceOf(uid, () => ({
+    reservations: jest.requireActual<typeof ReservationModule>('@/services/reservationService'),
+    hostels: jest.requireActual<typeof HostelModule>('@/services/hostelService'),
+  }));
 }
 
 function seedBookingWorld(availableBeds: number): void {
@@ -149,8 +89,8 @@ it('gives the last bed to exactly one of two accounts confirming at once', async
     message: 'This room is fully booked. Please choose another room.',
   });
   expect(stored('roomReservations')).toHaveLength(1);
-  expect(store.service.store.get(ROOM)).toMatchObject({ availableBeds: 0, status: 'full' });
-  expect(store.service.store.get(HOSTEL)?.seatsAvailable).toBe(4);
+  expect(shared.store.get(ROOM)).toMatchObject({ availableBeds: 0, status: 'full' });
+  expect(shared.store.get(HOSTEL)?.seatsAvailable).toBe(4);
 });
 
 it('commits a booking with a promo code and wallet money, with its debit', async () => {
@@ -167,7 +107,7 @@ it('commits a booking with a promo code and wallet money, with its debit', async
   );
 
   expect(result).toMatchObject({ walletUsed: 200, finalPrice: 350 });
-  expect(store.service.store.get('users/uid-rahul')?.walletBalance).toBe(50);
+  expect(shared.store.get('users/uid-rahul')?.walletBalance).toBe(50);
   expect(stored('walletTransactions')).toEqual([
     expect.objectContaining({
       userId: 'uid-rahul',
@@ -176,7 +116,7 @@ it('commits a booking with a promo code and wallet money, with its debit', async
       promoCode: 'WELCOME100',
     }),
   ]);
-  expect(store.service.store.get(ROOM)).toMatchObject({ availableBeds: 2, status: 'available' });
+  expect(shared.store.get(ROOM)).toMatchObject({ availableBeds: 2, status: 'available' });
 });
 
 it("draws again when the drawn reference is another guest's, which it may not read", async () => {
@@ -190,11 +130,11 @@ it("draws again when the drawn reference is another guest's, which it may not re
   );
 
   expect(result.bookingRef).toBe('SR261217654321');
-  expect(store.service.store.get('roomReservations/SR261217123456')).toEqual({
+  expect(shared.store.get('roomReservations/SR261217123456')).toEqual({
     userId: 'uid-priya',
     bookingRef: 'x',
   });
-  expect(store.service.store.get(ROOM)?.availableBeds).toBe(2);
+  expect(shared.store.get(ROOM)?.availableBeds).toBe(2);
 });
 
 it('stores a new listing with all its parts in one commit', async () => {
@@ -223,13 +163,13 @@ it('stores a new listing with all its parts in one commit', async () => {
     [{ floor: { name: 'Ground Floor', order: 0, isActive: true, createdAt: null }, rooms: [room] }],
   );
 
-  expect(store.service.store.get(`hostels/${hostelId}`)).toMatchObject({
+  expect(shared.store.get(`hostels/${hostelId}`)).toMatchObject({
     createdBy: 'uid-owner',
     status: 'pending',
     isFeatured: false,
     priority: 0,
   });
-  const [floor] = store.service.store.query({
+  const [floor] = shared.store.query({
     collectionPath: `hostels/${hostelId}/floors`,
     filters: [],
     orders: [],

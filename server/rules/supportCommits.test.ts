@@ -3,66 +3,30 @@
  * real store of the local services with its rules: two pages finding the same hostel without
  * coordinates at once write them once, and neither is refused.
  */
-import WebSocket from 'ws';
-
-import { tokenServiceFromSecret } from '../accounts/tokens';
-import { startStore, type RunningStore } from '../store/testClient';
-import { tempDir } from '../testUtils';
-import type * as FirestoreModule from '../../src/platform/firestore';
-import type * as RemoteModule from '../../src/platform/firestore/remote';
+import { signedInDevices } from '../store/testDevices';
 import type { StoredMap } from '../../src/platform/firestore/engine/values';
 import type * as CoordinatesModule from '../../src/screens/discovery/property/coordinates';
 
-const tokens = tokenServiceFromSecret(Buffer.alloc(32, 6));
-const verify = (token: string) => tokens.verifyIdToken(token);
 const HOSTEL = 'hostels/delKarolBagh30';
 const FOUND = { latitude: 28.6519, longitude: 77.1909 };
 
-let store: RunningStore;
-const disconnects: (() => void)[] = [];
-
-beforeEach(async () => {
-  store = await startStore(tempDir('support-commits'), { verify });
-});
-
-afterEach(async () => {
-  for (const disconnect of disconnects.splice(0)) disconnect();
-  await store.stop();
-});
+const shared = signedInDevices('support-commits');
 
 /** The property page's module as one signed-in device runs it, with a store binding of its own. */
 function deviceOf(uid: string): typeof CoordinatesModule {
-  const token = tokens.mintIdToken({ uid, email: `${uid}@mail.example` });
-  let page: typeof CoordinatesModule | null = null;
-  jest.isolateModules(() => {
-    const remote = jest.requireActual<typeof RemoteModule>('@/platform/firestore/remote');
-    const client = remote.createRemoteFirestore({
-      url: () => store.url,
-      createSocket: (address) => new WebSocket(address) as unknown as RemoteModule.SocketLike,
-      requestTimeoutMs: 5_000,
-    });
-    client.setIdTokenSource(async () => token);
-    disconnects.push(() => {
-      client.controls.reset();
-      client.controls.disconnect();
-    });
-    jest.doMock('@/platform/firestore', () => ({
-      ...jest.requireActual<typeof FirestoreModule>('@/platform/firestore'),
-      ...client.api,
-    }));
-    page = jest.requireActual('@/screens/discovery/property/coordinates');
-  });
-  return page!;
+  return shared.deviceOf(uid, () =>
+    jest.requireActual<typeof CoordinatesModule>('@/screens/discovery/property/coordinates'),
+  );
 }
 
 function seedHostel(data: StoredMap): void {
-  store.service.store.commit([{ kind: 'set', path: HOSTEL, data }]);
+  shared.seed({ [HOSTEL]: data });
 }
 
 /** Every commit that changes the hostel, as the store applies them. */
 function writesOfHostel(): StoredMap[] {
   const seen: StoredMap[] = [];
-  store.service.store.observe((changes) => {
+  shared.store.observe((changes) => {
     for (const change of changes) if (change.path === HOSTEL) seen.push(change.after!);
   });
   return seen;
@@ -80,7 +44,7 @@ it('writes the coordinates once when two pages find them at the same time', asyn
 
   expect(answers.filter(Boolean)).toHaveLength(1);
   expect(writes).toHaveLength(1);
-  expect(store.service.store.get(HOSTEL)).toEqual({
+  expect(shared.store.get(HOSTEL)).toEqual({
     name: 'Rajdhani Boys PG',
     fullAddress: 'Karol Bagh, New Delhi',
     ...(answers[0] ? { lat: FOUND.latitude, lng: FOUND.longitude } : { lat: 28.65, lng: 77.19 }),

@@ -3,39 +3,21 @@
  * web run's store binding against a real store of the local services with its rules: what two
  * devices commit at once must pass them and still pay once.
  */
-import WebSocket from 'ws';
-
-import { tokenServiceFromSecret } from '../accounts/tokens';
-import { startStore, type RunningStore } from '../store/testClient';
-import { tempDir } from '../testUtils';
+import { signedInDevices } from '../store/testDevices';
 import type * as AuthModule from '../../src/platform/auth';
-import type * as FirestoreModule from '../../src/platform/firestore';
-import type * as RemoteModule from '../../src/platform/firestore/remote';
-import type { StoredMap } from '../../src/platform/firestore/engine/values';
 import type * as ReferralModule from '../../src/services/referralService';
 import type * as ReservationModule from '../../src/services/reservationService';
 import type * as StreakModule from '../../src/services/streakService';
 import type * as WithdrawalModule from '../../src/services/withdrawalService';
 import type * as DeletionModule from '../../src/screens/profile/accountDeletion';
 
-const tokens = tokenServiceFromSecret(Buffer.alloc(32, 6));
-const verify = (token: string) => tokens.verifyIdToken(token);
-
 const OWNER = 'uid-asha';
 const FRIEND = 'uid-rahul';
 const OWNER_CODE = 'QUORVUID-A';
 
-let store: RunningStore;
-const disconnects: (() => void)[] = [];
-
-beforeEach(async () => {
-  store = await startStore(tempDir('wallet-commits'), { verify });
-});
-
-afterEach(async () => {
-  for (const disconnect of disconnects.splice(0)) disconnect();
-  await store.stop();
-});
+const shared = signedInDevices('wallet-commits');
+const { seed, storedIn } = shared;
+const stored = (path: string) => shared.store.get(path);
 
 type Device = {
   referral: typeof ReferralModule;
@@ -46,53 +28,15 @@ type Device = {
   auth: typeof AuthModule;
 };
 
-/**
- * The app's services as one signed-in device sees them: a module graph of their own whose
- * document store is a client binding carrying this account's ID token.
- */
 function deviceOf(uid: string): Device {
-  const token = tokens.mintIdToken({ uid, email: `${uid}@mail.example` });
-  let device: Device | null = null;
-  jest.isolateModules(() => {
-    const remote = jest.requireActual<typeof RemoteModule>('@/platform/firestore/remote');
-    const client = remote.createRemoteFirestore({
-      url: () => store.url,
-      createSocket: (address) => new WebSocket(address) as unknown as RemoteModule.SocketLike,
-      requestTimeoutMs: 5_000,
-    });
-    client.setIdTokenSource(async () => token);
-    disconnects.push(() => {
-      client.controls.reset();
-      client.controls.disconnect();
-    });
-    jest.doMock('@/platform/firestore', () => ({
-      ...jest.requireActual<typeof FirestoreModule>('@/platform/firestore'),
-      ...client.api,
-    }));
-    device = {
-      referral: jest.requireActual('@/services/referralService'),
-      streak: jest.requireActual('@/services/streakService'),
-      withdrawal: jest.requireActual('@/services/withdrawalService'),
-      reservations: jest.requireActual('@/services/reservationService'),
-      deletion: jest.requireActual('@/screens/profile/accountDeletion'),
-      auth: jest.requireActual('@/platform/auth'),
-    };
-  });
-  return device!;
-}
-
-function seed(docs: Record<string, StoredMap>): void {
-  store.service.store.commit(
-    Object.entries(docs).map(([path, data]) => ({ kind: 'set', path, data })),
-  );
-}
-
-const stored = (path: string) => store.service.store.get(path);
-
-function storedIn(collectionPath: string): StoredMap[] {
-  return store.service.store
-    .query({ collectionPath, filters: [], orders: [], limit: null })
-    .map((row) => row.data);
+  return shared.deviceOf(uid, () => ({
+    referral: jest.requireActual('@/services/referralService'),
+    streak: jest.requireActual('@/services/streakService'),
+    withdrawal: jest.requireActual('@/services/withdrawalService'),
+    reservations: jest.requireActual('@/services/reservationService'),
+    deletion: jest.requireActual('@/screens/profile/accountDeletion'),
+    auth: jest.requireActual('@/platform/auth'),
+  }));
 }
 
 /** Asha, whose code friends apply, with ₹1500, and Rahul with ₹350. */
