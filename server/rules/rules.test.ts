@@ -3,7 +3,7 @@ import type { QuerySpec } from '../../src/platform/firestore/engine/query';
 import type { Change } from '../../src/platform/firestore/engine/store';
 import type { StoredMap } from '../../src/platform/firestore/engine/values';
 import { callerFromToken, checkCommit, checkGet, checkList, RuleRefusal, type Caller } from '.';
-import { inCollection } from './helpers';
+import { allowed, storedBefore } from './testTable';
 
 const ASHA: Caller = { uid: 'asha', email: 'asha@example.com' };
 const RAVI: Caller = { uid: 'ravi', email: 'ravi@example.com' };
@@ -43,28 +43,7 @@ const STORED: Record<string, StoredMap> = {
   'walletTransactions/w1': { userId: 'asha', type: 'debit', amount: 100 },
   'bookings/b1': { userId: 'asha', status: 'confirmed' },
 };
-const read = (path: string) => STORED[path] ?? null;
-const list = (collectionPath: string) =>
-  Object.entries(STORED)
-    .filter(([path]) => inCollection(path, collectionPath))
-    .map(([path, data]) => ({ path, data }));
-
-function allowed(run: () => void): boolean | string {
-  try {
-    run();
-    return true;
-  } catch (error) {
-    if (error instanceof RuleRefusal) return false;
-    throw error;
-  }
-}
-
-/** One write as the client sends it: the stored document, changed by `patch` (null deletes). */
-function write(path: string, patch: StoredMap | null, replace = false): Change {
-  const before = read(path);
-  const after = patch === null ? null : replace ? patch : { ...(before ?? {}), ...patch };
-  return { path, before, after, version: 1 };
-}
+const { read, list, write } = storedBefore(STORED);
 
 describe('store writes', () => {
   it.each<[string, Caller, Change[], boolean]>([

@@ -2,9 +2,8 @@ import type { QuerySpec } from '../../src/platform/firestore/engine/query';
 import type { Change } from '../../src/platform/firestore/engine/store';
 import type { StoredMap } from '../../src/platform/firestore/engine/values';
 import { lacksCoordinates } from '@/screens/discovery/property/coordinates';
-import { checkCommit, checkGet, checkList, RuleRefusal, type Caller } from '.';
-import { inCollection } from './helpers';
-import { lacksStoredCoordinates } from './support';
+import { checkCommit, checkGet, checkList, type Caller } from '.';
+import { allowed, storedBefore } from './testTable';
 
 const ASHA: Caller = { uid: 'asha', email: 'asha@example.com' };
 const ADMIN: Caller = { uid: 'admin', email: 'admin@example.com' };
@@ -25,27 +24,7 @@ const STORED: Record<string, StoredMap> = {
   'hostels/set': { name: 'Set PG', lat: 28.64, lng: 77.19 },
   'hostels/setTexts': { name: 'Text Set PG', lat: '28.64', lng: '77.19' },
 };
-const read = (path: string) => STORED[path] ?? null;
-const list = (collectionPath: string) =>
-  Object.entries(STORED)
-    .filter(([path]) => inCollection(path, collectionPath))
-    .map(([path, data]) => ({ path, data }));
-
-function allowed(run: () => void): boolean {
-  try {
-    run();
-    return true;
-  } catch (error) {
-    if (error instanceof RuleRefusal) return false;
-    throw error;
-  }
-}
-
-function write(path: string, patch: StoredMap | null, replace = false): Change {
-  const before = read(path);
-  const after = patch === null ? null : replace ? patch : { ...(before ?? {}), ...patch };
-  return { path, before, after, version: 1 };
-}
+const { read, list, write } = storedBefore(STORED);
 
 const broadcast = (fields: StoredMap = {}) =>
   write(
@@ -199,6 +178,17 @@ describe("a hostel's coordinates written back", () => {
     ['28.6', '77.2'],
     ['abc', 77.2],
   ])('stored %p, %p: the rule and the page agree', (lat, lng) => {
-    expect(lacksStoredCoordinates(lat, lng)).toBe(lacksCoordinates(lat, lng));
+    const before: StoredMap = { name: 'Probe PG' };
+    if (lat !== undefined) before.lat = lat as StoredMap[string];
+    if (lng !== undefined) before.lng = lng as StoredMap[string];
+    const writeBack: Change = {
+      path: 'hostels/probe',
+      before,
+      after: { ...before, lat: 12.9716, lng: 77.5946 },
+      version: 1,
+    };
+    expect(allowed(() => checkCommit(ASHA, [writeBack], read, list))).toBe(
+      lacksCoordinates(lat, lng),
+    );
   });
 });

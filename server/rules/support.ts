@@ -1,3 +1,4 @@
+import { lacksCoordinates } from '../../src/constants/storedCoordinates';
 import { canonical } from '../../src/platform/firestore/engine/values';
 import type { Rule, Verdict, WriteContext } from '.';
 import { onlyChanged, ownQuery, signedIn, text } from './helpers';
@@ -44,24 +45,6 @@ export const SUPPORT_RULES: Rule[] = [
 
 const COORDINATES = ['lat', 'lng'] as const;
 
-function present(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== '';
-}
-
-function looseNumber(value: unknown): number {
-  if (typeof value === 'number') return value;
-  if (typeof value === 'string') return Number(value);
-  return NaN;
-}
-
-/**
- * The property page's own test of a hostel still lacking coordinates (either one absent, empty,
- * 0 or "0"), so that every write-back the page makes passes and no other does.
- */
-export function lacksStoredCoordinates(lat: unknown, lng: unknown): boolean {
-  return !(present(lat) && present(lng) && looseNumber(lat) !== 0 && looseNumber(lng) !== 0);
-}
-
 function usable(value: unknown, bound: number): boolean {
   return (
     typeof value === 'number' && Number.isFinite(value) && value !== 0 && Math.abs(value) <= bound
@@ -82,7 +65,7 @@ export function coordinatesWriteBack({ caller, before, after }: WriteContext): V
   if (!signedIn(caller)) return 'Sign in first.';
   if (before === null || after === null) return 'Coordinates are written into a stored hostel.';
   if (!onlyChanged(before, after, COORDINATES)) return "A hostel's coordinates are written alone.";
-  if (!lacksStoredCoordinates(before.lat, before.lng)) {
+  if (!lacksCoordinates(before.lat, before.lng)) {
     return 'The hostel has its coordinates already.';
   }
   if (!usable(after.lat, 90) || !usable(after.lng, 180)) {

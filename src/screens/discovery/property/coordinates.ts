@@ -1,5 +1,6 @@
 import { encodeQueryText } from '@/constants/photoCategories';
 import { GOOGLE_MAPS_DIRECTIONS_URL } from '@/constants/settings';
+import { lacksCoordinates } from '@/constants/storedCoordinates';
 import type { PlatformOS } from '@/platform/device';
 import { doc, runTransaction } from '@/platform/firestore';
 import type { LatLng } from '@/platform/maps';
@@ -11,25 +12,7 @@ import { plainDecimal } from '@/services/geocoding';
  * holding numbers in documents written outside the app.
  */
 
-function present(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== '';
-}
-
-/** The numeric value of a stored coordinate as the store's readers take it ("0" is 0). */
-function looseNumber(value: unknown): number {
-  if (typeof value === 'number') return value;
-  if (typeof value === 'string') return Number(value);
-  return NaN;
-}
-
-/**
- * Whether a hostel still lacks coordinates and may get them from its address: either is absent,
- * empty, 0 or "0". Coordinates that are set but unusable (out of range, not a number) are left
- * alone, since someone put them there.
- */
-export function lacksCoordinates(lat: unknown, lng: unknown): boolean {
-  return !(present(lat) && present(lng) && looseNumber(lat) !== 0 && looseNumber(lng) !== 0);
-}
+export { lacksCoordinates };
 
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)$/;
 
