@@ -9,35 +9,16 @@ import {
 
 import type BetterSqlite3 from 'better-sqlite3';
 
+import type { ProviderId } from '../../src/platform/auth/types';
+import type { AccountJson, SessionReply } from '../../src/platform/auth/wire';
 import type { GoogleClaims, TokenService, VerifiedCaller } from './tokens';
 import { ID_TOKEN_LIFETIME_S } from './tokens';
 
 type Database = BetterSqlite3.Database;
 
-export type ProviderId = 'password' | 'google.com';
-
-/** An account as it leaves the service: never with its password hash. */
-export type AccountSummary = {
-  uid: string;
-  email: string | null;
-  providers: ProviderId[];
-  displayName: string | null;
-  phoneNumber: string | null;
-  photoURL: string | null;
-  createdAt: number;
-  lastSignInAt: number | null;
-  googleSub: string | null;
-};
-
-export type Session = {
-  account: AccountSummary;
-  idToken: string;
-  refreshToken: string;
-  /** When the ID token stops being accepted, in ms since the epoch. */
-  expiresAt: number;
-  isNewUser: boolean;
-  profile: Record<string, unknown> | null;
-};
+// The service answers in the types the web run's binding reads, so the two cannot drift apart.
+export type AccountSummary = AccountJson;
+export type Session = SessionReply;
 
 export type SentMail = { email: string; kind: 'passwordReset'; sentAt: number; link: string };
 

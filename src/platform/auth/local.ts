@@ -7,6 +7,7 @@ import type { SyncKeyValue } from '@/platform/persistence';
 
 import { OneShotFailure } from '@/platform/oneShotFailure';
 
+import { AccountUser, stateCallback } from './accountUser';
 import { AuthError } from './errors';
 import { decodeJsonPart, encodeJsonPart, encodeLocalIdToken } from './idToken';
 import type {
@@ -21,7 +22,6 @@ import type {
   SentMail,
   User,
   UserCredential,
-  UserInfo,
 } from './types';
 
 const PBKDF2_ITERATIONS = 10_000;
@@ -133,45 +133,7 @@ function summary(account: AccountRecord): AccountSummary {
   };
 }
 
-class LocalUser implements User {
-  readonly uid: string;
-  readonly providerId = 'firebase' as const;
-  readonly isAnonymous = false;
-  email: string | null = null;
-  emailVerified = false;
-  displayName: string | null = null;
-  phoneNumber: string | null = null;
-  photoURL: string | null = null;
-  providerData: UserInfo[] = [];
-  metadata: User['metadata'] = {};
-
-  constructor(account: AccountRecord) {
-    this.uid = account.uid;
-    this.refresh(account);
-  }
-
-  refresh(account: AccountRecord): void {
-    this.email = account.email;
-    this.emailVerified = account.providers.includes('google.com');
-    this.displayName = account.displayName;
-    this.phoneNumber = account.phoneNumber;
-    this.photoURL = account.photoURL;
-    this.providerData = account.providers.map((providerId) => ({
-      providerId,
-      uid: providerId === 'google.com' ? (account.googleSub ?? account.uid) : (account.email ?? ''),
-      email: account.email,
-      displayName: account.displayName,
-      phoneNumber: account.phoneNumber,
-      photoURL: account.photoURL,
-    }));
-    this.metadata = {
-      creationTime: new Date(account.createdAt).toUTCString(),
-      ...(account.lastSignInAt !== null
-        ? { lastSignInTime: new Date(account.lastSignInAt).toUTCString() }
-        : {}),
-    };
-  }
-
+class LocalUser extends AccountUser {
   async getIdToken(): Promise<string> {
     const account = accounts.get(this.uid);
     if (!account) throw new AuthError('auth/user-token-expired');
@@ -331,11 +293,7 @@ export const localAuth = {
   getAuth: () => authInstance,
 
   onAuthStateChanged(_auth, nextOrObserver) {
-    const callback =
-      typeof nextOrObserver === 'function'
-        ? nextOrObserver
-        : (user: User | null) => nextOrObserver.next?.(user);
-    const listener: Listener = { active: true, callback };
+    const listener: Listener = { active: true, callback: stateCallback(nextOrObserver) };
     listeners.add(listener);
     if (initialEventDelayMs > 0) {
       // Stands in for a slow restore of the session at start; the event carries the state then.

@@ -1,6 +1,7 @@
 import { getApp } from '@/platform/app';
 import { OneShotFailure } from '@/platform/oneShotFailure';
 
+import { AccountUser, stateCallback } from './accountUser';
 import { AuthError } from './errors';
 import type {
   AdditionalUserInfo,
@@ -11,8 +12,8 @@ import type {
   ProviderId,
   User,
   UserCredential,
-  UserInfo,
 } from './types';
+import type { AccountJson, SessionReply } from './wire';
 
 /**
  * The web run's account binding: every operation is answered by the account service of the
@@ -25,18 +26,6 @@ export const SESSION_KEY = 'quorvel.session.v1';
 /** A token this close to its expiry is renewed before it is handed out. */
 const REFRESH_MARGIN_MS = 5 * 60 * 1000;
 
-type AccountJson = {
-  uid: string;
-  email: string | null;
-  providers: ProviderId[];
-  displayName: string | null;
-  phoneNumber: string | null;
-  photoURL: string | null;
-  createdAt: number;
-  lastSignInAt: number | null;
-  googleSub: string | null;
-};
-
 type Listener = {
   active: boolean;
   heard: boolean;
@@ -45,15 +34,6 @@ type Listener = {
 };
 
 type StoredSession = { uid: string; idToken: string; refreshToken: string; expiresAt: number };
-
-type SessionReply = {
-  account: AccountJson;
-  idToken: string;
-  refreshToken: string;
-  expiresAt: number;
-  isNewUser: boolean;
-  profile: Record<string, unknown> | null;
-};
 
 export type SessionStorage = {
   getItem(key: string): string | null;
@@ -146,46 +126,7 @@ export function createRemoteAuth(options: RemoteAuthOptions) {
     return reply as T;
   }
 
-  class RemoteUser implements User {
-    readonly uid: string;
-    readonly providerId = 'firebase' as const;
-    readonly isAnonymous = false;
-    email: string | null = null;
-    emailVerified = false;
-    displayName: string | null = null;
-    phoneNumber: string | null = null;
-    photoURL: string | null = null;
-    providerData: UserInfo[] = [];
-    metadata: User['metadata'] = {};
-
-    constructor(account: AccountJson) {
-      this.uid = account.uid;
-      this.refresh(account);
-    }
-
-    refresh(account: AccountJson): void {
-      this.email = account.email;
-      this.emailVerified = account.providers.includes('google.com');
-      this.displayName = account.displayName;
-      this.phoneNumber = account.phoneNumber;
-      this.photoURL = account.photoURL;
-      this.providerData = account.providers.map((providerId) => ({
-        providerId,
-        uid:
-          providerId === 'google.com' ? (account.googleSub ?? account.uid) : (account.email ?? ''),
-        email: account.email,
-        displayName: account.displayName,
-        phoneNumber: account.phoneNumber,
-        photoURL: account.photoURL,
-      }));
-      this.metadata = {
-        creationTime: new Date(account.createdAt).toUTCString(),
-        ...(account.lastSignInAt !== null
-          ? { lastSignInTime: new Date(account.lastSignInAt).toUTCString() }
-          : {}),
-      };
-    }
-
+  class RemoteUser extends AccountUser {
     async getIdToken(forceRefresh = false): Promise<string> {
       if (!session || session.uid !== this.uid) throw new AuthError('auth/user-token-expired');
       if (!forceRefresh && session.expiresAt - now() > REFRESH_MARGIN_MS) return session.idToken;
@@ -353,11 +294,12 @@ export function createRemoteAuth(options: RemoteAuthOptions) {
     },
 
     onAuthStateChanged(_auth, nextOrObserver) {
-      const callback =
-        typeof nextOrObserver === 'function'
-          ? nextOrObserver
-          : (user: User | null) => nextOrObserver.next?.(user);
-      const listener: Listener = { active: true, heard: false, lastUid: null, callback };
+      const listener: Listener = {
+        active: true,
+        heard: false,
+        lastUid: null,
+        callback: stateCallback(nextOrObserver),
+      };
       listeners.add(listener);
       // The first event carries the state once the stored session is restored, as the service's does.
       void start().then(() => notify(listener, current));
