@@ -5,6 +5,59 @@ export function fail(reply: FastifyReply, status: number, message: string): Fast
   return reply.status(status).send({ success: false, error: { message } });
 }
 
+/** A refusal of a service shaped like the real one's: a code the app compares, and its status. */
+export class ServiceError extends Error {
+  constructor(
+    readonly code: string,
+    message: string,
+    readonly status = 400,
+  ) {
+    super(message);
+  }
+}
+
+export function failWith(reply: FastifyReply, error: ServiceError): FastifyReply {
+  return reply
+    .status(error.status)
+    .send({ success: false, error: { code: error.code, message: error.message } });
+}
+
+/**
+ * The error handler of a service's routes: its own refusals go out as they are, the framework's
+ * refusals of a request (bad JSON, too large) as `<service>/invalid-argument`, and anything else
+ * as `<service>/internal-error` with 503 (a store that cannot take a write changed nothing).
+ */
+export function serviceErrorHandler(
+  Refusal: new (code: string, message: string, status?: number) => ServiceError,
+  service: { prefix: string; badRequest: string; unavailable: string },
+) {
+  return (error: unknown, request: FastifyRequest, reply: FastifyReply): FastifyReply => {
+    if (error instanceof Refusal) return failWith(reply, error);
+    const { statusCode: status, message } = error as { statusCode?: number; message?: string };
+    if (status && status >= 400 && status < 500) {
+      const refusal = new Refusal(
+        `${service.prefix}/invalid-argument`,
+        message ?? service.badRequest,
+        status,
+      );
+      return failWith(reply, refusal);
+    }
+    request.log.error(error);
+    return failWith(
+      reply,
+      new Refusal(`${service.prefix}/internal-error`, service.unavailable, 503),
+    );
+  };
+}
+
+/** A field of a JSON request body, or undefined when the body is no object. */
+export function bodyField(request: FastifyRequest, name: string): unknown {
+  const body = request.body;
+  return typeof body === 'object' && body !== null && !Array.isArray(body)
+    ? (body as Record<string, unknown>)[name]
+    : undefined;
+}
+
 const LOOPBACK_HOST = /^(127\.0\.0\.1|localhost)(:\d{1,5})?$/i;
 const LOOPBACK_NAME = /^(127(\.\d{1,3}){3}|localhost|\[::1\])(:\d{1,5})?$/i;
 

@@ -1,6 +1,12 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { bearerToken, requestOrigin } from '../http';
+import {
+  bearerToken,
+  bodyField as field,
+  failWith,
+  requestOrigin,
+  serviceErrorHandler,
+} from '../http';
 import { AccountError, type AccountStore, type AccountSummary, type Session } from './store';
 import type { VerifiedCaller } from './tokens';
 
@@ -36,19 +42,6 @@ function sessionReply(session: Session) {
     isNewUser: session.isNewUser,
     profile: session.profile,
   };
-}
-
-function authFail(reply: FastifyReply, error: AccountError): FastifyReply {
-  return reply
-    .status(error.status)
-    .send({ success: false, error: { code: error.code, message: error.message } });
-}
-
-function field(request: FastifyRequest, name: string): unknown {
-  const body = request.body;
-  return typeof body === 'object' && body !== null && !Array.isArray(body)
-    ? (body as Record<string, unknown>)[name]
-    : undefined;
 }
 
 const NO_STORE = 'no-store';
@@ -99,26 +92,13 @@ export async function authRoutes(app: FastifyInstance, options: AuthRouteOptions
     reply.header('cache-control', NO_STORE);
   });
 
-  app.setErrorHandler((error, request, reply) => {
-    if (error instanceof AccountError) return authFail(reply, error);
-    const { statusCode: status, message } = error as { statusCode?: number; message?: string };
-    if (status && status >= 400 && status < 500) {
-      return authFail(
-        reply,
-        new AccountError('auth/invalid-argument', message ?? 'Bad request', status),
-      );
-    }
-    // A database that cannot take the write (disk full, locked) changed nothing: say so.
-    request.log.error(error);
-    return authFail(
-      reply,
-      new AccountError(
-        'auth/internal-error',
-        'The account service could not complete the request.',
-        503,
-      ),
-    );
-  });
+  app.setErrorHandler(
+    serviceErrorHandler(AccountError, {
+      prefix: 'auth',
+      badRequest: 'Bad request',
+      unavailable: 'The account service could not complete the request.',
+    }),
+  );
 
   function caller(request: FastifyRequest): VerifiedCaller {
     const signedIn = accounts.verifyIdToken(bearerToken(request));
@@ -215,7 +195,7 @@ export async function authRoutes(app: FastifyInstance, options: AuthRouteOptions
 
   app.get('/_dev/outbox', async (_request, reply) => {
     if (!options.devEndpoints) {
-      return authFail(
+      return failWith(
         reply,
         new AccountError(
           'auth/permission-denied',

@@ -11,6 +11,7 @@ import type BetterSqlite3 from 'better-sqlite3';
 
 import type { ProviderId } from '../../src/platform/auth/types';
 import type { AccountJson, SessionReply } from '../../src/platform/auth/wire';
+import { ServiceError } from '../http';
 import type { GoogleClaims, TokenService, VerifiedCaller } from './tokens';
 import { ID_TOKEN_LIFETIME_S } from './tokens';
 
@@ -23,15 +24,8 @@ export type Session = SessionReply;
 export type SentMail = { email: string; kind: 'passwordReset'; sentAt: number; link: string };
 
 /** Shaped like the service's errors: a code the app compares, and the HTTP status it travels with. */
-export class AccountError extends Error {
-  constructor(
-    readonly code: string,
-    message: string,
-    readonly status = 400,
-  ) {
-    super(message);
-    this.name = 'AccountError';
-  }
+export class AccountError extends ServiceError {
+  override readonly name = 'AccountError';
 }
 
 export const RECENT_LOGIN_WINDOW_MS = 5 * 60 * 1000;

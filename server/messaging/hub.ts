@@ -2,6 +2,8 @@ import { createHash, randomBytes, randomUUID, timingSafeEqual } from 'node:crypt
 
 import type BetterSqlite3 from 'better-sqlite3';
 
+import { ServiceError } from '../http';
+
 /** Shaped like a push message as the app's messaging binding hands it to its handlers. */
 export type PushMessage = {
   messageId: string;
@@ -22,15 +24,8 @@ export type SendRequest = {
   data?: Record<string, string>;
 };
 
-export class PushError extends Error {
-  constructor(
-    readonly code: string,
-    message: string,
-    readonly status = 400,
-  ) {
-    super(message);
-    this.name = 'PushError';
-  }
+export class PushError extends ServiceError {
+  override readonly name = 'PushError';
 }
 
 /** Where one open page receives its pushes. */

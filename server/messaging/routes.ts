@@ -1,8 +1,8 @@
 import { timingSafeEqual } from 'node:crypto';
 
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 
-import { bearerToken } from '../http';
+import { bearerToken, bodyField as field, failWith, serviceErrorHandler } from '../http';
 import { PushError, readSendRequest, type PushHub } from './hub';
 
 type MessagingRouteOptions = {
@@ -12,19 +12,6 @@ type MessagingRouteOptions = {
 };
 
 const KEEP_ALIVE_MS = 25_000;
-
-function pushFail(reply: FastifyReply, error: PushError): FastifyReply {
-  return reply
-    .status(error.status)
-    .send({ success: false, error: { code: error.code, message: error.message } });
-}
-
-function field(request: FastifyRequest, name: string): unknown {
-  const body = request.body;
-  return typeof body === 'object' && body !== null && !Array.isArray(body)
-    ? (body as Record<string, unknown>)[name]
-    : undefined;
-}
 
 function sameText(a: string, b: string): boolean {
   const left = Buffer.from(a);
@@ -43,22 +30,13 @@ export async function messagingRoutes(
   const { hub } = options;
   const streams = new Set<FastifyReply>();
 
-  app.setErrorHandler((error, request, reply) => {
-    if (error instanceof PushError) return pushFail(reply, error);
-    const { statusCode: status, message } = error as { statusCode?: number; message?: string };
-    if (status && status >= 400 && status < 500) {
-      return pushFail(reply, new PushError('messaging/invalid-argument', message ?? '', status));
-    }
-    request.log.error(error);
-    return pushFail(
-      reply,
-      new PushError(
-        'messaging/internal-error',
-        'The push service could not complete the request.',
-        503,
-      ),
-    );
-  });
+  app.setErrorHandler(
+    serviceErrorHandler(PushError, {
+      prefix: 'messaging',
+      badRequest: '',
+      unavailable: 'The push service could not complete the request.',
+    }),
+  );
 
   // Open streams would keep the server from closing.
   app.addHook('preClose', async () => {
@@ -110,7 +88,7 @@ export async function messagingRoutes(
   app.post('/send', async (request, reply) => {
     const given = bearerToken(request);
     if (!given || !sameText(given, options.senderKey)) {
-      return pushFail(
+      return failWith(
         reply,
         new PushError(
           'messaging/authentication-error',
