@@ -1,10 +1,8 @@
+import { createMessagingCore } from './core';
 import {
-  AuthorizationStatus,
   MessagingError,
-  type AuthorizationStatusValue,
   type Messaging,
   type MessagingControls,
-  type MessagingMethod,
   type RemoteMessage,
 } from './types';
 
@@ -17,11 +15,9 @@ import {
  */
 
 export const PUSH_REGISTRATION_KEY = 'quorvel.messaging.v1';
-const TOPIC_PATTERN = /^[a-zA-Z0-9-_.~%]{1,900}$/;
 const REOPEN_DELAY_MS = 2000;
 
 type Registration = { token: string; key: string };
-type Listener<T> = (value: T) => unknown;
 
 type EventStream = {
   readonly readyState: number;
@@ -50,26 +46,12 @@ function readRegistration(text: string | null | undefined): Registration | null 
 }
 
 export function createRemoteMessaging(options: RemoteMessagingOptions) {
-  const state = {
-    status: AuthorizationStatus.AUTHORIZED as AuthorizationStatusValue,
-    registration: null as Registration | null,
-    silenced: false,
-    topics: new Set<string>(),
-    initial: null as RemoteMessage | null,
-    failures: new Map<MessagingMethod, string>(),
-    foreground: new Set<Listener<RemoteMessage>>(),
-    opened: new Set<Listener<RemoteMessage>>(),
-    tokenRefresh: new Set<Listener<string>>(),
-  };
+  const core = createMessagingCore();
+  const { state, takeFailure, dispatch } = core;
+  let kept: Registration | null = null;
+  let silenced = false;
   let stream: EventStream | null = null;
   let registering: Promise<Registration> | null = null;
-
-  function takeFailure(method: MessagingMethod): void {
-    const code = state.failures.get(method);
-    if (code === undefined) return;
-    state.failures.delete(method);
-    throw new MessagingError(code, `[messaging/${method}] The operation failed (${code}).`);
-  }
 
   async function post<T>(path: string, body: Record<string, unknown>): Promise<T> {
     const doFetch = options.fetch ?? fetch;
@@ -95,12 +77,8 @@ export function createRemoteMessaging(options: RemoteMessagingOptions) {
     return reply as T;
   }
 
-  async function dispatch(set: Set<Listener<RemoteMessage>>, message: RemoteMessage) {
-    await Promise.all([...set].map(async (listener) => listener(message)));
-  }
-
   function keep(registration: Registration): void {
-    state.registration = registration;
+    kept = registration;
     try {
       options.storage()?.setItem(PUSH_REGISTRATION_KEY, JSON.stringify(registration));
     } catch {
@@ -109,13 +87,13 @@ export function createRemoteMessaging(options: RemoteMessagingOptions) {
   }
 
   function held(): Registration | null {
-    if (state.registration) return state.registration;
+    if (kept) return kept;
     try {
-      state.registration = readRegistration(options.storage()?.getItem(PUSH_REGISTRATION_KEY));
+      kept = readRegistration(options.storage()?.getItem(PUSH_REGISTRATION_KEY));
     } catch {
-      state.registration = null;
+      kept = null;
     }
-    return state.registration;
+    return kept;
   }
 
   function register(proposed?: string): Promise<Registration> {
@@ -160,14 +138,14 @@ export function createRemoteMessaging(options: RemoteMessagingOptions) {
 
   /** A new token in place of one the services refused; the token's listeners hear of it. */
   async function replace(refused: Registration): Promise<Registration> {
-    if (state.registration && state.registration.token !== refused.token) {
-      return state.registration;
+    if (kept && kept.token !== refused.token) {
+      return kept;
     }
     if (stream) {
       stream.close();
       stream = null;
     }
-    state.registration = null;
+    kept = null;
     const fresh = await register();
     openStream(fresh);
     state.tokenRefresh.forEach((listener) => listener(fresh.token));
@@ -181,20 +159,15 @@ export function createRemoteMessaging(options: RemoteMessagingOptions) {
   }
 
   const instance = {
-    async requestPermission() {
-      takeFailure('requestPermission');
-      return state.status;
-    },
+    ...core.handlers,
     async getToken() {
       takeFailure('getToken');
-      if (state.silenced) return '';
+      if (silenced) return '';
       return (await ensureRegistered()).token;
     },
     async subscribeToTopic(topic: string) {
       takeFailure('subscribeToTopic');
-      if (!TOPIC_PATTERN.test(topic)) {
-        throw new MessagingError('messaging/invalid-argument', 'Invalid topic name.');
-      }
+      core.requireTopicName(topic);
       const registration = await ensureRegistered();
       try {
         await post('/subscribe', { ...registration, topic });
@@ -207,69 +180,29 @@ export function createRemoteMessaging(options: RemoteMessagingOptions) {
       }
       state.topics.add(topic);
     },
-    onMessage(listener: Listener<RemoteMessage>) {
-      state.foreground.add(listener);
-      return () => {
-        state.foreground.delete(listener);
-      };
-    },
-    onNotificationOpenedApp(listener: Listener<RemoteMessage>) {
-      state.opened.add(listener);
-      return () => {
-        state.opened.delete(listener);
-      };
-    },
-    async getInitialNotification() {
-      const message = state.initial;
-      state.initial = null;
-      return message;
-    },
-    onTokenRefresh(listener: Listener<string>) {
-      state.tokenRefresh.add(listener);
-      return () => {
-        state.tokenRefresh.delete(listener);
-      };
-    },
   } satisfies Messaging;
 
   const controls = {
+    ...core.controls,
     reset() {
       stream?.close();
       stream = null;
-      state.status = AuthorizationStatus.AUTHORIZED;
-      state.registration = null;
-      state.silenced = false;
-      state.topics.clear();
-      state.initial = null;
-      state.failures.clear();
-      state.foreground.clear();
-      state.opened.clear();
-      state.tokenRefresh.clear();
-    },
-    setPermissionStatus(status) {
-      state.status = status;
+      kept = null;
+      silenced = false;
+      core.reset();
     },
     setToken(token) {
-      state.silenced = token === '';
-      if (token === '' || token === state.registration?.token) return;
+      silenced = token === '';
+      if (token === '' || token === kept?.token) return;
       stream?.close();
       stream = null;
-      state.registration = null;
+      kept = null;
       void register(token)
         .then((registration) => {
           openStream(registration);
           state.tokenRefresh.forEach((listener) => listener(registration.token));
         })
         .catch((error: unknown) => console.warn('The push token could not be registered:', error));
-    },
-    deliverForeground: (message) => dispatch(state.foreground, message),
-    openFromBackground: (message) => dispatch(state.opened, message),
-    setInitialNotification(message) {
-      state.initial = message;
-    },
-    subscribedTopics: () => [...state.topics],
-    failNext(method, code = 'messaging/unknown') {
-      state.failures.set(method, code);
     },
   } satisfies MessagingControls;
 
