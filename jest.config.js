@@ -19,7 +19,7 @@ module.exports = {
       displayName: 'store over socket',
       testMatch: ['<rootDir>/src/platform/firestore/local*.test.ts'],
       moduleNameMapper: {
-        '^@/platform/firestore$': '<rootDir>/test/firestoreOverSocket.ts',
+        '^\\./activeBinding$': '<rootDir>/test/firestoreOverSocket.ts',
         '/test/storeSettle$': '<rootDir>/test/firestoreOverSocket.ts',
         ...base.moduleNameMapper,
       },

@@ -1,7 +1,8 @@
 /**
- * `@/platform/firestore` for the store tests of the socket project: the same functions through
- * the client binding, answered by a real local-services instance on a free port (its engine
- * over SQLite in a fresh data folder). The test controls act on that instance's engine.
+ * The binding `@/platform/firestore` exports in the store tests of the socket project: the same
+ * functions through the client binding, answered by a real local-services instance on a free
+ * port (its engine over SQLite in a fresh data folder). The test controls act on that
+ * instance's engine.
  */
 import type { AddressInfo } from 'node:net';
 
@@ -28,7 +29,7 @@ const allowAll: StoreRules = { checkGet() {}, checkList() {}, checkCommit() {} }
 let app: FastifyInstance | null = null;
 let url = '';
 
-const remote = createRemoteFirestore({
+export const remote = createRemoteFirestore({
   url: () => url,
   createSocket: (address) => new WebSocket(address) as unknown as SocketLike,
 });
@@ -106,34 +107,4 @@ export async function settleStore(): Promise<void> {
   for (let i = 0; i < 10; i += 1) await Promise.resolve();
 }
 
-export const {
-  getFirestore,
-  doc,
-  collection,
-  query,
-  where,
-  orderBy,
-  limit,
-  getDoc,
-  getDocs,
-  onSnapshot,
-  addDoc,
-  setDoc,
-  updateDoc,
-  deleteDoc,
-  writeBatch,
-  runTransaction,
-  serverTimestamp,
-  increment,
-  deleteField,
-} = remote.api;
-
-export const setIdTokenSource = remote.setIdTokenSource;
-export const remoteFirestoreControls = remote.controls;
-export {
-  FirestoreError,
-  Timestamp,
-  fromJSONValue,
-  toJSONValue,
-} from '../src/platform/firestore/local';
-export type * from '../src/platform/firestore/types';
+export const api = remote.api;

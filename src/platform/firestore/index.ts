@@ -1,17 +1,5 @@
-import { Platform } from 'react-native';
-
-import { STORE_SOCKET_URL } from '@/constants/settings';
-
-import { localFirestore } from './local';
-import { createRemoteFirestore } from './remote';
-import type { FirestoreApi } from './types';
-
-/** The web run's binding; it connects on its first call, so elsewhere it costs nothing. */
-const remote = createRemoteFirestore({ url: () => STORE_SOCKET_URL });
-
-// The web run meets the local services' shared store; Jest (and a phone build until its native
-// binding exists) keep the engine in process.
-const api: FirestoreApi = Platform.OS === 'web' ? remote.api : localFirestore;
+// The store tests of the socket project put a binding of their own in place of this one.
+import { api, firestoreControls, remote } from './activeBinding';
 
 export const {
   getFirestore,
@@ -40,6 +28,7 @@ export const setIdTokenSource = remote.setIdTokenSource;
 /** The web run's store controls (`window.__localServices.firestore`). */
 export const remoteFirestoreControls = remote.controls;
 
-export { FirestoreError, Timestamp, firestoreControls, fromJSONValue, toJSONValue } from './local';
+export { firestoreControls };
+export { FirestoreError, Timestamp, fromJSONValue, toJSONValue } from './local';
 export type { RemoteFirestoreControls } from './remote';
 export type * from './types';

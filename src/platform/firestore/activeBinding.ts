@@ -1,0 +1,16 @@
+import { Platform } from 'react-native';
+
+import { STORE_SOCKET_URL } from '@/constants/settings';
+
+import { firestoreControls, localFirestore } from './local';
+import { createRemoteFirestore } from './remote';
+import type { FirestoreApi } from './types';
+
+/** The web run's binding; it connects on its first call, so elsewhere it costs nothing. */
+export const remote = createRemoteFirestore({ url: () => STORE_SOCKET_URL });
+
+// The web run meets the local services' shared store; Jest (and a phone build until its native
+// binding exists) keep the engine in process.
+export const api: FirestoreApi = Platform.OS === 'web' ? remote.api : localFirestore;
+
+export { firestoreControls };
