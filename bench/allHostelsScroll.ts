@@ -4,7 +4,7 @@
  * were on the page, beside the frames per second of the same page scrolling nothing (the
  * baseline of this machine in this run). Builds the web app first when there is no build.
  */
-import { execSync, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import net from 'node:net';
 import { tmpdir } from 'node:os';
@@ -12,6 +12,7 @@ import path from 'node:path';
 
 import { chromium, type Page } from 'playwright-core';
 
+import { findChromium } from '../e2e/chromium';
 import { buildServer } from '../server/app';
 import type { StoredMap } from '../src/platform/firestore/engine/values';
 
@@ -21,20 +22,6 @@ const SCROLL_MS = 6000;
 const STEP_PX = 40;
 const DEMO_EMAIL = 'demo@quorvel.demo';
 const DEMO_PASSWORD = process.env.DEMO_USER_PASSWORD ?? 'Demo@12345';
-
-function findChromium(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execSync(`command -v ${name}`, { stdio: ['ignore', 'pipe', 'ignore'] })
-        .toString()
-        .trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No Chromium found: install it or set CHROMIUM_PATH');
-}
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {

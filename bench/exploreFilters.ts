@@ -11,6 +11,7 @@ import {
   toSearchRecord,
   type HostelSearchRecord,
 } from '../src/screens/discovery/search/searchModel';
+import { median, seeded } from './lib/stats';
 
 const COUNT = 10_000;
 const ROUNDS = 101;
@@ -27,14 +28,6 @@ const PLACES: [string, string, string][] = [
   ['Jaipur', 'Rajasthan', 'Malviya Nagar'],
 ];
 const TYPES = ['boys', 'girls', 'both', 'Boys PG', undefined];
-
-function seeded(seed: number): () => number {
-  let s = seed;
-  return () => {
-    s = (s * 16807) % 2147483647;
-    return (s - 1) / 2147483646;
-  };
-}
 
 function generate(random: () => number): HostelSearchRecord[] {
   return Array.from({ length: COUNT }, (_, i) => {
@@ -53,11 +46,6 @@ function generate(random: () => number): HostelSearchRecord[] {
       rating: Math.round(random() * 50) / 10,
     });
   });
-}
-
-function median(samples: number[]): number {
-  const sorted = [...samples].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? 0;
 }
 
 /** What a plain screen would do: lower-case match on the same fields, then sort by price. */

@@ -5,6 +5,7 @@
 import { performance } from 'node:perf_hooks';
 
 import { computeBands, type BandHostel } from '../src/screens/discovery/home/bands';
+import { median, seeded } from './lib/stats';
 
 const COUNT = 10_000;
 const ROUNDS = 301;
@@ -23,14 +24,6 @@ const PLACES: [string, string][] = [
 ];
 const TYPES = ['boys', 'girls', 'both', ' Boys ', 'girl', undefined];
 
-function seeded(seed: number): () => number {
-  let s = seed;
-  return () => {
-    s = (s * 16807) % 2147483647;
-    return (s - 1) / 2147483646;
-  };
-}
-
 function generate(random: () => number): BandHostel[] {
   return Array.from({ length: COUNT }, (_, i) => {
     const [city, state] = PLACES[Math.floor(random() * PLACES.length)] ?? PLACES[0]!;
@@ -45,11 +38,6 @@ function generate(random: () => number): BandHostel[] {
       discountedPrice: 5000 + Math.floor(random() * 8000),
     };
   });
-}
-
-function median(samples: number[]): number {
-  const sorted = [...samples].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? 0;
 }
 
 const hostels = generate(seeded(42));

@@ -16,15 +16,10 @@ import { createStoreService } from '../server/store';
 import { firestoreControls, localFirestore } from '../src/platform/firestore/local';
 import { createRemoteFirestore, type SocketLike } from '../src/platform/firestore/remote';
 import type { FirestoreApi } from '../src/platform/firestore/types';
+import { median } from './lib/stats';
 
 const ROUNDS = 400;
 const WARM_UP = 50;
-
-function median(samples: number[]): number {
-  const sorted = [...samples].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-}
 
 async function time(run: () => Promise<unknown>): Promise<number> {
   for (let i = 0; i < WARM_UP; i += 1) await run();
