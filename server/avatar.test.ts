@@ -1,23 +1,10 @@
 /** @jest-environment node */
 import { inflateSync } from 'node:zlib';
 
-import type { FastifyInstance } from 'fastify';
-
 import { initialsOf } from './avatar';
-import { HOST, testServer } from './testUtils';
+import { pageGetForFile } from './testUtils';
 
-let app: FastifyInstance;
-
-beforeAll(async () => {
-  ({ app } = await testServer());
-});
-afterAll(async () => {
-  await app.close();
-});
-
-function get(url: string) {
-  return app.inject({ method: 'GET', url, headers: { host: HOST } });
-}
+const get = pageGetForFile();
 
 /** Width, height and the colour of the top-left pixel of an RGB PNG without filters. */
 function readPng(png: Buffer): { width: number; height: number; corner: string } {

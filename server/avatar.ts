@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { drawCentredText, textWidth } from '../demo/font';
 import { Canvas, hex } from '../demo/png';
 import { fail } from './http';
+import { drawnPictures, sendDrawnPng } from './images';
 
 const MIN_SIZE = 16;
 const MAX_SIZE = 512;
@@ -52,11 +53,10 @@ function avatarPng(initials: string, background: string, color: string, size: nu
  * background colour with the name's initials, at most MAX_SIZE on a side.
  */
 export async function avatarRoutes(app: FastifyInstance): Promise<void> {
-  const drawn = new Map<string, Buffer>();
+  const picture = drawnPictures(CACHE_SIZE);
   app.get('/avatar/api/', async (request, reply) => {
     const query = request.query as Query;
-    let key: string;
-    let png: Buffer | undefined;
+    let png: Buffer;
     try {
       const name = single(query, 'name');
       if (name.length > MAX_NAME_LENGTH) {
@@ -70,20 +70,13 @@ export async function avatarRoutes(app: FastifyInstance): Promise<void> {
         throw new BadValue(`"size" must be a whole number from ${MIN_SIZE} to ${MAX_SIZE}`);
       }
       const initials = initialsOf(name);
-      key = `${initials}|${background}|${color}|${size}`;
-      png = drawn.get(key);
-      if (png) drawn.delete(key);
-      else png = avatarPng(initials, background, color, size);
+      png = picture(`${initials}|${background}|${color}|${size}`, () =>
+        avatarPng(initials, background, color, size),
+      );
     } catch (error) {
       if (error instanceof BadValue) return fail(reply, 400, error.message);
       throw error;
     }
-    drawn.set(key, png);
-    if (drawn.size > CACHE_SIZE) drawn.delete(drawn.keys().next().value as string);
-    return reply
-      .header('content-type', 'image/png')
-      .header('cache-control', 'public, max-age=86400')
-      .header('x-content-type-options', 'nosniff')
-      .send(png);
+    return sendDrawnPng(reply, png);
   });
 }

@@ -1,21 +1,8 @@
 /** @jest-environment node */
-import type { FastifyInstance } from 'fastify';
-
 import { buildDemoSeed } from '../demo/data';
-import { HOST, testServer } from './testUtils';
+import { pageGetForFile } from './testUtils';
 
-let app: FastifyInstance;
-
-beforeAll(async () => {
-  ({ app } = await testServer());
-});
-afterAll(async () => {
-  await app.close();
-});
-
-function get(url: string) {
-  return app.inject({ method: 'GET', url, headers: { host: HOST } });
-}
+const get = pageGetForFile();
 
 describe('/geo/reverse', () => {
   it('puts every demo hostel in its own city and state', async () => {

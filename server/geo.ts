@@ -4,6 +4,7 @@ import { drawCentredText, textWidth } from '../demo/font';
 import { Canvas, hex } from '../demo/png';
 import { GEO_PLACES, type GeoPlace } from './geoPlaces';
 import { fail } from './http';
+import { drawnPictures, sendDrawnPng } from './images';
 
 /** How far from a known place a position still counts as being in it. */
 export const REVERSE_RADIUS_KM = 50;
@@ -209,7 +210,7 @@ export async function geoRoutes(app: FastifyInstance): Promise<void> {
     }
   });
 
-  const drawn = new Map<string, Buffer>();
+  const picture = drawnPictures(PLACEHOLDER_CACHE_SIZE);
   app.get('/placeholder/:size', async (request, reply) => {
     const { size } = request.params as { size: string };
     const match = /^(\d{1,4})x(\d{1,4})(?:\.png)?$/.exec(size);
@@ -221,16 +222,9 @@ export async function geoRoutes(app: FastifyInstance): Promise<void> {
     if (width * height > MAX_PIXELS) {
       return fail(reply, 400, `A placeholder may have at most ${MAX_PIXELS} pixels`);
     }
-    const key = `${width}x${height}`;
-    let png = drawn.get(key);
-    if (png) drawn.delete(key);
-    else png = placeholderPng(width, height);
-    drawn.set(key, png);
-    if (drawn.size > PLACEHOLDER_CACHE_SIZE) drawn.delete(drawn.keys().next().value as string);
-    return reply
-      .header('content-type', 'image/png')
-      .header('cache-control', 'public, max-age=86400')
-      .header('x-content-type-options', 'nosniff')
-      .send(png);
+    return sendDrawnPng(
+      reply,
+      picture(`${width}x${height}`, () => placeholderPng(width, height)),
+    );
   });
 }

@@ -1,3 +1,5 @@
+import type { FastifyReply } from 'fastify';
+
 /** The picture kinds the backend stores, told apart by their leading bytes, not by what the sender says. */
 export type ImageKind = 'png' | 'jpg' | 'gif' | 'webp' | 'heic' | 'heif';
 
@@ -23,4 +25,29 @@ export function sniffImage(bytes: Buffer): ImageKind | null {
     if (HEIF_BRANDS.has(brand)) return 'heif';
   }
   return null;
+}
+
+/**
+ * The pictures a drawing service made last, by their key, so that a page asking again for the
+ * same one is not drawn for anew; beyond `limit` the one asked for longest ago is dropped.
+ */
+export function drawnPictures(limit: number): (key: string, draw: () => Buffer) => Buffer {
+  const drawn = new Map<string, Buffer>();
+  return (key, draw) => {
+    let png = drawn.get(key);
+    if (png) drawn.delete(key);
+    else png = draw();
+    drawn.set(key, png);
+    if (drawn.size > limit) drawn.delete(drawn.keys().next().value as string);
+    return png;
+  };
+}
+
+/** A drawn PNG: one address always draws the same picture, so a day's caching is safe. */
+export function sendDrawnPng(reply: FastifyReply, png: Buffer): FastifyReply {
+  return reply
+    .header('content-type', 'image/png')
+    .header('cache-control', 'public, max-age=86400')
+    .header('x-content-type-options', 'nosniff')
+    .send(png);
 }

@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 
 import { createTokenService } from './accounts/tokens';
 import { buildServer, type BuildOptions } from './app';
@@ -34,6 +34,21 @@ export async function testServer(
     ...options,
   });
   return { app, dataDir };
+}
+
+/** One instance of the local services for the whole test file, and a GET sent to it as a page's. */
+export function pageGetForFile(): (url: string) => Promise<LightMyRequestResponse> {
+  let app: FastifyInstance | null = null;
+  beforeAll(async () => {
+    ({ app } = await testServer());
+  });
+  afterAll(async () => {
+    await app?.close();
+  });
+  return (url) => {
+    if (!app) throw new Error('The local services run only inside the tests');
+    return app.inject({ method: 'GET', url, headers: { host: HOST } });
+  };
 }
 
 /** A signed token for any uid, as the data folder's secret makes them; the uid need not exist. */
