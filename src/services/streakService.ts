@@ -6,6 +6,7 @@ import {
   runTransaction,
   Timestamp,
   type DocumentData,
+  type DocumentReference,
   type Transaction,
 } from '@/platform/firestore';
 import { db } from '@/services/firebase';
@@ -25,7 +26,11 @@ import {
   type TripleClaim,
 } from '@/services/streakRules';
 import type { AlertText } from '@/services/walletRules';
-import { dailyRewardRecord, newWalletTransactionRef } from '@/services/walletTransactions';
+import {
+  dailyRewardRecord,
+  newWalletTransactionRef,
+  type DailyRewardDescription,
+} from '@/services/walletTransactions';
 
 export const EARNINGS_LOGS = 'earnings_logs';
 
@@ -73,6 +78,35 @@ async function readStored(tx: Transaction, uid: string) {
 }
 
 /**
+ * Pays a claim's coins in the claiming transaction: the profile's coins and balance with the
+ * claim's own fields, the earnings log and the wallet record, which the rules want together.
+ */
+function payCoins(
+  tx: Transaction,
+  ref: DocumentReference,
+  claimFields: DocumentData,
+  log: EarningsLog,
+  description: DailyRewardDescription,
+): void {
+  tx.update(ref, {
+    totalCoins: increment(log.amount),
+    walletBalance: increment(coinsToRupees(log.amount)),
+    ...claimFields,
+  });
+  tx.set(doc(collection(db, EARNINGS_LOGS)), log);
+  tx.set(
+    newWalletTransactionRef(),
+    dailyRewardRecord({
+      userId: log.userId,
+      userName: log.userName,
+      rupees: coinsToRupees(log.amount),
+      description,
+      at: log.timestamp,
+    }),
+  );
+}
+
+/**
  * A normal claim or the double-reward ad's claim, decided in the transaction from the stored
  * reward fields, so that a day pays once however many screens or devices claim it.
  */
@@ -89,31 +123,23 @@ export function claimDailyReward(
     const { claim } = decision;
     const isAd = claim.kind === 'ad';
 
-    tx.update(ref, {
-      totalCoins: increment(claim.coins),
-      walletBalance: increment(coinsToRupees(claim.coins)),
-      ...(claim.countsAsDayClaim ? { currentStreak: claim.day, lastClaimedDate: at } : {}),
-      ...(isAd ? { lastAdClaimedDate: at } : {}),
-    });
-    const log: EarningsLog = {
-      userId: request.uid,
-      userName,
-      amount: claim.coins,
-      type: isAd ? 'rewarded_ad' : 'daily_streak',
-      streakDay: claim.day,
-      timestamp: at,
-      dateString: dateString(request.now, calendar),
-    };
-    tx.set(doc(collection(db, EARNINGS_LOGS)), log);
-    tx.set(
-      newWalletTransactionRef(),
-      dailyRewardRecord({
+    payCoins(
+      tx,
+      ref,
+      {
+        ...(claim.countsAsDayClaim ? { currentStreak: claim.day, lastClaimedDate: at } : {}),
+        ...(isAd ? { lastAdClaimedDate: at } : {}),
+      },
+      {
         userId: request.uid,
         userName,
-        rupees: coinsToRupees(claim.coins),
-        description: isAd ? 'Daily Streak (Ad Double)' : 'Daily Streak Claim',
-        at,
-      }),
+        amount: claim.coins,
+        type: isAd ? 'rewarded_ad' : 'daily_streak',
+        streakDay: claim.day,
+        timestamp: at,
+        dateString: dateString(request.now, calendar),
+      },
+      isAd ? 'Daily Streak (Ad Double)' : 'Daily Streak Claim',
     );
     return { claim, state: applyDailyClaim(state, claim, request.now) };
   });
@@ -130,28 +156,18 @@ export function claimTripleReward(request: ClaimRequest): Promise<ClaimOutcome<T
     if ('refused' in decision) return { refused: decision.refused, state };
     const { claim } = decision;
 
-    tx.update(ref, {
-      totalCoins: increment(claim.coins),
-      walletBalance: increment(coinsToRupees(claim.coins)),
-      lastTripleClaimedDate: at,
-    });
-    const log: EarningsLog = {
-      userId: request.uid,
-      userName,
-      amount: claim.coins,
-      type: 'triple_reward_ad',
-      timestamp: at,
-    };
-    tx.set(doc(collection(db, EARNINGS_LOGS)), log);
-    tx.set(
-      newWalletTransactionRef(),
-      dailyRewardRecord({
+    payCoins(
+      tx,
+      ref,
+      { lastTripleClaimedDate: at },
+      {
         userId: request.uid,
         userName,
-        rupees: coinsToRupees(claim.coins),
-        description: 'Triple Reward Bonus (Ad)',
-        at,
-      }),
+        amount: claim.coins,
+        type: 'triple_reward_ad',
+        timestamp: at,
+      },
+      'Triple Reward Bonus (Ad)',
     );
     return { claim, state: applyTripleClaim(state, claim, request.now) };
   });
