@@ -1,4 +1,5 @@
 import { DEMO_USER, expect, test } from './fixtures';
+import { newEmail, signUpThroughForm } from './sharedCloud';
 
 const INVALID_TEXT =
   "Invalid email or password. Please try again or sign up if you don't have an account.";
@@ -6,16 +7,8 @@ const INVALID_TEXT =
 test('a new user signs up, lands on the tabs and stays signed in after a reload', async ({
   page,
 }) => {
-  const stamp = Date.now().toString();
-  await page.getByTestId('login-signup-link').click();
+  await signUpThroughForm(page, newEmail('priya'));
 
-  await page.getByTestId('signup-name').fill('Priya Sharma');
-  await page.getByTestId('signup-email').fill(`priya.${stamp}@mail.example`);
-  await page.getByTestId('signup-mobile').fill(`9${stamp.slice(-9)}`);
-  await page.getByTestId('signup-password').fill('Secret@123');
-  await page.getByTestId('signup-submit').click();
-
-  await expect(page.getByTestId('tab-HomeTab')).toBeVisible();
   await expect(page.getByTestId('login-email')).toHaveCount(0);
 
   await page.reload();

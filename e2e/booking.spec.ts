@@ -1,4 +1,4 @@
-import { callControl, DEMO_USER, expect, test } from './fixtures';
+import { callControl, DEMO_USER, expect, signInWithForm, test } from './fixtures';
 import { newEmail, openApp, signUpThroughForm } from './sharedCloud';
 import { storedDocument } from './store';
 
@@ -11,13 +11,6 @@ const ROOM_ID = 'rm3';
 const RACE_HOSTEL_ID = 'kotaTalwandi19';
 const RACE_ROOM_PATH = `hostels/${RACE_HOSTEL_ID}/floors/fl0/rooms/rm1`;
 
-async function signIn(page: Page, account: { email: string; password: string }) {
-  await page.getByTestId('login-email').fill(account.email);
-  await page.getByTestId('login-password').fill(account.password);
-  await page.getByTestId('login-submit').click();
-  await expect(page.getByTestId('tab-HomeTab')).toBeVisible();
-}
-
 /** Opens a route whose way in (the property page, the Profile tab) is not built yet. */
 async function openRoute(page: Page, name: string, params?: object) {
   expect(await callControl(page, 'navigation', 'navigate', name, params)).toBe(true);
@@ -27,7 +20,7 @@ test('a room booked with a promo code and wallet money is listed as pending and 
   page,
   consoleErrors,
 }) => {
-  await signIn(page, DEMO_USER);
+  await signInWithForm(page, DEMO_USER);
   await openRoute(page, 'RoomDetail', { hostelId: HOSTEL_ID });
   await expect(page.getByTestId('room-detail-hostel-name')).toHaveText('Green Nest Boys Hostel');
   await page.getByTestId(`room-card-${ROOM_ID}`).click();

@@ -1,19 +1,10 @@
-import type { Page } from '@playwright/test';
-
-import { DEMO_USER, expect, test } from './fixtures';
-
-async function signIn(page: Page) {
-  await page.getByTestId('login-email').fill(DEMO_USER.email);
-  await page.getByTestId('login-password').fill(DEMO_USER.password);
-  await page.getByTestId('login-submit').click();
-  await expect(page.getByTestId('tab-HomeTab')).toBeVisible();
-}
+import { DEMO_USER, expect, signInWithForm, test } from './fixtures';
 
 test('Explore narrows by city and category, sorts by price and opens a result', async ({
   page,
   consoleErrors,
 }) => {
-  await signIn(page);
+  await signInWithForm(page, DEMO_USER);
   await page.getByTestId('tab-Search').click();
   await expect(page.getByTestId('search-hostel-count')).toHaveText(/^2\d\+$/);
   await expect(page.getByTestId('search-empty-start')).toBeVisible();
@@ -43,7 +34,7 @@ test('Explore narrows by city and category, sorts by price and opens a result', 
 test('a hostel hearted in the boys grid is on the Saved tab, also after a reload, until removed', async ({
   page,
 }) => {
-  await signIn(page);
+  await signInWithForm(page, DEMO_USER);
   // Home fills in stages and its nearby band arrives with the user's place; a band landing above
   // the "See all" while it is pressed would move another section's button under the pointer.
   await expect(page.getByTestId('home-nearby-title')).toHaveText('📍 Nearby in Bengaluru');

@@ -1,4 +1,5 @@
 import { DEMO_USER, expect, test } from './fixtures';
+import { newEmail, signUpThroughForm } from './sharedCloud';
 
 test('the demo user sees the greeting, banner, featured band and the nearby band of their city', async ({
   page,
@@ -47,13 +48,7 @@ test.describe('with the browser placed in Pune', () => {
   });
 
   test('a new account without a city sees the map with pins and Pune nearby', async ({ page }) => {
-    const stamp = Date.now().toString();
-    await page.getByTestId('login-signup-link').click();
-    await page.getByTestId('signup-name').fill('Neha Kulkarni');
-    await page.getByTestId('signup-email').fill(`neha.${stamp}@mail.example`);
-    await page.getByTestId('signup-mobile').fill(`8${stamp.slice(-9)}`);
-    await page.getByTestId('signup-password').fill('Secret@123');
-    await page.getByTestId('signup-submit').click();
+    await signUpThroughForm(page, newEmail('neha'), 'Neha Kulkarni');
 
     await expect(page.getByTestId('home-map')).toBeVisible();
     await expect(page.getByTestId('home-nearby-title')).toHaveText('📍 Nearby in Pune');

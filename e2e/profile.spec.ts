@@ -1,13 +1,10 @@
 import type { Page } from '@playwright/test';
 
 import { Canvas } from '../demo/png';
-import { DEMO_USER, expect, test } from './fixtures';
+import { DEMO_USER, expect, signInWithForm, test } from './fixtures';
 
 async function signIn(page: Page, account: { email: string; password: string }) {
-  await page.getByTestId('login-email').fill(account.email);
-  await page.getByTestId('login-password').fill(account.password);
-  await page.getByTestId('login-submit').click();
-  await expect(page.getByTestId('tab-Profile')).toBeVisible();
+  await signInWithForm(page, account);
   await page.getByTestId('tab-Profile').click();
   await expect(page.getByTestId('profile-screen')).toBeVisible();
 }

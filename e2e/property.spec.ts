@@ -1,14 +1,8 @@
-import { DEMO_USER, expect, test } from './fixtures';
+import { DEMO_USER, expect, signInWithForm, test } from './fixtures';
+import { newEmail, signUpThroughForm } from './sharedCloud';
 import { storedDocument } from './store';
 
 import type { Page } from '@playwright/test';
-
-async function signIn(page: Page) {
-  await page.getByTestId('login-email').fill(DEMO_USER.email);
-  await page.getByTestId('login-password').fill(DEMO_USER.password);
-  await page.getByTestId('login-submit').click();
-  await expect(page.getByTestId('tab-HomeTab')).toBeVisible();
-}
 
 /** Opens a hostel from the card Home shows for it in its long list. */
 async function openFromHome(page: Page, hostelId: string) {
@@ -22,7 +16,7 @@ test('a demo hostel opened from Home shows its photos by category, facilities, r
   page,
   consoleErrors,
 }) => {
-  await signIn(page);
+  await signInWithForm(page, DEMO_USER);
   await page.getByTestId('featured-card-blrKoramangala01').click();
   await expect(page.getByTestId('property-name')).toHaveText('GREEN NEST BOYS HOSTEL');
   await expect(page.getByTestId('property-address')).toContainText('Koramangala, Bengaluru');
@@ -49,14 +43,7 @@ test('a demo hostel opened from Home shows its photos by category, facilities, r
 });
 
 test('"Book Now" on a new account opens the profile completion form', async ({ page }) => {
-  const stamp = Date.now().toString();
-  await page.getByTestId('login-signup-link').click();
-  await page.getByTestId('signup-name').fill('Kavya Rao');
-  await page.getByTestId('signup-email').fill(`kavya.${stamp}@mail.example`);
-  await page.getByTestId('signup-mobile').fill(`7${stamp.slice(-9)}`);
-  await page.getByTestId('signup-password').fill('Secret@123');
-  await page.getByTestId('signup-submit').click();
-  await expect(page.getByTestId('tab-HomeTab')).toBeVisible();
+  await signUpThroughForm(page, newEmail('kavya'), 'Kavya Rao');
 
   await openFromHome(page, 'blrKoramangala01');
   await page.getByTestId('property-book-now').click();
@@ -108,7 +95,7 @@ test('two pages opening the hostel stored without coordinates at once both show 
   // Attached before the app opens its store socket.
   const accepted = pages.map((page) => countAcceptedWrites(page, path));
   await Promise.all(pages.map((page) => page.goto('/')));
-  await Promise.all(pages.map((page) => signIn(page)));
+  await Promise.all(pages.map((page) => signInWithForm(page, DEMO_USER)));
   await Promise.all(pages.map((page) => openFromHome(page, 'delKarolBagh30')));
   for (const page of pages) {
     await expect(page.getByTestId('property-name')).toHaveText('RAJDHANI BOYS PG');

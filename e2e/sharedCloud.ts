@@ -8,12 +8,17 @@ export function newEmail(label: string): string {
   return `${label}.${Date.now()}.${Math.floor(Math.random() * 1e6)}@mail.example`;
 }
 
-export async function signUpThroughForm(page: Page, email: string): Promise<void> {
+/** Signs a new account up through the sign-up form and waits for the tabs. */
+export async function signUpThroughForm(
+  page: Page,
+  email: string,
+  name = 'Priya Sharma',
+): Promise<void> {
   // Parallel workers sign up in the same millisecond now and then; a number is taken only once.
   const digits =
     `${Date.now() % 1e5}`.padStart(5, '0') + `${Math.floor(Math.random() * 1e4)}`.padStart(4, '0');
   await page.getByTestId('login-signup-link').click();
-  await page.getByTestId('signup-name').fill('Priya Sharma');
+  await page.getByTestId('signup-name').fill(name);
   await page.getByTestId('signup-email').fill(email);
   await page.getByTestId('signup-mobile').fill(`9${digits}`);
   await page.getByTestId('signup-password').fill(PASSWORD);
