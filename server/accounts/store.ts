@@ -10,7 +10,11 @@ import {
 import type BetterSqlite3 from 'better-sqlite3';
 
 import type { ProviderId } from '../../src/platform/auth/types';
-import type { AccountJson, SessionReply } from '../../src/platform/auth/wire';
+import {
+  googleSignInProfile,
+  type AccountJson,
+  type SessionReply,
+} from '../../src/platform/auth/wire';
 import { ServiceError } from '../http';
 import type { GoogleClaims, TokenService, VerifiedCaller } from './tokens';
 import { ID_TOKEN_LIFETIME_S } from './tokens';
@@ -394,12 +398,7 @@ export function createAccountStore(
           'The supplied auth credential is invalid.',
         );
       }
-      const profile = {
-        sub: claims.sub,
-        email: claims.email,
-        name: claims.name,
-        picture: claims.picture,
-      };
+      const profile = googleSignInProfile(claims);
       const existingRow =
         statements.byGoogleSub.get(claims.sub) ?? statements.byEmail.get(claims.email);
       const existing = read(existingRow);

@@ -23,6 +23,7 @@ import type {
   User,
   UserCredential,
 } from './types';
+import { googleSignInProfile } from './wire';
 
 const PBKDF2_ITERATIONS = 10_000;
 const SALT_BYTES = 16;
@@ -346,12 +347,7 @@ export const localAuth = {
     const claims =
       credential?.providerId === 'google.com' ? parseGoogleIdToken(credential.idToken) : null;
     if (!claims) throw new AuthError('auth/invalid-credential');
-    const profile = {
-      sub: claims.sub,
-      email: claims.email,
-      name: claims.name,
-      picture: claims.picture,
-    };
+    const profile = googleSignInProfile(claims);
     const existing =
       [...accounts.values()].find((account) => account.googleSub === claims.sub) ??
       findByEmail(claims.email);

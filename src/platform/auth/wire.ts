@@ -1,6 +1,6 @@
 import type { AccountSummary } from './types';
 
-// What the account service of the local services and the web run's binding say to each other.
+// What the account service of the local services and the account bindings agree on.
 
 /** An account as the service sends it: never with its password hash. */
 export type AccountJson = AccountSummary & { googleSub: string | null };
@@ -15,3 +15,13 @@ export type SessionReply = {
   isNewUser: boolean;
   profile: Record<string, unknown> | null;
 };
+
+/** The profile a Google sign-in hands back as additional user info, whichever service signs in. */
+export function googleSignInProfile(claims: {
+  sub: string;
+  email: string;
+  name: string | null;
+  picture: string | null;
+}): Record<string, unknown> {
+  return { sub: claims.sub, email: claims.email, name: claims.name, picture: claims.picture };
+}
