@@ -1,4 +1,4 @@
-// The store tests of the socket project put a binding of their own in place of this one.
+// One export list for every binding: the socket test project maps './activeBinding' to its own.
 import { api, firestoreControls, remote } from './activeBinding';
 
 export const {
