@@ -15,7 +15,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BUILD_VERSION, EXAMPLE_EMAIL, supportPhoneDisplay } from '@/constants/settings';
-import { fontSizes, profileColors as C, radii } from '@/constants/theme';
+import { fontSizes, profileColors as C, radii, shadows } from '@/constants/theme';
 import { useUser, type UserData } from '@/context/UserContext';
 import { Alert } from '@/platform/alert';
 import { logoutUser } from '@/services/authService';
@@ -475,11 +475,7 @@ const styles = StyleSheet.create({
   card: {
     backgroundColor: C.white,
     borderRadius: radii.xl,
-    shadowColor: C.black,
-    shadowOffset: { width: 0, height: 2 },
-    shadowOpacity: 0.06,
-    shadowRadius: 8,
-    elevation: 2,
+    ...shadows.card,
   },
   adminCard: { borderWidth: 1, borderColor: C.brand },
   divider: { height: 1, backgroundColor: C.borderLight, marginLeft: 68 },
