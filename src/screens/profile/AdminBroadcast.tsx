@@ -33,7 +33,6 @@ export default function AdminBroadcast() {
   const [title, setTitle] = useState('');
   const [message, setMessage] = useState('');
   const [sending, setSending] = useState(false);
-  const year = new Date().getFullYear();
 
   const send = async (sentTitle: string, sentBody: string) => {
     const account = auth.currentUser;
@@ -73,7 +72,12 @@ export default function AdminBroadcast() {
   };
 
   return (
-    <SupportPage title="Admin Broadcast" testID="broadcast-screen" persistTaps>
+    <SupportPage
+      title="Admin Broadcast"
+      testID="broadcast-screen"
+      copyrightHolder="Quorvel Admin Suite"
+      persistTaps
+    >
       <View style={styles.info}>
         <MaterialCommunityIcons name="bullhorn-outline" size={28} color={C.brand} />
         <View style={styles.infoTexts}>
@@ -137,7 +141,6 @@ export default function AdminBroadcast() {
           app.
         </Text>
       </View>
-      <Text style={supportStyles.footnote}>© {year} Quorvel Admin Suite. All rights reserved.</Text>
     </SupportPage>
   );
 }

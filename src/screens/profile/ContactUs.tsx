@@ -8,7 +8,7 @@ import { Alert } from '@/platform/alert';
 import { Linking } from '@/platform/linking';
 
 import { contactAddresses } from './contactAddresses';
-import SupportPage, { supportStyles } from './SupportPage';
+import SupportPage from './SupportPage';
 
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 
@@ -20,7 +20,6 @@ function open(address: string, title: string, message: string) {
 export default function ContactUs() {
   const navigation = useNavigation();
   const addresses = contactAddresses();
-  const year = new Date().getFullYear();
 
   const handleCall = () => open(addresses.call, 'Error', 'Could not open dialer.');
   const handleWhatsApp = () =>
@@ -65,7 +64,11 @@ export default function ContactUs() {
   ];
 
   return (
-    <SupportPage title="Contact Us" testID="contact-screen">
+    <SupportPage
+      title="Contact Us"
+      testID="contact-screen"
+      copyrightHolder="Quorvel Booking Network"
+    >
       <View style={styles.band}>
         <View style={styles.circle}>
           <MaterialCommunityIcons name="headphones" size={30} color={C.brand} />
@@ -127,10 +130,6 @@ export default function ContactUs() {
           <Text style={styles.partnerButtonText}>Submit Partnership Inquiry</Text>
         </TouchableOpacity>
       </View>
-
-      <Text style={supportStyles.footnote}>
-        © {year} Quorvel Booking Network. All rights reserved.
-      </Text>
     </SupportPage>
   );
 }

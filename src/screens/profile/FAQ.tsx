@@ -6,7 +6,7 @@ import { LayoutAnimation, Pressable, StyleSheet, Text, TouchableOpacity, View } 
 import { fontSizes, profileColors as C, radii } from '@/constants/theme';
 import { enableAndroidLayoutTransitions } from '@/platform/device/layoutTransitions';
 
-import SupportPage, { supportStyles } from './SupportPage';
+import SupportPage from './SupportPage';
 
 // Turned on once, when the app loads its screens.
 enableAndroidLayoutTransitions();
@@ -81,9 +81,8 @@ export function AccordionItem({ question, answer, index }: ItemProps) {
 
 export default function FAQ() {
   const navigation = useNavigation();
-  const year = new Date().getFullYear();
   return (
-    <SupportPage title="Help Center" testID="faq-screen">
+    <SupportPage title="Help Center" testID="faq-screen" copyrightHolder="Quorvel Booking Network">
       <Text style={styles.title}>Frequently Asked Questions</Text>
       <Text style={styles.subtitle}>
         Everything you need to know about searching for and booking your next stay.
@@ -106,9 +105,6 @@ export default function FAQ() {
           <Text style={styles.buttonText}>Contact Support</Text>
         </TouchableOpacity>
       </View>
-      <Text style={supportStyles.footnote}>
-        © {year} Quorvel Booking Network. All rights reserved.
-      </Text>
     </SupportPage>
   );
 }

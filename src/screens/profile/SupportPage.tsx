@@ -45,6 +45,8 @@ type Props = {
   persistTaps?: boolean;
   /** Drawn over the page, outside the scrolling content (a sheet). */
   overlay?: ReactNode;
+  /** Whose copyright the page closes with, in the current year; none without it. */
+  copyrightHolder?: string;
   children: ReactNode;
 };
 
@@ -55,6 +57,7 @@ export default function SupportPage({
   ground = profileColors.page,
   persistTaps = false,
   overlay,
+  copyrightHolder,
   children,
 }: Props) {
   return (
@@ -66,6 +69,11 @@ export default function SupportPage({
         contentContainerStyle={styles.scroll}
       >
         {children}
+        {copyrightHolder !== undefined && (
+          <Text style={styles.copyright}>
+            © {new Date().getFullYear()} {copyrightHolder}. All rights reserved.
+          </Text>
+        )}
       </ScrollView>
       {overlay}
     </View>
@@ -90,18 +98,17 @@ export const supportStyles = StyleSheet.create({
     fontSize: fontSizes.input,
     color: profileColors.text,
   },
-  /** The copyright line at the foot of a page. */
-  footnote: {
-    fontSize: fontSizes.caption,
-    color: profileColors.textFaint,
-    textAlign: 'center',
-    marginTop: 24,
-  },
 });
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   scroll: { padding: 16, paddingBottom: 40 },
+  copyright: {
+    fontSize: fontSizes.caption,
+    color: profileColors.textFaint,
+    textAlign: 'center',
+    marginTop: 24,
+  },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
