@@ -144,7 +144,7 @@ export default function LocationStep({
         </Pressable>
         {located && (
           <View testID="listing-preview">
-            <View style={styles.coords}>
+            <View style={successNote.line}>
               <Ionicons name="checkmark-circle" size={16} color={C.fixTick} />
               <Text style={styles.coordsText} testID="listing-coords">
                 {`📍 Lat: ${latitude.toFixed(6)}  |  Lng: ${longitude.toFixed(6)}`}
@@ -421,14 +421,6 @@ const styles = StyleSheet.create({
     borderRadius: radii.lg,
   },
   locateText: { marginLeft: 8, fontSize: fontSizes.body, fontWeight: '700', color: C.white },
-  coords: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginTop: 12,
-    padding: 10,
-    borderRadius: radii.md,
-    backgroundColor: C.successLight,
-  },
   coordsText: {
     flex: 1,
     marginLeft: 6,

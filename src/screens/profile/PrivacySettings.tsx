@@ -16,7 +16,7 @@ import {
   savePrivacyPreferences,
   type PrivacyPreferences,
 } from './privacyPreferences';
-import SupportPage from './SupportPage';
+import SupportPage, { supportStyles } from './SupportPage';
 import WebLinkCard from './WebLinkCard';
 
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
@@ -96,7 +96,7 @@ export default function PrivacySettings() {
   return (
     <SupportPage title="Ethical Data Management" testID="privacy-screen">
       <View style={styles.card}>
-        <View style={styles.iconSquare}>
+        <View style={supportStyles.iconSquare}>
           <MaterialCommunityIcons name="shield-lock" size={24} color={C.brand} />
         </View>
         <Text style={styles.cardTitle}>Your Personal Sovereignty</Text>
@@ -132,7 +132,7 @@ export default function PrivacySettings() {
           onPress={() => {}}
           style={styles.rightRow}
         >
-          <View style={[styles.iconSquare, styles.greySquare]}>
+          <View style={[supportStyles.iconSquare, styles.greySquare]}>
             <MaterialCommunityIcons name="download-box-outline" size={22} color={C.textMuted} />
           </View>
           <View style={styles.rightTexts}>
@@ -150,7 +150,7 @@ export default function PrivacySettings() {
           onPress={() => navigation.navigate('MainTabs', { screen: 'Profile' })}
           style={styles.rightRow}
         >
-          <View style={[styles.iconSquare, styles.redSquare]}>
+          <View style={[supportStyles.iconSquare, styles.redSquare]}>
             <MaterialCommunityIcons name="trash-can-outline" size={22} color={C.dangerStrong} />
           </View>
           <View style={styles.rightTexts}>
@@ -194,14 +194,6 @@ const styles = StyleSheet.create({
     borderRadius: radii.xl,
     padding: 16,
     marginBottom: 12,
-  },
-  iconSquare: {
-    width: 44,
-    height: 44,
-    borderRadius: radii.lg,
-    backgroundColor: C.iconGround,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   greySquare: { backgroundColor: C.greyPage },
   redSquare: { backgroundColor: C.dangerStrongGround },

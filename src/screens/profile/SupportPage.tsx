@@ -82,6 +82,15 @@ export default function SupportPage({
 
 /** Pieces more than one support page draws alike. */
 export const supportStyles = StyleSheet.create({
+  /** The pale green square behind a card's icon. */
+  iconSquare: {
+    width: 44,
+    height: 44,
+    borderRadius: radii.lg,
+    backgroundColor: profileColors.iconGround,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   /** The white card that holds a page's form. */
   formCard: {
     backgroundColor: profileColors.white,
