@@ -71,7 +71,9 @@ export default function SupportPage({
         {children}
         {copyrightHolder !== undefined && (
           <Text style={styles.copyright}>
-            © {new Date().getFullYear()} {copyrightHolder}. All rights reserved.
+            {/* One run after the year: splitting it at the holder's name shifts the glyphs. */}
+            © {new Date().getFullYear()}
+            {` ${copyrightHolder}. All rights reserved.`}
           </Text>
         )}
       </ScrollView>
