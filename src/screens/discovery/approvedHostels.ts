@@ -7,6 +7,7 @@ import {
   type Unsubscribe,
 } from '@/platform/firestore';
 import { db } from '@/services/firebase';
+import { HostelCache } from '@/services/HostelCache';
 
 /** What a list writes to the debug log when the listener fails, or cannot be set up at all. */
 export type ListenerLogLines = { failed: string; setupFailed: string };
@@ -42,4 +43,19 @@ export function listenToApprovedHostels(
     onSettled();
     return () => {};
   }
+}
+
+/**
+ * The records of a list, one per document, each document handed to the hostel cache under its
+ * document id on the way, so that a page opened from the list paints at once.
+ */
+export function cachedRecords<R>(
+  documents: readonly QueryDocumentSnapshot[],
+  toRecord: (id: string, data: ReturnType<QueryDocumentSnapshot['data']>) => R,
+): R[] {
+  return documents.map((document) => {
+    const data = document.data();
+    HostelCache.set(document.id, { ...data, id: document.id });
+    return toRecord(document.id, data);
+  });
 }

@@ -20,10 +20,9 @@ import type { RootStackParamList } from '@/navigation/types';
 import { useAppWindow } from '@/platform/device';
 import type { Unsubscribe } from '@/platform/firestore';
 import { Geolocation, isGeolocationAvailable } from '@/platform/geolocation';
-import { listenToApprovedHostels } from '@/screens/discovery/approvedHostels';
+import { cachedRecords, listenToApprovedHostels } from '@/screens/discovery/approvedHostels';
 import { useHostelLinks, type CardGallery } from '@/screens/discovery/useHostelLinks';
 import { reverseGeocode, type Place } from '@/services/geocoding';
-import { HostelCache } from '@/services/HostelCache';
 import { PermissionManager } from '@/services/PermissionManager';
 
 import { HostelListCard } from './HostelListCard';
@@ -102,14 +101,7 @@ function listenToHostels(
   onSettled: () => void,
 ): Unsubscribe {
   return listenToApprovedHostels(
-    (documents) =>
-      onItems(
-        documents.map((document) => {
-          const data = document.data();
-          HostelCache.set(document.id, { ...data, id: document.id });
-          return toHostelListItem(document.id, data);
-        }),
-      ),
+    (documents) => onItems(cachedRecords(documents, toHostelListItem)),
     onSettled,
     { failed: 'Hostel fetch error:', setupFailed: 'Hostel fetch setup error:' },
   );

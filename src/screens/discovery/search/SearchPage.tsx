@@ -19,10 +19,9 @@ import LazyImage from '@/components/LazyImage';
 import { exploreColors as C, fontSizes, radii } from '@/constants/theme';
 import { AppWindowModal, useAppWindow } from '@/platform/device';
 import type { Unsubscribe } from '@/platform/firestore';
-import { listenToApprovedHostels } from '@/screens/discovery/approvedHostels';
+import { cachedRecords, listenToApprovedHostels } from '@/screens/discovery/approvedHostels';
 import { amenityLabel, galleryOf } from '@/screens/discovery/hostelFields';
 import { useHostelLinks, type CardGallery } from '@/screens/discovery/useHostelLinks';
-import { HostelCache } from '@/services/HostelCache';
 
 import {
   activeFilterCount,
@@ -62,14 +61,7 @@ function fetchAllHostels(
   onSettled: () => void,
 ): Unsubscribe {
   return listenToApprovedHostels(
-    (documents) =>
-      onList(
-        documents.map((document) => {
-          const data = document.data();
-          HostelCache.set(document.id, { ...data, id: document.id });
-          return toSearchRecord(document.id, data);
-        }),
-      ),
+    (documents) => onList(cachedRecords(documents, toSearchRecord)),
     onSettled,
     { failed: SEARCH_LOG_LINE, setupFailed: SEARCH_LOG_LINE },
   );
