@@ -81,6 +81,18 @@ export const radii = {
   round: 999,
 } as const;
 
+/** Drop shadows, each with the elevation that draws it on Android. */
+export const shadows = {
+  /** The soft shadow under a white card on a light page. */
+  card: {
+    shadowColor: colors.black,
+    shadowOpacity: 0.06,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+} as const;
+
 /**
  * The profile completion form: grey neutrals on a grey page, with the deep brand green for its
  * header, dots, chips and button.

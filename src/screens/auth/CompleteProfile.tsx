@@ -13,7 +13,13 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { colors, fontSizes, profileCompletionColors as palette, radii } from '@/constants/theme';
+import {
+  colors,
+  fontSizes,
+  profileCompletionColors as palette,
+  radii,
+  shadows,
+} from '@/constants/theme';
 import { useUser } from '@/context/UserContext';
 import { Alert } from '@/platform/alert';
 import { getPlatformOS } from '@/platform/device';
@@ -385,11 +391,7 @@ const styles = StyleSheet.create({
     marginTop: 18,
     borderRadius: radii.xl,
     padding: 18,
-    elevation: 2,
-    shadowColor: colors.black,
-    shadowOpacity: 0.06,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 2 },
+    ...shadows.card,
   },
   cardTitle: { fontSize: fontSizes.heading, fontWeight: '700', color: palette.text },
   cardText: { fontSize: fontSizes.small, color: palette.muted, marginTop: 4, marginBottom: 8 },

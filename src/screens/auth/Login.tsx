@@ -13,8 +13,10 @@ import TextLink, { LinkPrompt } from '@/components/TextLink';
 import { colors, fontSizes } from '@/constants/theme';
 import type { RootStackParamList } from '@/navigation/types';
 import { Alert } from '@/platform/alert';
-import { googleSignIn, loginUser } from '@/services/authService';
+import { loginUser } from '@/services/authService';
 import { validateEmail } from '@/services/validation';
+
+import { errorMessage, useGoogleSignIn } from './useGoogleSignIn';
 
 const INVALID_CREDENTIAL_CODES = [
   'auth/user-not-found',
@@ -27,11 +29,6 @@ function errorCode(error: unknown): string | undefined {
   return typeof code === 'string' ? code : undefined;
 }
 
-function errorMessage(error: unknown): string {
-  const message = (error as { message?: unknown } | null)?.message;
-  return typeof message === 'string' ? message : '';
-}
-
 export default function Login() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const [email, setEmail] = useState('');
@@ -39,7 +36,7 @@ export default function Login() {
   const [emailError, setEmailError] = useState('');
   const [passwordError, setPasswordError] = useState('');
   const [loading, setLoading] = useState(false);
-  const [googleLoading, setGoogleLoading] = useState(false);
+  const google = useGoogleSignIn('An error occurred.');
 
   const handleLogin = async () => {
     let nextEmailError = '';
@@ -67,17 +64,6 @@ export default function Login() {
       }
     } finally {
       setLoading(false);
-    }
-  };
-
-  const handleGoogleLogin = async () => {
-    setGoogleLoading(true);
-    try {
-      await googleSignIn();
-    } catch (error) {
-      Alert.alert('Google Sign-In Failed', errorMessage(error) || 'An error occurred.');
-    } finally {
-      setGoogleLoading(false);
     }
   };
 
@@ -139,11 +125,7 @@ export default function Login() {
 
       <OrDivider label="OR" />
 
-      <GoogleSignInButton
-        testID="login-google"
-        loading={googleLoading}
-        onPress={handleGoogleLogin}
-      />
+      <GoogleSignInButton testID="login-google" loading={google.loading} onPress={google.signIn} />
 
       <LinkPrompt
         prompt="Don't have an account? "

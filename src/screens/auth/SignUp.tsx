@@ -1,13 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
-import {
-  FlatList,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import BrandHeader, { TitleAccent } from '@/components/BrandHeader';
 import FormField, { PasswordField } from '@/components/FormField';
@@ -24,7 +18,6 @@ import { AppWindowModal, useAppWindow } from '@/platform/device';
 import {
   checkEmailExists,
   checkMobileExists,
-  googleSignIn,
   INVALID_MOBILE_MESSAGE,
   mobileIndexKey,
   signupUser,
@@ -37,13 +30,10 @@ import {
 } from '@/services/callingCode';
 import { passwordPolicyMessage, validateEmail } from '@/services/validation';
 
+import { errorMessage, useGoogleSignIn } from './useGoogleSignIn';
+
 type FieldErrors = { name: string; mobile: string; email: string; password: string };
 const NO_ERRORS: FieldErrors = { name: '', mobile: '', email: '', password: '' };
-
-function errorMessage(error: unknown): string {
-  const message = (error as { message?: unknown } | null)?.message;
-  return typeof message === 'string' ? message : '';
-}
 
 /** A number typed with its own "+" stands as it is; otherwise the picked calling code leads. */
 function composeMobile(mobile: string, callingCode: string): string {
@@ -63,7 +53,7 @@ export default function SignUp() {
   const [errors, setErrors] = useState<FieldErrors>(NO_ERRORS);
   const [passwordPolicy, setPasswordPolicy] = useState('');
   const [loading, setLoading] = useState(false);
-  const [googleLoading, setGoogleLoading] = useState(false);
+  const google = useGoogleSignIn('An error occurred during Google Sign-In.');
   // a code the user picked in the sheet is never replaced by a late detection
   const pickedByUser = useRef(false);
 
@@ -144,20 +134,6 @@ export default function SignUp() {
       Alert.alert('Signup Error', errorMessage(error) || 'An error occurred during registration.');
     } finally {
       setLoading(false);
-    }
-  };
-
-  const handleGoogleLogin = async () => {
-    setGoogleLoading(true);
-    try {
-      await googleSignIn();
-    } catch (error) {
-      Alert.alert(
-        'Google Sign-In Failed',
-        errorMessage(error) || 'An error occurred during Google Sign-In.',
-      );
-    } finally {
-      setGoogleLoading(false);
     }
   };
 
@@ -272,11 +248,7 @@ export default function SignUp() {
 
       <OrDivider label="OR SIGN UP WITH" />
 
-      <GoogleSignInButton
-        testID="signup-google"
-        loading={googleLoading}
-        onPress={handleGoogleLogin}
-      />
+      <GoogleSignInButton testID="signup-google" loading={google.loading} onPress={google.signIn} />
 
       <LinkPrompt
         prompt="Already have an account? "

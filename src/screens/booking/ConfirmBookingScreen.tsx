@@ -33,10 +33,11 @@ import {
 import { auth, db } from '@/services/firebase';
 import { reserveRoom, RoomFullError } from '@/services/reservationService';
 
+import BookingHeader from './BookingHeader';
+
 const COLORS = {
   brand: bookingColors.primary,
   brandDark: bookingColors.headerFrom,
-  brandLight: bookingColors.headerTo,
   discount: bookingColors.discount,
   grey: bookingColors.grey,
   muted: colors.textMuted,
@@ -211,24 +212,9 @@ export default function ConfirmBookingScreen() {
     <View style={styles.page} testID="confirm-booking-screen">
       <StatusBar translucent barStyle="light-content" backgroundColor="transparent" />
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-        <LinearGradient
-          colors={[COLORS.brandDark, COLORS.brand, COLORS.brandLight]}
-          start={{ x: 0, y: 0 }}
-          end={{ x: 1, y: 1 }}
-          style={[styles.header, { paddingTop: insets.top + 12 }]}
-        >
-          <TouchableOpacity
-            style={styles.backButton}
-            onPress={handleGoBack}
-            accessibilityRole="button"
-            accessibilityLabel="Back"
-            testID="confirm-back"
-          >
-            <Ionicons name="chevron-back" size={22} color={COLORS.white} />
-          </TouchableOpacity>
-          <Text style={styles.title}>Review Booking</Text>
+        <BookingHeader title="Review Booking" onBack={handleGoBack} backTestID="confirm-back">
           <Text style={styles.subtitle}>Confirm Your Stay 🏠</Text>
-        </LinearGradient>
+        </BookingHeader>
         <Text style={styles.verify}>Please verify your selection to proceed</Text>
 
         <Card icon="business" title="ROOM INFORMATION">
@@ -465,28 +451,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: COLORS.page },
   flex: { flex: 1 },
   scroll: { paddingBottom: 24 },
-  header: {
-    paddingHorizontal: 20,
-    paddingBottom: 24,
-    borderBottomLeftRadius: radii.xxl,
-    borderBottomRightRadius: radii.xxl,
-  },
-  backButton: {
-    width: 38,
-    height: 38,
-    borderRadius: radii.round,
-    backgroundColor: bookingColors.headerButton,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginBottom: 12,
-  },
-  title: {
-    color: COLORS.white,
-    fontSize: fontSizes.headline,
-    fontWeight: '800',
-    letterSpacing: 1,
-    textTransform: 'uppercase',
-  },
   subtitle: { color: bookingColors.headerSubtitle, fontSize: fontSizes.input, marginTop: 4 },
   verify: { color: COLORS.muted, fontSize: fontSizes.small, marginHorizontal: 20, marginTop: 14 },
   card: {

@@ -15,7 +15,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import LazyImage from '@/components/LazyImage';
-import { colors, fontSizes, myBookingsColors, radii } from '@/constants/theme';
+import { colors, fontSizes, myBookingsColors, radii, shadows } from '@/constants/theme';
 import { useUser } from '@/context/UserContext';
 import type { BookingListItem, RootStackParamList } from '@/navigation/types';
 import { collection, doc, getDoc, getDocs, query, where } from '@/platform/firestore';
@@ -292,11 +292,7 @@ const styles = StyleSheet.create({
     borderRadius: radii.xl,
     marginBottom: 14,
     overflow: 'hidden',
-    shadowColor: colors.black,
-    shadowOpacity: 0.06,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
+    ...shadows.card,
   },
   cardBody: { flexDirection: 'row', padding: 12 },
   photo: { width: 90, height: 90, borderRadius: radii.lg },

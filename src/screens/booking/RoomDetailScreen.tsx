@@ -1,7 +1,6 @@
-import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
@@ -12,7 +11,6 @@ import {
   TouchableOpacity,
   View,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isPlainSegment } from '@/constants/pathSegment';
 import { discountPercent } from '@/constants/pricing';
@@ -33,10 +31,10 @@ import {
 } from '@/services/bookingRules';
 import { db } from '@/services/firebase';
 
+import BookingHeader from './BookingHeader';
+
 const COLORS = {
   brand: bookingColors.primary,
-  brandDark: bookingColors.headerFrom,
-  brandLight: bookingColors.headerTo,
   grey: bookingColors.grey,
   success: bookingColors.success,
   successBg: bookingColors.successGround,
@@ -67,7 +65,6 @@ export default function RoomDetailScreen() {
   const route = useRoute<RouteProp<RootStackParamList, 'RoomDetail'>>();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const { isProfileComplete } = useUser();
-  const insets = useSafeAreaInsets();
   const hostelId = route.params?.hostelId;
 
   const [hostel, setHostel] = useState<StoredDoc | null>(null);
@@ -139,26 +136,15 @@ export default function RoomDetailScreen() {
     <View style={styles.page} testID="room-detail-screen">
       <StatusBar translucent barStyle="light-content" backgroundColor="transparent" />
       <ScrollView contentContainerStyle={styles.scroll}>
-        <LinearGradient
-          colors={[COLORS.brandDark, COLORS.brand, COLORS.brandLight]}
-          start={{ x: 0, y: 0 }}
-          end={{ x: 1, y: 1 }}
-          style={[styles.header, { paddingTop: insets.top + 12 }]}
+        <BookingHeader
+          title="Room Selection"
+          onBack={() => navigation.goBack()}
+          backTestID="room-detail-back"
         >
-          <TouchableOpacity
-            style={styles.backButton}
-            onPress={() => navigation.goBack()}
-            accessibilityRole="button"
-            accessibilityLabel="Back"
-            testID="room-detail-back"
-          >
-            <Ionicons name="chevron-back" size={22} color={COLORS.white} />
-          </TouchableOpacity>
-          <Text style={styles.title}>Room Selection</Text>
           <Text style={styles.hostelName} numberOfLines={1} testID="room-detail-hostel-name">
             {typeof hostel.name === 'string' ? hostel.name : ''}
           </Text>
-        </LinearGradient>
+        </BookingHeader>
 
         {floors.map((floor) => (
           <View key={floor.id} style={styles.floor} testID={`floor-${floor.id}`}>
@@ -264,28 +250,6 @@ const styles = StyleSheet.create({
     fontSize: fontSizes.input,
     fontWeight: '700',
     textDecorationLine: 'underline',
-  },
-  header: {
-    paddingHorizontal: 20,
-    paddingBottom: 24,
-    borderBottomLeftRadius: radii.xxl,
-    borderBottomRightRadius: radii.xxl,
-  },
-  backButton: {
-    width: 38,
-    height: 38,
-    borderRadius: radii.round,
-    backgroundColor: bookingColors.headerButton,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginBottom: 12,
-  },
-  title: {
-    color: COLORS.white,
-    fontSize: fontSizes.headline,
-    fontWeight: '800',
-    letterSpacing: 1,
-    textTransform: 'uppercase',
   },
   hostelName: { color: bookingColors.headerSubtitle, fontSize: fontSizes.body, marginTop: 4 },
   floor: { paddingHorizontal: 16, marginTop: 20 },

@@ -38,6 +38,7 @@ import {
   typeBadge,
   type StoredRecord,
 } from './property/propertyData';
+import PropertyCard from './property/PropertyCard';
 import ReviewsSection from './property/ReviewsSection';
 import { useHostelDetails } from './property/useHostelDetails';
 
@@ -198,7 +199,7 @@ function PropertyPage({ routeId }: { routeId: unknown }) {
           </ScrollView>
         )}
 
-        <View style={[styles.card, keys.length === 0 && styles.firstCard]}>
+        <PropertyCard style={keys.length === 0 && styles.firstCard}>
           <Text style={styles.title} testID="property-name">
             {name.toUpperCase()}
           </Text>
@@ -209,14 +210,14 @@ function PropertyPage({ routeId }: { routeId: unknown }) {
             </Text>
           </View>
           <LocationCard hostelId={hostel.id} hostel={hostel} />
-        </View>
+        </PropertyCard>
 
         <View style={styles.ad}>
           <NativeAdComponent variant="large" />
         </View>
 
         {details.facilities.length > 0 && (
-          <View style={styles.card} testID="property-facilities">
+          <PropertyCard testID="property-facilities">
             <Text style={styles.sectionTitle}>Facilities</Text>
             {details.facilities.map((facility) => (
               <View
@@ -228,14 +229,14 @@ function PropertyPage({ routeId }: { routeId: unknown }) {
                 <Text style={styles.ruleText}>{textOf(facility.name)}</Text>
               </View>
             ))}
-          </View>
+          </PropertyCard>
         )}
 
         {subtitle !== '' && (
-          <View style={styles.card} testID="property-about">
+          <PropertyCard testID="property-about">
             <Text style={styles.sectionTitle}>About This Place</Text>
             <Text style={styles.about}>{subtitle}</Text>
-          </View>
+          </PropertyCard>
         )}
 
         <ReviewsSection
@@ -380,7 +381,7 @@ function RuleSection({
 }) {
   if (rules.length === 0) return null;
   return (
-    <View style={styles.card} testID={testID}>
+    <PropertyCard testID={testID}>
       <Text style={styles.sectionTitle}>{title}</Text>
       {rules.map((rule) => {
         const allowed = rule.isAllowed === true;
@@ -396,7 +397,7 @@ function RuleSection({
           </View>
         );
       })}
-    </View>
+    </PropertyCard>
   );
 }
 
@@ -470,13 +471,6 @@ const styles = StyleSheet.create({
     padding: 8,
   },
   categoryLabel: { flex: 1, fontSize: fontSizes.small, fontWeight: '700', color: colors.white },
-  card: {
-    marginHorizontal: 16,
-    marginTop: 14,
-    backgroundColor: propertyColors.card,
-    borderRadius: radii.xl,
-    padding: 16,
-  },
   firstCard: { marginTop: 16 },
   title: {
     fontSize: fontSizes.headline,

@@ -3,7 +3,14 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { fontSizes, radii } from '@/constants/theme';
 
-import { Card, CardHeader, FieldLabel, FORM_COLORS as C, inputLook } from './formWidgets';
+import {
+  Card,
+  CardHeader,
+  FieldLabel,
+  FORM_COLORS as C,
+  inputLook,
+  successNote,
+} from './formWidgets';
 import { shownDiscount, type Pricing, type RuleInput } from './listingRules';
 
 type Props = {
@@ -73,9 +80,9 @@ export default function CapacityStep({
           />
         </View>
         {discount !== null && (
-          <View style={styles.discount} testID="listing-discount-line">
+          <View style={successNote.line} testID="listing-discount-line">
             <Ionicons name="pricetag" size={14} color={C.success} />
-            <Text style={styles.discountText}>{`${discount}% Discount Applied`}</Text>
+            <Text style={successNote.text}>{`${discount}% Discount Applied`}</Text>
           </View>
         )}
       </Card>
@@ -203,20 +210,6 @@ const styles = StyleSheet.create({
   prices: { flexDirection: 'row', gap: 10 },
   priceField: { flex: 1 },
   rupee: { fontSize: fontSizes.input, fontWeight: '700' },
-  discount: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginTop: 12,
-    padding: 10,
-    borderRadius: radii.md,
-    backgroundColor: C.successLight,
-  },
-  discountText: {
-    marginLeft: 6,
-    fontSize: fontSizes.caption,
-    fontWeight: '700',
-    color: C.success,
-  },
   ruleRow: {
     flexDirection: 'row',
     alignItems: 'center',

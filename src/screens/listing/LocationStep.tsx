@@ -8,6 +8,8 @@ import {
   Text,
   TextInput,
   View,
+  type StyleProp,
+  type ViewStyle,
 } from 'react-native';
 
 import { fontSizes, radii } from '@/constants/theme';
@@ -23,6 +25,7 @@ import {
   GradientFill,
   inputLook,
   StyledInput,
+  successNote,
 } from './formWidgets';
 import { hasPosition, parseCoord, type ListingDetails } from './listingRules';
 import {
@@ -141,7 +144,7 @@ export default function LocationStep({
         </Pressable>
         {located && (
           <View testID="listing-preview">
-            <View style={styles.coords}>
+            <View style={successNote.line}>
               <Ionicons name="checkmark-circle" size={16} color={C.fixTick} />
               <Text style={styles.coordsText} testID="listing-coords">
                 {`📍 Lat: ${latitude.toFixed(6)}  |  Lng: ${longitude.toFixed(6)}`}
@@ -182,43 +185,27 @@ export default function LocationStep({
         )}
       </Card>
 
-      <Card>
-        <CardHeader icon="people-outline" title="Residents Gender" />
-        <View style={styles.genderGrid}>
-          {GENDER_OPTIONS.map((option) => (
-            <Tile
-              key={option.key}
-              testID={`listing-gender-${option.key}`}
-              label={option.label}
-              icon={option.icon}
-              color={option.color}
-              tint={option.tint}
-              selected={details.gender === option.key}
-              onPress={() => onChangeDetail('gender', option.key)}
-              style={styles.genderTile}
-            />
-          ))}
-        </View>
-      </Card>
+      <TileChoice
+        icon="people-outline"
+        title="Residents Gender"
+        idPrefix="listing-gender"
+        options={GENDER_OPTIONS}
+        value={details.gender}
+        onPick={(key) => onChangeDetail('gender', key)}
+        layout={styles.genderGrid}
+        tileStyle={styles.genderTile}
+      />
 
-      <Card>
-        <CardHeader icon="business-outline" title="Property Type" />
-        <View style={styles.typeRow}>
-          {PROPERTY_TYPE_OPTIONS.map((option) => (
-            <Tile
-              key={option.key}
-              testID={`listing-type-${option.key}`}
-              label={option.label}
-              icon={option.icon}
-              color={C.primary}
-              tint={C.successLight}
-              selected={details.propertyType === option.key}
-              onPress={() => onChangeDetail('propertyType', option.key)}
-              style={styles.typeTile}
-            />
-          ))}
-        </View>
-      </Card>
+      <TileChoice
+        icon="business-outline"
+        title="Property Type"
+        idPrefix="listing-type"
+        options={PROPERTY_TYPE_OPTIONS}
+        value={details.propertyType}
+        onPick={(key) => onChangeDetail('propertyType', key)}
+        layout={styles.typeRow}
+        tileStyle={styles.typeTile}
+      />
 
       <Card>
         <CardHeader
@@ -249,15 +236,68 @@ export default function LocationStep({
           })}
         </View>
         {selectedAmenities.length > 0 && (
-          <View style={styles.countLine}>
+          <View style={successNote.line}>
             <Ionicons name="checkmark-circle" size={16} color={C.success} />
-            <Text style={styles.countText} testID="listing-amenity-count">
+            <Text style={successNote.text} testID="listing-amenity-count">
               {`${selectedAmenities.length} facilities selected`}
             </Text>
           </View>
         )}
       </Card>
     </>
+  );
+}
+
+type TileOption = {
+  key: string;
+  label: string;
+  icon: IconName;
+  /** A tile without its own colours takes the form's green when chosen. */
+  color?: string;
+  tint?: string;
+};
+
+type TileChoiceProps = {
+  icon: IconName;
+  title: string;
+  idPrefix: string;
+  options: readonly TileOption[];
+  value: string;
+  onPick: (key: string) => void;
+  layout: StyleProp<ViewStyle>;
+  tileStyle: StyleProp<ViewStyle>;
+};
+
+/** A card whose tiles choose one value of the details: a tap on a tile picks its key. */
+function TileChoice({
+  icon,
+  title,
+  idPrefix,
+  options,
+  value,
+  onPick,
+  layout,
+  tileStyle,
+}: TileChoiceProps) {
+  return (
+    <Card>
+      <CardHeader icon={icon} title={title} />
+      <View style={layout}>
+        {options.map((option) => (
+          <Tile
+            key={option.key}
+            testID={`${idPrefix}-${option.key}`}
+            label={option.label}
+            icon={option.icon}
+            color={option.color ?? C.primary}
+            tint={option.tint ?? C.successLight}
+            selected={value === option.key}
+            onPress={() => onPick(option.key)}
+            style={tileStyle}
+          />
+        ))}
+      </View>
+    </Card>
   );
 }
 
@@ -269,7 +309,7 @@ type TileProps = {
   tint: string;
   selected: boolean;
   onPress: () => void;
-  style: object;
+  style: StyleProp<ViewStyle>;
 };
 
 function Tile({ testID, label, icon, color, tint, selected, onPress, style }: TileProps) {
@@ -381,14 +421,6 @@ const styles = StyleSheet.create({
     borderRadius: radii.lg,
   },
   locateText: { marginLeft: 8, fontSize: fontSizes.body, fontWeight: '700', color: C.white },
-  coords: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginTop: 12,
-    padding: 10,
-    borderRadius: radii.md,
-    backgroundColor: C.successLight,
-  },
   coordsText: {
     flex: 1,
     marginLeft: 6,
@@ -451,15 +483,6 @@ const styles = StyleSheet.create({
   amenitySelected: { backgroundColor: C.primary, borderColor: C.primary },
   amenityText: { marginLeft: 5, fontSize: fontSizes.caption, fontWeight: '600', color: C.textMid },
   amenityTextSelected: { color: C.white },
-  countLine: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginTop: 12,
-    padding: 10,
-    borderRadius: radii.md,
-    backgroundColor: C.successLight,
-  },
-  countText: { marginLeft: 6, fontSize: fontSizes.caption, fontWeight: '700', color: C.success },
   stateRoot: { flex: 1, justifyContent: 'flex-end', backgroundColor: C.sheetBackdrop },
   stateSheet: {
     backgroundColor: C.white,

@@ -150,6 +150,19 @@ export function GradientFill({
   );
 }
 
+/** The pale green line under a card's controls that confirms what they add up to. */
+export const successNote = StyleSheet.create({
+  line: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: 12,
+    padding: 10,
+    borderRadius: radii.md,
+    backgroundColor: C.successLight,
+  },
+  text: { marginLeft: 6, fontSize: fontSizes.caption, fontWeight: '700', color: C.success },
+});
+
 const DOT = 30;
 
 const styles = StyleSheet.create({

@@ -1,13 +1,14 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { BUILD_VERSION, MAKER_WEBSITE } from '@/constants/settings';
+import { BUILD_VERSION } from '@/constants/settings';
 import { fontSizes, profileColors as C, radii } from '@/constants/theme';
 import { Linking } from '@/platform/linking';
 import { useConfiguredLink } from '@/services/linksConfig';
 
-import SupportHeader from './SupportHeader';
+import MakerCredit from './MakerCredit';
+import SupportPage from './SupportPage';
 import WebLinkCard from './WebLinkCard';
 
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
@@ -60,89 +61,72 @@ export default function AboutUs() {
   };
 
   return (
-    <View style={styles.screen} testID="about-screen">
-      <SupportHeader title="Our Mission" />
-      <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.scroll}>
-        <View style={styles.hero}>
-          <Text style={styles.heroTitle}>Redefining the Student Stay Paradigm</Text>
-          <Text style={styles.heroText}>
-            Quorvel is India&apos;s most advanced digital gateway to secure, economical and
-            high-quality student housing.
-          </Text>
-        </View>
-
-        <View style={styles.sectionHead}>
-          <View style={styles.accent} />
-          <Text style={styles.sectionTitle}>The Quorvel Vision</Text>
-        </View>
-        <Text style={styles.paragraph}>
-          Quorvel began with the struggles of students moving to new cities. We bridge quality
-          accommodation and transparency, because finding a second home should never be a struggle.
+    <SupportPage title="Our Mission" testID="about-screen" ground={C.white}>
+      <View style={styles.hero}>
+        <Text style={styles.heroTitle}>Redefining the Student Stay Paradigm</Text>
+        <Text style={styles.heroText}>
+          Quorvel is India&apos;s most advanced digital gateway to secure, economical and
+          high-quality student housing.
         </Text>
-        <Text style={styles.paragraph}>
-          Our people curate verified PG and hostel partners who are committed to safety, hygiene and
-          community living.
+      </View>
+
+      <View style={styles.sectionHead}>
+        <View style={styles.accent} />
+        <Text style={styles.sectionTitle}>The Quorvel Vision</Text>
+      </View>
+      <Text style={styles.paragraph}>
+        Quorvel began with the struggles of students moving to new cities. We bridge quality
+        accommodation and transparency, because finding a second home should never be a struggle.
+      </Text>
+      <Text style={styles.paragraph}>
+        Our people curate verified PG and hostel partners who are committed to safety, hygiene and
+        community living.
+      </Text>
+
+      <View style={styles.tiles}>
+        {VALUES.map((value) => (
+          <View key={value.title} style={styles.tile}>
+            <View style={[styles.tileIcon, { backgroundColor: value.tint }]}>
+              <MaterialCommunityIcons name={value.icon} size={24} color={value.colour} />
+            </View>
+            <Text style={styles.tileTitle}>{value.title}</Text>
+            <Text style={styles.tileText}>{value.text}</Text>
+          </View>
+        ))}
+      </View>
+
+      <LinearGradient colors={[C.navy, C.navyEnd]} style={styles.apart}>
+        <Text style={styles.apartTitle}>What Sets Us Apart?</Text>
+        {APART.map((line) => (
+          <View key={line} style={styles.apartRow}>
+            <MaterialCommunityIcons name="check-decagram" size={20} color={C.check} />
+            <Text style={styles.apartText}>{line}</Text>
+          </View>
+        ))}
+      </LinearGradient>
+
+      <WebLinkCard
+        testID="about-website"
+        icon="earth"
+        title="Visit Official Website"
+        line="For more details and online dashboard"
+        onPress={openWebsite}
+      />
+
+      <View style={styles.footer}>
+        <Text style={styles.version} testID="about-version">
+          BUILD VERSION {BUILD_VERSION}
         </Text>
-
-        <View style={styles.tiles}>
-          {VALUES.map((value) => (
-            <View key={value.title} style={styles.tile}>
-              <View style={[styles.tileIcon, { backgroundColor: value.tint }]}>
-                <MaterialCommunityIcons name={value.icon} size={24} color={value.colour} />
-              </View>
-              <Text style={styles.tileTitle}>{value.title}</Text>
-              <Text style={styles.tileText}>{value.text}</Text>
-            </View>
-          ))}
-        </View>
-
-        <LinearGradient colors={[C.navy, C.navyEnd]} style={styles.apart}>
-          <Text style={styles.apartTitle}>What Sets Us Apart?</Text>
-          {APART.map((line) => (
-            <View key={line} style={styles.apartRow}>
-              <MaterialCommunityIcons name="check-decagram" size={20} color={C.check} />
-              <Text style={styles.apartText}>{line}</Text>
-            </View>
-          ))}
-        </LinearGradient>
-
-        <WebLinkCard
-          testID="about-website"
-          icon="earth"
-          title="Visit Official Website"
-          line="For more details and online dashboard"
-          onPress={openWebsite}
-        />
-
-        <View style={styles.footer}>
-          <Text style={styles.version} testID="about-version">
-            BUILD VERSION {BUILD_VERSION}
-          </Text>
-          <Text style={styles.copyright}>
-            © {COPYRIGHT_YEAR} Quorvel Booking Network. All rights reserved.
-          </Text>
-          <Text style={styles.credits}>
-            Designed & developed by{' '}
-            <Text
-              style={styles.maker}
-              testID="about-credits"
-              accessibilityRole="link"
-              onPress={() => {
-                Linking.openURL(MAKER_WEBSITE).catch(() => {});
-              }}
-            >
-              Solvantra
-            </Text>
-          </Text>
-        </View>
-      </ScrollView>
-    </View>
+        <Text style={styles.copyright}>
+          © {COPYRIGHT_YEAR} Quorvel Booking Network. All rights reserved.
+        </Text>
+        <MakerCredit lead="Designed & developed by" testID="about-credits" />
+      </View>
+    </SupportPage>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: C.white },
-  scroll: { padding: 16, paddingBottom: 40 },
   hero: {
     backgroundColor: C.openGround,
     borderWidth: 1,
@@ -203,6 +187,4 @@ const styles = StyleSheet.create({
     fontWeight: '700',
   },
   copyright: { fontSize: fontSizes.caption, color: C.textMuted, marginTop: 6 },
-  credits: { fontSize: fontSizes.caption, color: C.textMuted, marginTop: 6 },
-  maker: { color: C.brand, fontWeight: '700', textDecorationLine: 'underline' },
 });

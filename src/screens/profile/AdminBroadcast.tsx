@@ -2,7 +2,6 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import {
   ActivityIndicator,
-  ScrollView,
   StyleSheet,
   Text,
   TextInput,
@@ -16,7 +15,7 @@ import { Alert } from '@/platform/alert';
 import { addDoc, collection, serverTimestamp } from '@/platform/firestore';
 import { auth, db } from '@/services/firebase';
 
-import SupportHeader from './SupportHeader';
+import SupportPage, { supportStyles } from './SupportPage';
 
 export const BROADCAST_TARGET = 'all_users';
 
@@ -34,7 +33,6 @@ export default function AdminBroadcast() {
   const [title, setTitle] = useState('');
   const [message, setMessage] = useState('');
   const [sending, setSending] = useState(false);
-  const year = new Date().getFullYear();
 
   const send = async (sentTitle: string, sentBody: string) => {
     const account = auth.currentUser;
@@ -74,86 +72,80 @@ export default function AdminBroadcast() {
   };
 
   return (
-    <View style={styles.screen} testID="broadcast-screen">
-      <SupportHeader title="Admin Broadcast" />
-      <ScrollView
-        showsVerticalScrollIndicator={false}
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={styles.scroll}
-      >
-        <View style={styles.info}>
-          <MaterialCommunityIcons name="bullhorn-outline" size={28} color={C.brand} />
-          <View style={styles.infoTexts}>
-            <Text style={styles.infoTitle}>Push to All Devices</Text>
-            <Text style={styles.infoText}>
-              Send important updates, offers, or news to every user who has the Quorvel app
-              installed.
-            </Text>
-          </View>
-        </View>
-
-        {isAdmin ? (
-          <View style={styles.form}>
-            <Text style={styles.label}>Notification Title</Text>
-            <TextInput
-              testID="broadcast-title"
-              value={title}
-              onChangeText={setTitle}
-              placeholder="e.g. New Special Offer! 🎁"
-              placeholderTextColor={C.textFaint}
-              style={styles.input}
-            />
-            <Text style={styles.label}>Message Body</Text>
-            <TextInput
-              testID="broadcast-body"
-              value={message}
-              onChangeText={setMessage}
-              placeholder="Type your message to all users..."
-              placeholderTextColor={C.textFaint}
-              multiline
-              numberOfLines={5}
-              style={[styles.input, styles.body]}
-            />
-            <TouchableOpacity
-              testID="broadcast-send"
-              accessibilityRole="button"
-              accessibilityState={{ disabled: sending, busy: sending }}
-              disabled={sending}
-              onPress={handleBroadcast}
-              style={[styles.send, sending && styles.dimmed]}
-            >
-              {sending ? (
-                <ActivityIndicator color={C.white} testID="broadcast-sending" />
-              ) : (
-                <>
-                  <MaterialCommunityIcons name="send-circle" size={22} color={C.white} />
-                  <Text style={styles.sendText}>Broadcast Notification</Text>
-                </>
-              )}
-            </TouchableOpacity>
-          </View>
-        ) : (
-          <View style={styles.form} testID="broadcast-refused">
-            <Text style={styles.refused}>Only administrators can send broadcasts.</Text>
-          </View>
-        )}
-
-        <View style={styles.note}>
-          <MaterialCommunityIcons name="shield-alert-outline" size={20} color={C.pending} />
-          <Text style={styles.noteText}>
-            Use this feature responsibly. Excessive notifications can lead to users uninstalling the
-            app.
+    <SupportPage
+      title="Admin Broadcast"
+      testID="broadcast-screen"
+      copyrightHolder="Quorvel Admin Suite"
+      persistTaps
+    >
+      <View style={styles.info}>
+        <MaterialCommunityIcons name="bullhorn-outline" size={28} color={C.brand} />
+        <View style={styles.infoTexts}>
+          <Text style={styles.infoTitle}>Push to All Devices</Text>
+          <Text style={styles.infoText}>
+            Send important updates, offers, or news to every user who has the Quorvel app installed.
           </Text>
         </View>
-        <Text style={styles.footer}>© {year} Quorvel Admin Suite. All rights reserved.</Text>
-      </ScrollView>
-    </View>
+      </View>
+
+      {isAdmin ? (
+        <View style={supportStyles.formCard}>
+          <Text style={styles.label}>Notification Title</Text>
+          <TextInput
+            testID="broadcast-title"
+            value={title}
+            onChangeText={setTitle}
+            placeholder="e.g. New Special Offer! 🎁"
+            placeholderTextColor={C.textFaint}
+            style={supportStyles.input}
+          />
+          <Text style={styles.label}>Message Body</Text>
+          <TextInput
+            testID="broadcast-body"
+            value={message}
+            onChangeText={setMessage}
+            placeholder="Type your message to all users..."
+            placeholderTextColor={C.textFaint}
+            multiline
+            numberOfLines={5}
+            style={[supportStyles.input, styles.body]}
+          />
+          <TouchableOpacity
+            testID="broadcast-send"
+            accessibilityRole="button"
+            accessibilityState={{ disabled: sending, busy: sending }}
+            disabled={sending}
+            onPress={handleBroadcast}
+            style={[styles.send, sending && styles.dimmed]}
+          >
+            {sending ? (
+              <ActivityIndicator color={C.white} testID="broadcast-sending" />
+            ) : (
+              <>
+                <MaterialCommunityIcons name="send-circle" size={22} color={C.white} />
+                <Text style={styles.sendText}>Broadcast Notification</Text>
+              </>
+            )}
+          </TouchableOpacity>
+        </View>
+      ) : (
+        <View style={supportStyles.formCard} testID="broadcast-refused">
+          <Text style={styles.refused}>Only administrators can send broadcasts.</Text>
+        </View>
+      )}
+
+      <View style={styles.note}>
+        <MaterialCommunityIcons name="shield-alert-outline" size={20} color={C.pending} />
+        <Text style={styles.noteText}>
+          Use this feature responsibly. Excessive notifications can lead to users uninstalling the
+          app.
+        </Text>
+      </View>
+    </SupportPage>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: C.page },
-  scroll: { padding: 16, paddingBottom: 40 },
   info: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -164,22 +156,12 @@ const styles = StyleSheet.create({
   infoTexts: { flex: 1, marginLeft: 14 },
   infoTitle: { fontSize: fontSizes.subheading, fontWeight: '800', color: C.text },
   infoText: { fontSize: fontSizes.small, color: C.textMuted, marginTop: 4, lineHeight: 19 },
-  form: { backgroundColor: C.white, borderRadius: radii.xl, padding: 16, marginTop: 16 },
   label: {
     fontSize: fontSizes.small,
     fontWeight: '700',
     color: C.text,
     marginTop: 10,
     marginBottom: 6,
-  },
-  input: {
-    borderWidth: 1,
-    borderColor: C.border,
-    borderRadius: radii.lg,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    fontSize: fontSizes.input,
-    color: C.text,
   },
   body: { minHeight: 110, textAlignVertical: 'top' },
   send: {
@@ -203,5 +185,4 @@ const styles = StyleSheet.create({
   },
   note: { flexDirection: 'row', alignItems: 'center', marginTop: 16, paddingHorizontal: 4 },
   noteText: { flex: 1, marginLeft: 10, fontSize: fontSizes.small, color: C.textMuted },
-  footer: { fontSize: fontSizes.caption, color: C.textFaint, textAlign: 'center', marginTop: 24 },
 });

@@ -1,6 +1,6 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
-import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { officeLocationText, SUPPORT_EMAIL, supportPhoneDisplay } from '@/constants/settings';
 import { fontSizes, profileColors as C, radii } from '@/constants/theme';
@@ -8,7 +8,7 @@ import { Alert } from '@/platform/alert';
 import { Linking } from '@/platform/linking';
 
 import { contactAddresses } from './contactAddresses';
-import SupportHeader from './SupportHeader';
+import SupportPage from './SupportPage';
 
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 
@@ -20,7 +20,6 @@ function open(address: string, title: string, message: string) {
 export default function ContactUs() {
   const navigation = useNavigation();
   const addresses = contactAddresses();
-  const year = new Date().getFullYear();
 
   const handleCall = () => open(addresses.call, 'Error', 'Could not open dialer.');
   const handleWhatsApp = () =>
@@ -65,80 +64,77 @@ export default function ContactUs() {
   ];
 
   return (
-    <View style={styles.screen} testID="contact-screen">
-      <SupportHeader title="Contact Us" />
-      <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.scroll}>
-        <View style={styles.band}>
-          <View style={styles.circle}>
-            <MaterialCommunityIcons name="headphones" size={30} color={C.brand} />
-          </View>
-          <Text style={styles.title}>Get in Touch</Text>
-          <Text style={styles.text}>
-            Have questions or need help? Our dedicated support team is available 24/7 to assist you
-            with any inquiries.
-          </Text>
+    <SupportPage
+      title="Contact Us"
+      testID="contact-screen"
+      copyrightHolder="Quorvel Booking Network"
+    >
+      <View style={styles.band}>
+        <View style={styles.circle}>
+          <MaterialCommunityIcons name="headphones" size={30} color={C.brand} />
         </View>
+        <Text style={styles.title}>Get in Touch</Text>
+        <Text style={styles.text}>
+          Have questions or need help? Our dedicated support team is available 24/7 to assist you
+          with any inquiries.
+        </Text>
+      </View>
 
-        {cards.map((card) => (
-          <TouchableOpacity
-            key={card.key}
-            testID={`contact-${card.key}`}
-            accessibilityRole="button"
-            style={styles.card}
-            onPress={card.onPress}
-          >
-            <View style={[styles.icon, { backgroundColor: card.tint }]}>
-              <MaterialCommunityIcons name={card.icon} size={22} color={card.colour} />
-            </View>
-            <View style={styles.cardTexts}>
-              <Text style={styles.cardLabel}>{card.label.toUpperCase()}</Text>
-              {card.value !== undefined && (
-                <Text style={styles.cardValue} testID={`contact-${card.key}-value`}>
-                  {card.value}
-                </Text>
-              )}
-            </View>
-            <MaterialCommunityIcons name="chevron-right" size={22} color={C.textFaint} />
-          </TouchableOpacity>
-        ))}
-
-        <View style={styles.card} testID="contact-office">
-          <View style={[styles.icon, styles.officeIcon]}>
-            <MaterialCommunityIcons name="map-marker-radius-outline" size={22} color={C.brand} />
+      {cards.map((card) => (
+        <TouchableOpacity
+          key={card.key}
+          testID={`contact-${card.key}`}
+          accessibilityRole="button"
+          style={styles.card}
+          onPress={card.onPress}
+        >
+          <View style={[styles.icon, { backgroundColor: card.tint }]}>
+            <MaterialCommunityIcons name={card.icon} size={22} color={card.colour} />
           </View>
           <View style={styles.cardTexts}>
-            <Text style={styles.cardHeading}>Headquarters</Text>
-            <Text style={styles.cardValue} testID="contact-office-location">
-              {officeLocationText()}
-            </Text>
+            <Text style={styles.cardLabel}>{card.label.toUpperCase()}</Text>
+            {card.value !== undefined && (
+              <Text style={styles.cardValue} testID={`contact-${card.key}-value`}>
+                {card.value}
+              </Text>
+            )}
           </View>
-        </View>
+          <MaterialCommunityIcons name="chevron-right" size={22} color={C.textFaint} />
+        </TouchableOpacity>
+      ))}
 
-        <View style={styles.partner}>
-          <Text style={styles.partnerTitle}>Partner with Us</Text>
-          <Text style={styles.partnerText}>
-            Own a PG or Hostel? Scale your business with our platform and reach thousands of
-            students effortlessly.
+      <View style={styles.card} testID="contact-office">
+        <View style={[styles.icon, styles.officeIcon]}>
+          <MaterialCommunityIcons name="map-marker-radius-outline" size={22} color={C.brand} />
+        </View>
+        <View style={styles.cardTexts}>
+          <Text style={styles.cardHeading}>Headquarters</Text>
+          <Text style={styles.cardValue} testID="contact-office-location">
+            {officeLocationText()}
           </Text>
-          <TouchableOpacity
-            testID="contact-partnership"
-            accessibilityRole="button"
-            style={styles.partnerButton}
-            onPress={() => navigation.navigate('Feedback')}
-          >
-            <Text style={styles.partnerButtonText}>Submit Partnership Inquiry</Text>
-          </TouchableOpacity>
         </View>
+      </View>
 
-        <Text style={styles.footer}>© {year} Quorvel Booking Network. All rights reserved.</Text>
-      </ScrollView>
-    </View>
+      <View style={styles.partner}>
+        <Text style={styles.partnerTitle}>Partner with Us</Text>
+        <Text style={styles.partnerText}>
+          Own a PG or Hostel? Scale your business with our platform and reach thousands of students
+          effortlessly.
+        </Text>
+        <TouchableOpacity
+          testID="contact-partnership"
+          accessibilityRole="button"
+          style={styles.partnerButton}
+          onPress={() => navigation.navigate('Feedback')}
+        >
+          <Text style={styles.partnerButtonText}>Submit Partnership Inquiry</Text>
+        </TouchableOpacity>
+      </View>
+    </SupportPage>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: C.page },
-  scroll: { padding: 16, paddingBottom: 40 },
   band: {
     backgroundColor: C.openGround,
     borderRadius: radii.xl,
@@ -198,5 +194,4 @@ const styles = StyleSheet.create({
     marginTop: 16,
   },
   partnerButtonText: { color: C.white, fontSize: fontSizes.input, fontWeight: '800' },
-  footer: { fontSize: fontSizes.caption, color: C.textFaint, textAlign: 'center', marginTop: 24 },
 });

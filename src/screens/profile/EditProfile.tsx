@@ -29,7 +29,7 @@ import { uploadAnswerError, uploadPhoto } from '@/services/photoUpload';
 import AvatarPicker from './AvatarPicker';
 import { fromAvatarKey, isAvatarKey } from './avatars';
 import { photoValue, typedInitials, withProfileTransformation } from './editProfileRules';
-import { Chips, Field } from './ProfileFields';
+import { Chips, Field, FieldRow } from './ProfileFields';
 
 const GENDERS = ['Male', 'Female', 'Other'] as const;
 const MARITAL = ['Single', 'Married', 'Prefer not to say'] as const;
@@ -369,22 +369,22 @@ export default function EditProfile() {
             keyboard="numeric"
             testID="edit-profile-dob"
           />
-          <ChipRow label="Gender" icon="gender-male-female" iconBg={ICON_BG.gender}>
+          <FieldRow label="Gender" icon="gender-male-female" iconBg={ICON_BG.gender}>
             <Chips
               options={GENDERS}
               value={texts.gender}
               onChange={edit('gender')}
               testID="edit-profile-gender"
             />
-          </ChipRow>
-          <ChipRow label="Marital Status" icon="ring" iconBg={ICON_BG.marital}>
+          </FieldRow>
+          <FieldRow label="Marital Status" icon="ring" iconBg={ICON_BG.marital}>
             <Chips
               options={MARITAL}
               value={texts.marital}
               onChange={edit('marital')}
               testID="edit-profile-marital"
             />
-          </ChipRow>
+          </FieldRow>
           <Field
             label="Address"
             icon="map-marker"
@@ -457,33 +457,11 @@ export default function EditProfile() {
   );
 }
 
-type ChipRowProps = {
-  label: string;
-  icon: keyof typeof MaterialCommunityIcons.glyphMap;
-  iconBg: string;
-  children: React.ReactNode;
-};
-
-function ChipRow({ label, icon, iconBg, children }: ChipRowProps) {
-  return (
-    <View style={styles.chipRow}>
-      <View style={[styles.chipIcon, { backgroundColor: iconBg }]}>
-        <MaterialCommunityIcons name={icon} size={18} color={C.white} />
-      </View>
-      <View style={styles.flex}>
-        <Text style={styles.chipLabel}>{label.toUpperCase()}</Text>
-        {children}
-      </View>
-    </View>
-  );
-}
-
 const CIRCLE = 110;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: C.greyPage },
   scroll: { paddingBottom: 40 },
-  flex: { flex: 1 },
   band: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -534,28 +512,6 @@ const styles = StyleSheet.create({
     marginTop: 20,
     paddingHorizontal: 16,
     paddingVertical: 4,
-  },
-  chipRow: {
-    flexDirection: 'row',
-    alignItems: 'flex-start',
-    paddingVertical: 12,
-    borderBottomWidth: 1,
-    borderBottomColor: C.borderLight,
-  },
-  chipIcon: {
-    width: 34,
-    height: 34,
-    borderRadius: radii.md,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginRight: 12,
-    marginTop: 4,
-  },
-  chipLabel: {
-    fontSize: fontSizes.tiny,
-    fontWeight: '700',
-    color: C.textMuted,
-    letterSpacing: 0.8,
   },
   save: {
     flexDirection: 'row',

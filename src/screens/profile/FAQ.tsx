@@ -1,20 +1,12 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import {
-  LayoutAnimation,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  View,
-} from 'react-native';
+import { LayoutAnimation, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { fontSizes, profileColors as C, radii } from '@/constants/theme';
 import { enableAndroidLayoutTransitions } from '@/platform/device/layoutTransitions';
 
-import SupportHeader from './SupportHeader';
+import SupportPage from './SupportPage';
 
 // Turned on once, when the app loads its screens.
 enableAndroidLayoutTransitions();
@@ -89,42 +81,35 @@ export function AccordionItem({ question, answer, index }: ItemProps) {
 
 export default function FAQ() {
   const navigation = useNavigation();
-  const year = new Date().getFullYear();
   return (
-    <View style={styles.screen} testID="faq-screen">
-      <SupportHeader title="Help Center" />
-      <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.scroll}>
-        <Text style={styles.title}>Frequently Asked Questions</Text>
-        <Text style={styles.subtitle}>
-          Everything you need to know about searching for and booking your next stay.
+    <SupportPage title="Help Center" testID="faq-screen" copyrightHolder="Quorvel Booking Network">
+      <Text style={styles.title}>Frequently Asked Questions</Text>
+      <Text style={styles.subtitle}>
+        Everything you need to know about searching for and booking your next stay.
+      </Text>
+      {FAQ_ITEMS.map((item, index) => (
+        <AccordionItem key={index} index={index} question={item.question} answer={item.answer} />
+      ))}
+      <View style={styles.contact}>
+        <MaterialCommunityIcons name="chat-question" size={44} color={C.brand} />
+        <Text style={styles.contactTitle}>Still have questions?</Text>
+        <Text style={styles.contactText}>
+          If no answer fits, our support staff will gladly help you personally.
         </Text>
-        {FAQ_ITEMS.map((item, index) => (
-          <AccordionItem key={index} index={index} question={item.question} answer={item.answer} />
-        ))}
-        <View style={styles.contact}>
-          <MaterialCommunityIcons name="chat-question" size={44} color={C.brand} />
-          <Text style={styles.contactTitle}>Still have questions?</Text>
-          <Text style={styles.contactText}>
-            If no answer fits, our support staff will gladly help you personally.
-          </Text>
-          <TouchableOpacity
-            testID="faq-contact-support"
-            accessibilityRole="button"
-            style={styles.button}
-            onPress={() => navigation.navigate('Feedback')}
-          >
-            <Text style={styles.buttonText}>Contact Support</Text>
-          </TouchableOpacity>
-        </View>
-        <Text style={styles.footer}>© {year} Quorvel Booking Network. All rights reserved.</Text>
-      </ScrollView>
-    </View>
+        <TouchableOpacity
+          testID="faq-contact-support"
+          accessibilityRole="button"
+          style={styles.button}
+          onPress={() => navigation.navigate('Feedback')}
+        >
+          <Text style={styles.buttonText}>Contact Support</Text>
+        </TouchableOpacity>
+      </View>
+    </SupportPage>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: C.page },
-  scroll: { padding: 16, paddingBottom: 40 },
   title: {
     fontSize: fontSizes.headline,
     fontWeight: '900',
@@ -181,5 +166,4 @@ const styles = StyleSheet.create({
     marginTop: 16,
   },
   buttonText: { color: C.white, fontSize: fontSizes.input, fontWeight: '700' },
-  footer: { fontSize: fontSizes.caption, color: C.textFaint, textAlign: 'center', marginTop: 24 },
 });

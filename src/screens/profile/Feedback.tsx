@@ -4,7 +4,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
-  ScrollView,
   StyleSheet,
   Text,
   TextInput,
@@ -26,7 +25,7 @@ import {
   STARTING_CATEGORY,
   type FeedbackEntry,
 } from './feedbackRules';
-import SupportHeader from './SupportHeader';
+import SupportPage, { supportStyles } from './SupportPage';
 
 export default function Feedback() {
   const { userData } = useUser();
@@ -104,183 +103,179 @@ export default function Feedback() {
   const current = FEEDBACK_CATEGORIES.find((row) => row.label === category);
 
   return (
-    <View style={styles.screen} testID="feedback-screen">
-      <SupportHeader title="Connect With Us" />
-      <ScrollView
-        showsVerticalScrollIndicator={false}
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={styles.scroll}
-      >
-        <View style={styles.intro}>
-          <Text style={styles.introTitle}>Your Voice Matters</Text>
-          <Text style={styles.introText}>
-            Have a suggestion or found a glitch? Tell us directly and help shape the future of
-            student living.
-          </Text>
-        </View>
+    <SupportPage
+      title="Connect With Us"
+      testID="feedback-screen"
+      persistTaps
+      overlay={
+        <CategorySheet
+          visible={sheetOpen}
+          category={category}
+          onPick={(label) => {
+            setCategory(label);
+            setSheetOpen(false);
+          }}
+          onClose={() => setSheetOpen(false)}
+        />
+      }
+    >
+      <View style={styles.intro}>
+        <Text style={styles.introTitle}>Your Voice Matters</Text>
+        <Text style={styles.introText}>
+          Have a suggestion or found a glitch? Tell us directly and help shape the future of student
+          living.
+        </Text>
+      </View>
 
-        <View style={styles.form}>
-          <Text style={styles.label}>Category</Text>
-          <TouchableOpacity
-            testID="feedback-category"
-            accessibilityRole="button"
-            style={styles.trigger}
-            onPress={() => setSheetOpen(true)}
-          >
-            <MaterialCommunityIcons
-              name={current?.icon ?? 'circle-outline'}
-              size={20}
-              color={C.brand}
-            />
-            <Text style={styles.triggerText} testID="feedback-category-text">
-              {category}
-            </Text>
-            <MaterialCommunityIcons name="unfold-more-horizontal" size={20} color={C.textFaint} />
-          </TouchableOpacity>
-
-          <Text style={styles.label}>Details</Text>
-          <TextInput
-            testID="feedback-details"
-            value={details}
-            onChangeText={setDetails}
-            placeholder="Write your experience or suggestion here..."
-            placeholderTextColor={C.textFaint}
-            multiline
-            numberOfLines={8}
-            style={[styles.input, styles.details]}
-          />
-
-          <Text style={styles.label}>How should we reach you?</Text>
-          <View style={[styles.input, styles.contactRow]}>
-            <MaterialCommunityIcons name="account-search-outline" size={20} color={C.textFaint} />
-            <TextInput
-              testID="feedback-contact"
-              value={contact}
-              onChangeText={setContact}
-              placeholder="Email or Mobile (Optional)"
-              placeholderTextColor={C.textFaint}
-              keyboardType="email-address"
-              autoCapitalize="none"
-              style={styles.contactInput}
-            />
-          </View>
-
-          <TouchableOpacity
-            testID="feedback-send"
-            accessibilityRole="button"
-            accessibilityState={{ disabled: sending, busy: sending }}
-            disabled={sending}
-            onPress={() => void sendFeedback()}
-          >
-            <LinearGradient
-              colors={supportGradient}
-              start={{ x: 0, y: 0 }}
-              end={{ x: 1, y: 0 }}
-              style={styles.send}
-            >
-              {sending ? (
-                <ActivityIndicator color={C.white} testID="feedback-sending" />
-              ) : (
-                <>
-                  <MaterialCommunityIcons name="rocket-launch-outline" size={20} color={C.white} />
-                  <Text style={styles.sendText}>Deliver Feedback</Text>
-                </>
-              )}
-            </LinearGradient>
-          </TouchableOpacity>
-        </View>
-
-        <Text style={styles.historyTitle}>Your Feedback History</Text>
-        {reading ? (
-          <ActivityIndicator color={C.brand} testID="feedback-history-loading" />
-        ) : history.length === 0 ? (
-          <Text style={styles.empty} testID="feedback-history-empty">
-            No feedback submitted yet.
-          </Text>
-        ) : (
-          history.map((entry) => {
-            const resolved = isResolved(entry.status);
-            return (
-              <View key={entry.id} style={styles.entry} testID={`feedback-entry-${entry.id}`}>
-                <View style={styles.entryHead}>
-                  <Text style={styles.entryCategory} testID="feedback-entry-category">
-                    {String(entry.category ?? '')}
-                  </Text>
-                  <View style={[styles.badge, resolved ? styles.resolved : styles.pending]}>
-                    <Text
-                      testID="feedback-entry-status"
-                      style={[
-                        styles.badgeText,
-                        resolved ? styles.resolvedText : styles.pendingText,
-                      ]}
-                    >
-                      {resolved ? 'Resolved' : 'Pending'}
-                    </Text>
-                  </View>
-                </View>
-                <Text style={styles.entryBody} testID="feedback-entry-body">
-                  {String(entry.body ?? '')}
-                </Text>
-              </View>
-            );
-          })
-        )}
-      </ScrollView>
-
-      <AppWindowModal
-        visible={sheetOpen}
-        transparent
-        animationType="slide"
-        onRequestClose={() => setSheetOpen(false)}
-      >
-        <Pressable
-          style={styles.backdrop}
-          testID="feedback-sheet-backdrop"
-          onPress={() => setSheetOpen(false)}
+      <View style={supportStyles.formCard}>
+        <Text style={styles.label}>Category</Text>
+        <TouchableOpacity
+          testID="feedback-category"
+          accessibilityRole="button"
+          style={styles.trigger}
+          onPress={() => setSheetOpen(true)}
         >
-          <Pressable
-            style={styles.sheet}
-            testID="feedback-sheet"
-            onPress={() => setSheetOpen(false)}
+          <MaterialCommunityIcons
+            name={current?.icon ?? 'circle-outline'}
+            size={20}
+            color={C.brand}
+          />
+          <Text style={styles.triggerText} testID="feedback-category-text">
+            {category}
+          </Text>
+          <MaterialCommunityIcons name="unfold-more-horizontal" size={20} color={C.textFaint} />
+        </TouchableOpacity>
+
+        <Text style={styles.label}>Details</Text>
+        <TextInput
+          testID="feedback-details"
+          value={details}
+          onChangeText={setDetails}
+          placeholder="Write your experience or suggestion here..."
+          placeholderTextColor={C.textFaint}
+          multiline
+          numberOfLines={8}
+          style={[supportStyles.input, styles.details]}
+        />
+
+        <Text style={styles.label}>How should we reach you?</Text>
+        <View style={[supportStyles.input, styles.contactRow]}>
+          <MaterialCommunityIcons name="account-search-outline" size={20} color={C.textFaint} />
+          <TextInput
+            testID="feedback-contact"
+            value={contact}
+            onChangeText={setContact}
+            placeholder="Email or Mobile (Optional)"
+            placeholderTextColor={C.textFaint}
+            keyboardType="email-address"
+            autoCapitalize="none"
+            style={styles.contactInput}
+          />
+        </View>
+
+        <TouchableOpacity
+          testID="feedback-send"
+          accessibilityRole="button"
+          accessibilityState={{ disabled: sending, busy: sending }}
+          disabled={sending}
+          onPress={() => void sendFeedback()}
+        >
+          <LinearGradient
+            colors={supportGradient}
+            start={{ x: 0, y: 0 }}
+            end={{ x: 1, y: 0 }}
+            style={styles.send}
           >
-            <Text style={styles.sheetTitle}>What&apos;s on your mind?</Text>
-            {FEEDBACK_CATEGORIES.map((row) => {
-              const selected = row.label === category;
-              return (
-                <TouchableOpacity
-                  key={row.label}
-                  testID={`feedback-sheet-${row.label}`}
-                  style={[styles.sheetRow, selected && styles.sheetRowSelected]}
-                  onPress={() => {
-                    setCategory(row.label);
-                    setSheetOpen(false);
-                  }}
-                >
-                  {/* The row's colour at alpha 0x10 tints its icon square. */}
-                  <View style={[styles.sheetIcon, { backgroundColor: `${row.colour}10` }]}>
-                    <MaterialCommunityIcons name={row.icon} size={20} color={row.colour} />
-                  </View>
-                  <Text style={styles.sheetLabel}>{row.label}</Text>
-                  {selected && (
-                    <MaterialCommunityIcons name="check-bold" size={18} color={C.brand} />
-                  )}
-                </TouchableOpacity>
-              );
-            })}
-          </Pressable>
+            {sending ? (
+              <ActivityIndicator color={C.white} testID="feedback-sending" />
+            ) : (
+              <>
+                <MaterialCommunityIcons name="rocket-launch-outline" size={20} color={C.white} />
+                <Text style={styles.sendText}>Deliver Feedback</Text>
+              </>
+            )}
+          </LinearGradient>
+        </TouchableOpacity>
+      </View>
+
+      <Text style={styles.historyTitle}>Your Feedback History</Text>
+      {reading ? (
+        <ActivityIndicator color={C.brand} testID="feedback-history-loading" />
+      ) : history.length === 0 ? (
+        <Text style={styles.empty} testID="feedback-history-empty">
+          No feedback submitted yet.
+        </Text>
+      ) : (
+        history.map((entry) => {
+          const resolved = isResolved(entry.status);
+          return (
+            <View key={entry.id} style={styles.entry} testID={`feedback-entry-${entry.id}`}>
+              <View style={styles.entryHead}>
+                <Text style={styles.entryCategory} testID="feedback-entry-category">
+                  {String(entry.category ?? '')}
+                </Text>
+                <View style={[styles.badge, resolved ? styles.resolved : styles.pending]}>
+                  <Text
+                    testID="feedback-entry-status"
+                    style={[styles.badgeText, resolved ? styles.resolvedText : styles.pendingText]}
+                  >
+                    {resolved ? 'Resolved' : 'Pending'}
+                  </Text>
+                </View>
+              </View>
+              <Text style={styles.entryBody} testID="feedback-entry-body">
+                {String(entry.body ?? '')}
+              </Text>
+            </View>
+          );
+        })
+      )}
+    </SupportPage>
+  );
+}
+
+type CategorySheetProps = {
+  visible: boolean;
+  category: string;
+  onPick: (label: string) => void;
+  onClose: () => void;
+};
+
+/** The sheet of feedback categories; a tap anywhere on it closes it, a row also picks. */
+function CategorySheet({ visible, category, onPick, onClose }: CategorySheetProps) {
+  return (
+    <AppWindowModal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+      <Pressable style={styles.backdrop} testID="feedback-sheet-backdrop" onPress={onClose}>
+        <Pressable style={styles.sheet} testID="feedback-sheet" onPress={onClose}>
+          <Text style={styles.sheetTitle}>What&apos;s on your mind?</Text>
+          {FEEDBACK_CATEGORIES.map((row) => {
+            const selected = row.label === category;
+            return (
+              <TouchableOpacity
+                key={row.label}
+                testID={`feedback-sheet-${row.label}`}
+                style={[styles.sheetRow, selected && styles.sheetRowSelected]}
+                onPress={() => onPick(row.label)}
+              >
+                {/* The row's colour at alpha 0x10 tints its icon square. */}
+                <View style={[styles.sheetIcon, { backgroundColor: `${row.colour}10` }]}>
+                  <MaterialCommunityIcons name={row.icon} size={20} color={row.colour} />
+                </View>
+                <Text style={styles.sheetLabel}>{row.label}</Text>
+                {selected && <MaterialCommunityIcons name="check-bold" size={18} color={C.brand} />}
+              </TouchableOpacity>
+            );
+          })}
         </Pressable>
-      </AppWindowModal>
-    </View>
+      </Pressable>
+    </AppWindowModal>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: C.page },
-  scroll: { padding: 16, paddingBottom: 40 },
   intro: { backgroundColor: C.brandDeep, borderRadius: radii.xl, padding: 20 },
   introTitle: { color: C.white, fontSize: fontSizes.headline, fontWeight: '900' },
   introText: { color: C.softWhite, fontSize: fontSizes.body, marginTop: 6, lineHeight: 20 },
-  form: { backgroundColor: C.white, borderRadius: radii.xl, padding: 16, marginTop: 16 },
   label: {
     fontSize: fontSizes.small,
     fontWeight: '700',
@@ -298,15 +293,6 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
   },
   triggerText: { flex: 1, marginLeft: 10, fontSize: fontSizes.input, color: C.text },
-  input: {
-    borderWidth: 1,
-    borderColor: C.border,
-    borderRadius: radii.lg,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    fontSize: fontSizes.input,
-    color: C.text,
-  },
   details: { minHeight: 160, textAlignVertical: 'top' },
   contactRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 0 },
   contactInput: {

@@ -2,7 +2,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Switch, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Switch, Text, TouchableOpacity, View } from 'react-native';
 
 import { fontSizes, profileColors as C, radii, supportGradient } from '@/constants/theme';
 import { useUser } from '@/context/UserContext';
@@ -16,7 +16,7 @@ import {
   savePrivacyPreferences,
   type PrivacyPreferences,
 } from './privacyPreferences';
-import SupportHeader from './SupportHeader';
+import SupportPage, { supportStyles } from './SupportPage';
 import WebLinkCard from './WebLinkCard';
 
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
@@ -94,119 +94,106 @@ export default function PrivacySettings() {
   };
 
   return (
-    <View style={styles.screen} testID="privacy-screen">
-      <SupportHeader title="Ethical Data Management" />
-      <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.scroll}>
-        <View style={styles.card}>
-          <View style={styles.iconSquare}>
-            <MaterialCommunityIcons name="shield-lock" size={24} color={C.brand} />
-          </View>
-          <Text style={styles.cardTitle}>Your Personal Sovereignty</Text>
-          <Text style={styles.paragraph}>
-            Quorvel works with full clarity. Your private information stays your own and is never
-            traded for outside commercial gain.
-          </Text>
+    <SupportPage title="Ethical Data Management" testID="privacy-screen">
+      <View style={styles.card}>
+        <View style={supportStyles.iconSquare}>
+          <MaterialCommunityIcons name="shield-lock" size={24} color={C.brand} />
         </View>
+        <Text style={styles.cardTitle}>Your Personal Sovereignty</Text>
+        <Text style={styles.paragraph}>
+          Quorvel works with full clarity. Your private information stays your own and is never
+          traded for outside commercial gain.
+        </Text>
+      </View>
 
-        <Text style={styles.heading}>USAGE PREFERENCES</Text>
-        {SWITCHES.map((row) => (
-          <View key={row.key} style={styles.card}>
-            <View style={styles.switchLine}>
-              <MaterialCommunityIcons name={row.icon} size={22} color={C.brand} />
-              <Text style={styles.switchLabel}>{row.label}</Text>
-              <Switch
-                testID={`privacy-switch-${row.key}`}
-                value={choices[row.key]}
-                onValueChange={() => flip(row.key)}
-                trackColor={{ true: C.brand, false: C.switchOff }}
-                thumbColor={C.white}
-              />
-            </View>
-            <Text style={styles.explanation}>{row.explanation}</Text>
+      <Text style={styles.heading}>USAGE PREFERENCES</Text>
+      {SWITCHES.map((row) => (
+        <View key={row.key} style={styles.card}>
+          <View style={styles.switchLine}>
+            <MaterialCommunityIcons name={row.icon} size={22} color={C.brand} />
+            <Text style={styles.switchLabel}>{row.label}</Text>
+            <Switch
+              testID={`privacy-switch-${row.key}`}
+              value={choices[row.key]}
+              onValueChange={() => flip(row.key)}
+              trackColor={{ true: C.brand, false: C.switchOff }}
+              thumbColor={C.white}
+            />
           </View>
-        ))}
-
-        <Text style={styles.heading}>YOUR DATA ACCESS RIGHTS</Text>
-        <View style={styles.card}>
-          <TouchableOpacity
-            testID="privacy-information-log"
-            activeOpacity={0.7}
-            onPress={() => {}}
-            style={styles.rightRow}
-          >
-            <View style={[styles.iconSquare, styles.greySquare]}>
-              <MaterialCommunityIcons name="download-box-outline" size={22} color={C.textMuted} />
-            </View>
-            <View style={styles.rightTexts}>
-              <Text style={styles.rightTitle}>Request Information Log</Text>
-              <Text style={styles.explanation}>
-                Get a full export of your profile and history data.
-              </Text>
-            </View>
-            <MaterialCommunityIcons name="chevron-right" size={22} color={C.textFaint} />
-          </TouchableOpacity>
-          <View style={styles.rule} />
-          <TouchableOpacity
-            testID="privacy-revoke"
-            activeOpacity={0.7}
-            onPress={() => navigation.navigate('MainTabs', { screen: 'Profile' })}
-            style={styles.rightRow}
-          >
-            <View style={[styles.iconSquare, styles.redSquare]}>
-              <MaterialCommunityIcons name="trash-can-outline" size={22} color={C.dangerStrong} />
-            </View>
-            <View style={styles.rightTexts}>
-              <Text style={[styles.rightTitle, styles.danger]}>Revoke Account Access</Text>
-              <Text style={styles.explanation}>
-                Request permanent deletion of all your platform storage data.
-              </Text>
-            </View>
-          </TouchableOpacity>
+          <Text style={styles.explanation}>{row.explanation}</Text>
         </View>
-        <WebLinkCard
-          testID="privacy-documentation"
-          icon="earth"
-          title="Documentation"
-          line="Read full legal policy on our website"
-          onPress={openPrivacyWeb}
-        />
+      ))}
 
+      <Text style={styles.heading}>YOUR DATA ACCESS RIGHTS</Text>
+      <View style={styles.card}>
         <TouchableOpacity
-          testID="privacy-confirm"
-          accessibilityRole="button"
-          onPress={() => void applyPrivacySettings()}
-          style={styles.confirmWrap}
+          testID="privacy-information-log"
+          activeOpacity={0.7}
+          onPress={() => {}}
+          style={styles.rightRow}
         >
-          <LinearGradient
-            colors={supportGradient}
-            start={{ x: 0, y: 0 }}
-            end={{ x: 1, y: 0 }}
-            style={styles.confirm}
-          >
-            <Text style={styles.confirmText}>Confirm My Choices</Text>
-          </LinearGradient>
+          <View style={[supportStyles.iconSquare, styles.greySquare]}>
+            <MaterialCommunityIcons name="download-box-outline" size={22} color={C.textMuted} />
+          </View>
+          <View style={styles.rightTexts}>
+            <Text style={styles.rightTitle}>Request Information Log</Text>
+            <Text style={styles.explanation}>
+              Get a full export of your profile and history data.
+            </Text>
+          </View>
+          <MaterialCommunityIcons name="chevron-right" size={22} color={C.textFaint} />
         </TouchableOpacity>
-      </ScrollView>
-    </View>
+        <View style={styles.rule} />
+        <TouchableOpacity
+          testID="privacy-revoke"
+          activeOpacity={0.7}
+          onPress={() => navigation.navigate('MainTabs', { screen: 'Profile' })}
+          style={styles.rightRow}
+        >
+          <View style={[supportStyles.iconSquare, styles.redSquare]}>
+            <MaterialCommunityIcons name="trash-can-outline" size={22} color={C.dangerStrong} />
+          </View>
+          <View style={styles.rightTexts}>
+            <Text style={[styles.rightTitle, styles.danger]}>Revoke Account Access</Text>
+            <Text style={styles.explanation}>
+              Request permanent deletion of all your platform storage data.
+            </Text>
+          </View>
+        </TouchableOpacity>
+      </View>
+      <WebLinkCard
+        testID="privacy-documentation"
+        icon="earth"
+        title="Documentation"
+        line="Read full legal policy on our website"
+        onPress={openPrivacyWeb}
+      />
+
+      <TouchableOpacity
+        testID="privacy-confirm"
+        accessibilityRole="button"
+        onPress={() => void applyPrivacySettings()}
+        style={styles.confirmWrap}
+      >
+        <LinearGradient
+          colors={supportGradient}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 0 }}
+          style={styles.confirm}
+        >
+          <Text style={styles.confirmText}>Confirm My Choices</Text>
+        </LinearGradient>
+      </TouchableOpacity>
+    </SupportPage>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: C.page },
-  scroll: { padding: 16, paddingBottom: 40 },
   card: {
     backgroundColor: C.white,
     borderRadius: radii.xl,
     padding: 16,
     marginBottom: 12,
-  },
-  iconSquare: {
-    width: 44,
-    height: 44,
-    borderRadius: radii.lg,
-    backgroundColor: C.iconGround,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   greySquare: { backgroundColor: C.greyPage },
   redSquare: { backgroundColor: C.dangerStrongGround },

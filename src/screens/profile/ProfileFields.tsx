@@ -1,4 +1,5 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
+import type { ReactNode } from 'react';
 import {
   type KeyboardTypeOptions,
   StyleSheet,
@@ -39,23 +40,39 @@ export function Field({
   testID,
 }: FieldProps) {
   return (
+    <FieldRow label={label} icon={icon} iconBg={iconBg}>
+      <TextInput
+        testID={testID}
+        value={value}
+        onChangeText={onChange}
+        placeholder={placeholder ?? `Enter ${label.toLowerCase()}`}
+        placeholderTextColor={C.textFaint}
+        keyboardType={keyboard}
+        editable={editable}
+        multiline={multiline}
+        style={[styles.input, !editable && styles.readOnly, multiline && styles.multiline]}
+      />
+    </FieldRow>
+  );
+}
+
+type FieldRowProps = {
+  label: string;
+  icon: IconName;
+  iconBg: string;
+  children: ReactNode;
+};
+
+/** A row of the profile form: the coloured icon square, the label in capitals and its control. */
+export function FieldRow({ label, icon, iconBg, children }: FieldRowProps) {
+  return (
     <View style={styles.field}>
       <View style={[styles.icon, { backgroundColor: iconBg }]}>
         <MaterialCommunityIcons name={icon} size={18} color={C.white} />
       </View>
       <View style={styles.body}>
         <Text style={styles.label}>{label.toUpperCase()}</Text>
-        <TextInput
-          testID={testID}
-          value={value}
-          onChangeText={onChange}
-          placeholder={placeholder ?? `Enter ${label.toLowerCase()}`}
-          placeholderTextColor={C.textFaint}
-          keyboardType={keyboard}
-          editable={editable}
-          multiline={multiline}
-          style={[styles.input, !editable && styles.readOnly, multiline && styles.multiline]}
-        />
+        {children}
       </View>
     </View>
   );

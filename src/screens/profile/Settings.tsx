@@ -14,19 +14,14 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import {
-  BUILD_VERSION,
-  EXAMPLE_EMAIL,
-  MAKER_WEBSITE,
-  supportPhoneDisplay,
-} from '@/constants/settings';
-import { fontSizes, profileColors as C, radii } from '@/constants/theme';
+import { BUILD_VERSION, EXAMPLE_EMAIL, supportPhoneDisplay } from '@/constants/settings';
+import { fontSizes, profileColors as C, radii, shadows } from '@/constants/theme';
 import { useUser, type UserData } from '@/context/UserContext';
 import { Alert } from '@/platform/alert';
-import { Linking } from '@/platform/linking';
 import { logoutUser } from '@/services/authService';
 
 import { deleteSignedInAccount } from './accountDeletion';
+import MakerCredit from './MakerCredit';
 
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 
@@ -425,19 +420,7 @@ function Footer() {
       <Pressable onPressIn={pressIn} onPressOut={release} testID="profile-version">
         <Text style={styles.version}>App Version {BUILD_VERSION}</Text>
       </Pressable>
-      <Text style={styles.credits}>
-        Crafted with care by{' '}
-        <Text
-          style={styles.maker}
-          testID="profile-credits"
-          accessibilityRole="link"
-          onPress={() => {
-            Linking.openURL(MAKER_WEBSITE).catch(() => {});
-          }}
-        >
-          Solvantra
-        </Text>
-      </Text>
+      <MakerCredit lead="Crafted with care by" testID="profile-credits" />
     </View>
   );
 }
@@ -492,11 +475,7 @@ const styles = StyleSheet.create({
   card: {
     backgroundColor: C.white,
     borderRadius: radii.xl,
-    shadowColor: C.black,
-    shadowOffset: { width: 0, height: 2 },
-    shadowOpacity: 0.06,
-    shadowRadius: 8,
-    elevation: 2,
+    ...shadows.card,
   },
   adminCard: { borderWidth: 1, borderColor: C.brand },
   divider: { height: 1, backgroundColor: C.borderLight, marginLeft: 68 },
@@ -517,6 +496,4 @@ const styles = StyleSheet.create({
   rowDescription: { fontSize: fontSizes.caption, color: C.textMuted, marginTop: 2 },
   footer: { alignItems: 'center', marginTop: 28 },
   version: { fontSize: fontSizes.caption, color: C.textFaint },
-  credits: { fontSize: fontSizes.caption, color: C.textMuted, marginTop: 6 },
-  maker: { color: C.brand, fontWeight: '700', textDecorationLine: 'underline' },
 });

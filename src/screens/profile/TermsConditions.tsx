@@ -1,11 +1,11 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { fontSizes, profileColors as C, radii } from '@/constants/theme';
 import { Linking } from '@/platform/linking';
 import { useConfiguredLink } from '@/services/linksConfig';
 
-import SupportHeader from './SupportHeader';
+import SupportPage from './SupportPage';
 import WebLinkCard from './WebLinkCard';
 
 const RULES: { number: string; heading: string; body: string; important?: boolean }[] = [
@@ -46,57 +46,52 @@ export default function TermsConditions() {
   };
 
   return (
-    <View style={styles.screen} testID="terms-screen">
-      <SupportHeader title="Legal Framework" />
-      <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.scroll}>
-        <View style={styles.notice}>
-          <MaterialCommunityIcons name="alert-decagram-outline" size={22} color={C.brand} />
-          <Text style={styles.noticeText}>
-            By using Quorvel you agree to these operating rules. Please read them carefully for a
-            smooth booking.
-          </Text>
-        </View>
+    <SupportPage title="Legal Framework" testID="terms-screen">
+      <View style={styles.notice}>
+        <MaterialCommunityIcons name="alert-decagram-outline" size={22} color={C.brand} />
+        <Text style={styles.noticeText}>
+          By using Quorvel you agree to these operating rules. Please read them carefully for a
+          smooth booking.
+        </Text>
+      </View>
 
-        {RULES.map((rule) => (
-          <View key={rule.number} style={styles.rule} testID={`terms-rule-${rule.number}`}>
-            <View style={styles.ruleHead}>
-              <Text style={styles.number}>{rule.number}</Text>
-              <Text style={styles.heading}>{rule.heading}</Text>
-            </View>
-            {rule.important ? (
-              <View style={styles.important}>
-                <Text style={styles.importantText}>{rule.body}</Text>
-              </View>
-            ) : (
-              <Text style={styles.body}>{rule.body}</Text>
-            )}
+      {RULES.map((rule) => (
+        <View key={rule.number} style={styles.rule} testID={`terms-rule-${rule.number}`}>
+          <View style={styles.ruleHead}>
+            <Text style={styles.number}>{rule.number}</Text>
+            <Text style={styles.heading}>{rule.heading}</Text>
           </View>
-        ))}
-
-        <WebLinkCard
-          testID="terms-agreement"
-          icon="file-document-edit-outline"
-          title="Legal Agreement"
-          line="Read full terms of service on our website"
-          onPress={openTermsWeb}
-        />
-
-        <View style={styles.footer}>
-          <Text style={styles.footerText} testID="terms-copyright">
-            © {year} Quorvel Booking Network. All rights reserved.
-          </Text>
-          <Text style={styles.footerText} testID="terms-version">
-            {`DOCUMENT VERSION: ${year}.01.REV`}
-          </Text>
+          {rule.important ? (
+            <View style={styles.important}>
+              <Text style={styles.importantText}>{rule.body}</Text>
+            </View>
+          ) : (
+            <Text style={styles.body}>{rule.body}</Text>
+          )}
         </View>
-      </ScrollView>
-    </View>
+      ))}
+
+      <WebLinkCard
+        testID="terms-agreement"
+        icon="file-document-edit-outline"
+        title="Legal Agreement"
+        line="Read full terms of service on our website"
+        onPress={openTermsWeb}
+      />
+
+      <View style={styles.footer}>
+        <Text style={styles.footerText} testID="terms-copyright">
+          © {year} Quorvel Booking Network. All rights reserved.
+        </Text>
+        <Text style={styles.footerText} testID="terms-version">
+          {`DOCUMENT VERSION: ${year}.01.REV`}
+        </Text>
+      </View>
+    </SupportPage>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: C.page },
-  scroll: { padding: 16, paddingBottom: 40 },
   notice: {
     flexDirection: 'row',
     alignItems: 'center',

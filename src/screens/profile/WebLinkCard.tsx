@@ -3,6 +3,8 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { fontSizes, profileColors as C, radii } from '@/constants/theme';
 
+import { supportStyles } from './SupportPage';
+
 type Props = {
   icon: keyof typeof MaterialCommunityIcons.glyphMap;
   title: string;
@@ -21,7 +23,7 @@ export default function WebLinkCard({ icon, title, line, onPress, testID }: Prop
       onPress={onPress}
       style={styles.card}
     >
-      <View style={styles.icon}>
+      <View style={supportStyles.iconSquare}>
         <MaterialCommunityIcons name={icon} size={22} color={C.brand} />
       </View>
       <View style={styles.texts}>
@@ -43,14 +45,6 @@ const styles = StyleSheet.create({
     borderColor: C.borderLight,
     padding: 16,
     marginTop: 16,
-  },
-  icon: {
-    width: 44,
-    height: 44,
-    borderRadius: radii.lg,
-    backgroundColor: C.iconGround,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   texts: { flex: 1, marginHorizontal: 14 },
   title: { fontSize: fontSizes.input, fontWeight: '700', color: C.text },

@@ -18,11 +18,11 @@ import NativeAdComponent from '@/components/NativeAdComponent';
 import { allHostelsColors as C, fontSizes, radii } from '@/constants/theme';
 import type { RootStackParamList } from '@/navigation/types';
 import { useAppWindow } from '@/platform/device';
-import { collection, onSnapshot, query, where, type Unsubscribe } from '@/platform/firestore';
+import type { Unsubscribe } from '@/platform/firestore';
 import { Geolocation, isGeolocationAvailable } from '@/platform/geolocation';
-import { db } from '@/services/firebase';
+import { cachedRecords, listenToApprovedHostels } from '@/screens/discovery/approvedHostels';
+import { useHostelLinks, type CardGallery } from '@/screens/discovery/useHostelLinks';
 import { reverseGeocode, type Place } from '@/services/geocoding';
-import { HostelCache } from '@/services/HostelCache';
 import { PermissionManager } from '@/services/PermissionManager';
 
 import { HostelListCard } from './HostelListCard';
@@ -74,6 +74,10 @@ function withDeadline<T>(work: Promise<T>, ms: number, fallback: T, timers: Dead
   });
 }
 
+function listGallery(item: HostelListItem): CardGallery {
+  return { hostelName: item.name, images: listGalleryImages(item) };
+}
+
 function currentPosition(): Promise<{ latitude: number; longitude: number } | null> {
   return new Promise((resolve, reject) => {
     try {
@@ -89,41 +93,18 @@ function currentPosition(): Promise<{ latitude: number; longitude: number } | nu
 }
 
 /**
- * Listens to every approved, active hostel, whatever the place: each snapshot hands every
- * document to the hostel cache under its document id and replaces the whole list.
+ * Every approved, active hostel, whatever the place: each snapshot hands every document to the
+ * hostel cache under its document id and replaces the whole list.
  */
 function listenToHostels(
   onItems: (items: HostelListItem[]) => void,
   onSettled: () => void,
-): Unsubscribe | null {
-  try {
-    const live = query(
-      collection(db, 'hostels'),
-      where('status', '==', 'approved'),
-      where('isActive', '==', true),
-    );
-    return onSnapshot(
-      live,
-      (snapshot) => {
-        onItems(
-          snapshot.docs.map((document) => {
-            const data = document.data();
-            HostelCache.set(document.id, { ...data, id: document.id });
-            return toHostelListItem(document.id, data);
-          }),
-        );
-        onSettled();
-      },
-      (error) => {
-        console.error('Hostel fetch error:', error);
-        onSettled();
-      },
-    );
-  } catch (error) {
-    console.error('Hostel fetch setup error:', error);
-    onSettled();
-    return null;
-  }
+): Unsubscribe {
+  return listenToApprovedHostels(
+    (documents) => onItems(cachedRecords(documents, toHostelListItem)),
+    onSettled,
+    { failed: 'Hostel fetch error:', setupFailed: 'Hostel fetch setup error:' },
+  );
 }
 
 export default function AllHostelsScreen() {
@@ -218,19 +199,7 @@ export default function AllHostelsScreen() {
   const label = placeLabel(city, state);
   const detecting = detections > 0;
 
-  const openHostel = useCallback(
-    (id: string) => navigation.navigate('PropertyDetail', { hostelId: id }),
-    [navigation],
-  );
-  const openGallery = useCallback(
-    (item: HostelListItem) =>
-      navigation.navigate('HostelImageGallery', {
-        hostelName: item.name,
-        images: listGalleryImages(item),
-        initialCategory: 'All',
-      }),
-    [navigation],
-  );
+  const { openHostel, openGallery } = useHostelLinks(listGallery);
 
   const renderRow = useCallback(
     ({ item: row }: { item: ListRow<HostelListItem> }) =>

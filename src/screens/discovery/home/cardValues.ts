@@ -83,6 +83,11 @@ function ratingText(rating: unknown): string {
   return Number.isFinite(value) ? value.toFixed(1) : '0.0';
 }
 
+/** "area, city" when both are known, else whichever of the two is. */
+export function areaCityLine(area: string, city: string): string {
+  return area !== '' && city !== '' ? `${area}, ${city}` : area || city;
+}
+
 export function cardValues(hostel: CardHostel): CardValues {
   const mrp = firstAmount(hostel.mrpPrice, hostel.price);
   const price = firstAmount(hostel.discountedPrice) || mrp;
@@ -90,7 +95,7 @@ export function cardValues(hostel: CardHostel): CardValues {
   const city = text(hostel.city);
   return {
     name: text(hostel.name),
-    place: area !== '' && city !== '' ? `${area}, ${city}` : area || city,
+    place: areaCityLine(area, city),
     mrp,
     price,
     discount: discountPercent(mrp, price),

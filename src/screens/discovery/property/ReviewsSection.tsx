@@ -4,6 +4,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { colors, fontSizes, propertyColors, radii } from '@/constants/theme';
 
 import { textOf, type StoredRecord } from './propertyData';
+import PropertyCard from './PropertyCard';
 import { reviewerName, reviewSummary, rowStars, type Star } from './reviews';
 
 const FIRST_SHOWN = 5;
@@ -54,7 +55,7 @@ export default function ReviewsSection({ reviews, hostelRating, showAll, onToggl
   const shown = showAll ? reviews : reviews.slice(0, FIRST_SHOWN);
 
   return (
-    <View style={styles.card} testID="property-reviews">
+    <PropertyCard testID="property-reviews">
       <View style={styles.heading}>
         <Ionicons name="star" size={18} color={propertyColors.star} />
         <Text style={styles.headingText}>Reviews & Rating</Text>
@@ -126,18 +127,11 @@ export default function ReviewsSection({ reviews, hostelRating, showAll, onToggl
           );
         })
       )}
-    </View>
+    </PropertyCard>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    marginHorizontal: 16,
-    marginTop: 14,
-    backgroundColor: propertyColors.card,
-    borderRadius: radii.xl,
-    padding: 16,
-  },
   heading: { flexDirection: 'row', alignItems: 'center' },
   headingText: {
     marginLeft: 6,

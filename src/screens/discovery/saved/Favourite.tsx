@@ -10,10 +10,18 @@ import LazyImage from '@/components/LazyImage';
 import { fontSizes, radii, savedColors as C } from '@/constants/theme';
 import { useFavourites, type FavouriteEntry } from '@/context/useFavourites';
 import type { RootStackParamList } from '@/navigation/types';
+import { useHostelLinks, type CardGallery } from '@/screens/discovery/useHostelLinks';
 
 import { renderRatingStars, savedCardValues, savedGalleryImages } from './savedCard';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
+
+function savedGallery(entry: FavouriteEntry): CardGallery {
+  return {
+    hostelName: typeof entry.name === 'string' ? entry.name : '',
+    images: savedGalleryImages(entry),
+  };
+}
 
 /** The Saved tab: the hostels saved on this phone, as they were when saved. */
 export default function Favourite() {
@@ -22,19 +30,7 @@ export default function Favourite() {
   const { favourites, removeFavourite } = useFavourites();
   const count = favourites.length;
 
-  const openHostel = useCallback(
-    (id: string) => navigation.navigate('PropertyDetail', { hostelId: id }),
-    [navigation],
-  );
-  const openGallery = useCallback(
-    (entry: FavouriteEntry) =>
-      navigation.navigate('HostelImageGallery', {
-        hostelName: typeof entry.name === 'string' ? entry.name : '',
-        images: savedGalleryImages(entry),
-        initialCategory: 'All',
-      }),
-    [navigation],
-  );
+  const { openHostel, openGallery } = useHostelLinks(savedGallery);
   // Every shown entry is stored, so its heart removes; a second tap waiting behind the first
   // must not add it back.
   const remove = useCallback((id: string) => void removeFavourite(id), [removeFavourite]);

@@ -1,13 +1,6 @@
 import { formatINR, readAmount } from '@/constants/pricing';
-import type { GalleryImage } from '@/navigation/types';
-import { photoUrl } from '@/screens/discovery/home/cardValues';
-import {
-  galleryOf,
-  numberOf,
-  photoEntries,
-  textOf,
-  type HostelData,
-} from '@/screens/discovery/hostelFields';
+import { areaCityLine, photoUrl } from '@/screens/discovery/home/cardValues';
+import { numberOf, textOf, type HostelData } from '@/screens/discovery/hostelFields';
 import { PLACEHOLDER_300X200 } from '@/screens/discovery/typeLists/gridCard';
 import { savedColors } from '@/constants/theme';
 
@@ -78,7 +71,7 @@ export function savedCardValues(entry: HostelData): SavedCardValues {
   const city = textOf(entry.city);
   return {
     name: textOf(entry.name),
-    location: area !== '' && city !== '' ? `${area}, ${city}` : area || city,
+    location: areaCityLine(area, city),
     photo: photoUrl(entry.thumbnail) || PLACEHOLDER_300X200,
     typeBadge: type.toUpperCase(),
     typeColor: getTypeBadgeColor(type),
@@ -92,6 +85,5 @@ export function savedCardValues(entry: HostelData): SavedCardValues {
   };
 }
 
-export function savedGalleryImages(entry: HostelData): GalleryImage[] {
-  return galleryOf(photoUrl(entry.thumbnail), photoEntries(entry.images));
-}
+/** A saved entry opens the gallery as a grid card does. */
+export { gridGalleryImages as savedGalleryImages } from '@/screens/discovery/typeLists/gridCard';

@@ -1,6 +1,4 @@
 import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import {
@@ -19,12 +17,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import LazyImage from '@/components/LazyImage';
 import { exploreColors as C, fontSizes, radii } from '@/constants/theme';
-import type { RootStackParamList } from '@/navigation/types';
 import { AppWindowModal, useAppWindow } from '@/platform/device';
-import { collection, onSnapshot, query, where, type Unsubscribe } from '@/platform/firestore';
+import type { Unsubscribe } from '@/platform/firestore';
+import { cachedRecords, listenToApprovedHostels } from '@/screens/discovery/approvedHostels';
 import { amenityLabel, galleryOf } from '@/screens/discovery/hostelFields';
-import { db } from '@/services/firebase';
-import { HostelCache } from '@/services/HostelCache';
+import { useHostelLinks, type CardGallery } from '@/screens/discovery/useHostelLinks';
 
 import {
   activeFilterCount,
@@ -42,7 +39,6 @@ import {
   type SortValue,
 } from './searchModel';
 
-type Navigation = NativeStackNavigationProp<RootStackParamList>;
 type IoniconName = keyof typeof Ionicons.glyphMap;
 type CommunityIconName = keyof typeof MaterialCommunityIcons.glyphMap;
 
@@ -54,6 +50,8 @@ const CATEGORY_ICONS: Record<Category, CommunityIconName> = {
 
 const SHEET_SHARE = 0.82;
 
+const SEARCH_LOG_LINE = 'Error fetching hostels for search:';
+
 /**
  * Listens to every approved, active hostel; each snapshot replaces the whole list and hands
  * every document to the hostel cache under its document id.
@@ -62,33 +60,15 @@ function fetchAllHostels(
   onList: (records: HostelSearchRecord[]) => void,
   onSettled: () => void,
 ): Unsubscribe {
-  try {
-    const live = query(
-      collection(db, 'hostels'),
-      where('status', '==', 'approved'),
-      where('isActive', '==', true),
-    );
-    return onSnapshot(
-      live,
-      (snapshot) => {
-        const records = snapshot.docs.map((document) => {
-          const data = document.data();
-          HostelCache.set(document.id, { ...data, id: document.id });
-          return toSearchRecord(document.id, data);
-        });
-        onList(records);
-        onSettled();
-      },
-      (error) => {
-        console.error('Error fetching hostels for search:', error);
-        onSettled();
-      },
-    );
-  } catch (error) {
-    console.error('Error fetching hostels for search:', error);
-    onSettled();
-    return () => {};
-  }
+  return listenToApprovedHostels(
+    (documents) => onList(cachedRecords(documents, toSearchRecord)),
+    onSettled,
+    { failed: SEARCH_LOG_LINE, setupFailed: SEARCH_LOG_LINE },
+  );
+}
+
+function searchGallery(record: HostelSearchRecord): CardGallery {
+  return { hostelName: record.name, images: galleryOf(record.image, record.images) };
 }
 
 function typeBadge(type: string): string {
@@ -99,7 +79,6 @@ function typeBadge(type: string): string {
 }
 
 export default function SearchPage() {
-  const navigation = useNavigation<Navigation>();
   const insets = useSafeAreaInsets();
   const { height: windowHeight } = useAppWindow();
 
@@ -172,19 +151,7 @@ export default function SearchPage() {
     setSelectedCategory((current) => (current === category ? null : category));
   }, []);
 
-  const openHostel = useCallback(
-    (id: string) => navigation.navigate('PropertyDetail', { hostelId: id }),
-    [navigation],
-  );
-  const openGallery = useCallback(
-    (record: HostelSearchRecord) =>
-      navigation.navigate('HostelImageGallery', {
-        hostelName: record.name,
-        images: galleryOf(record.image, record.images),
-        initialCategory: 'All',
-      }),
-    [navigation],
-  );
+  const { openHostel, openGallery } = useHostelLinks(searchGallery);
 
   const renderHostel = useCallback(
     ({ item }: { item: HostelSearchRecord }) => (

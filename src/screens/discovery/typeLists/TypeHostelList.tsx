@@ -19,8 +19,9 @@ import { fontSizes, radii, typeListColors as C } from '@/constants/theme';
 import { useFavourites } from '@/context/useFavourites';
 import type { RootStackParamList } from '@/navigation/types';
 import { useAppWindow } from '@/platform/device';
-import { collection, onSnapshot, query, where, type Unsubscribe } from '@/platform/firestore';
-import { db } from '@/services/firebase';
+import type { Unsubscribe } from '@/platform/firestore';
+import { listenToApprovedHostels } from '@/screens/discovery/approvedHostels';
+import { useHostelLinks, type CardGallery } from '@/screens/discovery/useHostelLinks';
 
 import {
   gridCardValues,
@@ -55,31 +56,24 @@ function listenToVariant(
   onHostels: (hostels: GridHostel[]) => void,
   onSettled: () => void,
 ): Unsubscribe {
-  try {
-    return onSnapshot(
-      query(
-        collection(db, 'hostels'),
-        where('status', '==', 'approved'),
-        where('isActive', '==', true),
+  const { logPrefix } = VARIANTS[variant];
+  return listenToApprovedHostels(
+    (documents) =>
+      onHostels(
+        documents
+          .map((document): GridHostel => ({ ...document.data(), id: document.id }))
+          .filter((hostel) => inVariant(variant, hostel)),
       ),
-      (snapshot) => {
-        onHostels(
-          snapshot.docs
-            .map((document): GridHostel => ({ ...document.data(), id: document.id }))
-            .filter((hostel) => inVariant(variant, hostel)),
-        );
-        onSettled();
-      },
-      (error) => {
-        console.error(VARIANTS[variant].logPrefix, error);
-        onSettled();
-      },
-    );
-  } catch (error) {
-    console.error(VARIANTS[variant].logPrefix, error);
-    onSettled();
-    return () => {};
-  }
+    onSettled,
+    { failed: logPrefix, setupFailed: logPrefix },
+  );
+}
+
+function gridGallery(hostel: GridHostel): CardGallery {
+  return {
+    hostelName: typeof hostel.name === 'string' ? hostel.name : '',
+    images: gridGalleryImages(hostel),
+  };
 }
 
 function TypeHostelList({ variant }: { variant: GridVariant }) {
@@ -96,19 +90,7 @@ function TypeHostelList({ variant }: { variant: GridVariant }) {
   const shown = useMemo(() => searchGrid(hostels, searchText), [hostels, searchText]);
   const cardWidth = Math.floor((width - SIDE * 2 - GAP) / 2);
 
-  const openHostel = useCallback(
-    (id: string) => navigation.navigate('PropertyDetail', { hostelId: id }),
-    [navigation],
-  );
-  const openGallery = useCallback(
-    (hostel: GridHostel) =>
-      navigation.navigate('HostelImageGallery', {
-        hostelName: typeof hostel.name === 'string' ? hostel.name : '',
-        images: gridGalleryImages(hostel),
-        initialCategory: 'All',
-      }),
-    [navigation],
-  );
+  const { openHostel, openGallery } = useHostelLinks(gridGallery);
   const toggle = useCallback(
     (hostel: GridHostel) => void toggleFavourite(hostel),
     [toggleFavourite],

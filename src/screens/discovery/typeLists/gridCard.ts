@@ -2,7 +2,7 @@ import { discountPercent, readAmount } from '@/constants/pricing';
 import { PLACEHOLDER_IMAGE_BASE_URL } from '@/constants/settings';
 import type { GalleryImage } from '@/navigation/types';
 import { isBoysHostel, isGirlsHostel } from '@/screens/discovery/home/bands';
-import { photoUrl } from '@/screens/discovery/home/cardValues';
+import { areaCityLine, photoUrl } from '@/screens/discovery/home/cardValues';
 import {
   galleryOf,
   numberOf,
@@ -68,7 +68,7 @@ export function gridCardValues(hostel: HostelData): GridCardValues {
   const rating = numberOf(hostel.rating);
   return {
     name: textOf(hostel.name),
-    location: area !== '' && city !== '' ? `${area}, ${city}` : area || city,
+    location: areaCityLine(area, city),
     photo: photoUrl(hostel.thumbnail) || PLACEHOLDER_300X200,
     rating: (rating ?? 0).toFixed(1),
     reviews: numberOf(hostel.reviews) ?? 0,
