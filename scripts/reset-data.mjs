@@ -1,6 +1,6 @@
 // Empties the data folder of the local services, so the next `npm start` begins again from the
 // demo data. Refuses while the local services hold the folder.
-import { existsSync, rmSync } from 'node:fs';
+import { existsSync, readdirSync, rmSync, rmdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -24,5 +24,26 @@ if (existsSync(database)) {
     db.close();
   }
 }
-rmSync(dataDir, { recursive: true, force: true });
-console.log(`Emptied ${dataDir}; the next npm start begins from the demo data.`);
+// Only what the local services write is removed: DATA_DIR may name a folder that holds other
+// files too (even the project itself), and those must survive a reset.
+const OWN_ENTRIES = [
+  'cloud.sqlite',
+  'cloud.sqlite-wal',
+  'cloud.sqlite-shm',
+  'cloud.sqlite-journal',
+  'auth-secret.key',
+  'messaging-sender.key',
+  'uploads',
+  'sync-log.jsonl',
+  'sync-log.1.jsonl',
+];
+for (const entry of OWN_ENTRIES) {
+  rmSync(path.join(dataDir, entry), { recursive: true, force: true });
+}
+const left = existsSync(dataDir) ? readdirSync(dataDir) : [];
+if (existsSync(dataDir) && left.length === 0) rmdirSync(dataDir);
+console.log(
+  left.length === 0
+    ? `Emptied ${dataDir}; the next npm start begins from the demo data.`
+    : `Removed the local services' data from ${dataDir} and kept ${left.length} other entries; the next npm start begins from the demo data.`,
+);
