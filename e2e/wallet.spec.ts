@@ -65,7 +65,8 @@ test('a new user applies the administrator’s code and the administrator’s op
   await expect(friend.getByTestId('referral-code')).toHaveText(/^QUORV\w{5}$/);
   const ownCode = (await friend.getByTestId('referral-code').textContent()) ?? '';
 
-  await friend.getByTestId('referral-input').fill(' quorvdemoa ');
+  await friend.getByTestId('referral-input').pressSequentially(' quorvdemoa ');
+  await expect(friend.getByTestId('referral-input')).toHaveValue(' QUORVDEMOA ');
   await friend.getByTestId('referral-apply').click();
   await expect(friend.getByTestId('alert-title')).toHaveText('Success!');
   await friend.getByTestId('alert-button-OK').click();

@@ -178,7 +178,8 @@ export default function Referral() {
                 />
                 <TextInput
                   value={typed}
-                  onChangeText={setTyped}
+                  // Codes are capitals; a hardware keyboard, or the web run, ignores the hint below.
+                  onChangeText={(text) => setTyped(text.toUpperCase())}
                   placeholder="Enter friend's code"
                   placeholderTextColor={colors.textFaint}
                   autoCapitalize="characters"
