@@ -87,3 +87,29 @@ test('the demo user edits the profile with a new photo and follows a sent feedba
   await expect(page.getByTestId('feedback-details')).toHaveValue('');
   expect(consoleErrors).toEqual([]);
 });
+
+test('the log-out alert closes on Escape and on a click outside; the deletion alert stays', async ({
+  page,
+  consoleErrors,
+}) => {
+  await signIn(page, DEMO_USER);
+
+  await page.getByTestId('profile-row-logout').click();
+  await expect(page.getByTestId('alert-title')).toHaveText('Log Out');
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('alert-title')).toHaveCount(0);
+
+  await page.getByTestId('profile-row-logout').click();
+  await expect(page.getByTestId('alert-title')).toHaveText('Log Out');
+  await page.getByTestId('alert-outside').click({ position: { x: 5, y: 5 } });
+  await expect(page.getByTestId('alert-title')).toHaveCount(0);
+  await expect(page.getByTestId('profile-row-logout')).toBeVisible();
+
+  await page.getByTestId('profile-row-delete').click();
+  await expect(page.getByTestId('alert-title')).toHaveText('Delete Account');
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('alert-outside')).toHaveCount(0);
+  await pressAlertButton(page, 'Delete Account', 'Cancel');
+  await expect(page.getByTestId('profile-screen')).toBeVisible();
+  expect(consoleErrors).toEqual([]);
+});
