@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { Canvas } from '../demo/png';
-import { DEMO_USER, expect, signInWithForm, test } from './fixtures';
+import { DEMO_USER, expect, openFromProfile, signInWithForm, test } from './fixtures';
 
 async function signIn(page: Page, account: { email: string; password: string }) {
   await signInWithForm(page, account);
@@ -85,5 +85,48 @@ test('the demo user edits the profile with a new photo and follows a sent feedba
   );
   await expect(page.getByTestId('feedback-entry-status').first()).toHaveText('Pending');
   await expect(page.getByTestId('feedback-details')).toHaveValue('');
+  expect(consoleErrors).toEqual([]);
+});
+
+test('the log-out alert closes on Escape and on a click outside; the deletion alert stays', async ({
+  page,
+  consoleErrors,
+}) => {
+  await signIn(page, DEMO_USER);
+
+  // The modal takes Escape once it has faded in and become the active dialog.
+  const dialog = page.getByRole('dialog');
+  await page.getByTestId('profile-row-logout').click();
+  await expect(page.getByTestId('alert-title')).toHaveText('Log Out');
+  await expect(dialog).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('alert-title')).toHaveCount(0);
+
+  await page.getByTestId('profile-row-logout').click();
+  await expect(page.getByTestId('alert-title')).toHaveText('Log Out');
+  await page.getByTestId('alert-outside').click({ position: { x: 5, y: 5 } });
+  await expect(page.getByTestId('alert-title')).toHaveCount(0);
+  await expect(page.getByTestId('profile-row-logout')).toBeVisible();
+
+  await page.getByTestId('profile-row-delete').click();
+  await expect(page.getByTestId('alert-title')).toHaveText('Delete Account');
+  await expect(dialog).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('alert-outside')).toHaveCount(0);
+  await pressAlertButton(page, 'Delete Account', 'Cancel');
+  await expect(page.getByTestId('profile-screen')).toBeVisible();
+  expect(consoleErrors).toEqual([]);
+});
+
+test('the contact page tells that WhatsApp is not there', async ({ page, consoleErrors }) => {
+  await signIn(page, DEMO_USER);
+  await openFromProfile(page, 'contact');
+
+  await page.getByTestId('contact-whatsapp').click();
+  await expect(page.getByTestId('alert-message')).toHaveText(
+    'Please install WhatsApp to use this feature.',
+  );
+  await pressAlertButton(page, 'WhatsApp not found', 'OK');
+
   expect(consoleErrors).toEqual([]);
 });

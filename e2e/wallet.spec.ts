@@ -65,7 +65,11 @@ test('a new user applies the administrator’s code and the administrator’s op
   await expect(friend.getByTestId('referral-code')).toHaveText(/^QUORV\w{5}$/);
   const ownCode = (await friend.getByTestId('referral-code').textContent()) ?? '';
 
-  await friend.getByTestId('referral-input').fill(' quorvdemoa ');
+  // Typed in small letters, one left out and put in afterwards: capitals, the caret kept.
+  await friend.getByTestId('referral-input').pressSequentially(' quorvdmoa ');
+  for (let i = 0; i < 4; i += 1) await friend.keyboard.press('ArrowLeft');
+  await friend.keyboard.type('e');
+  await expect(friend.getByTestId('referral-input')).toHaveValue(' QUORVDEMOA ');
   await friend.getByTestId('referral-apply').click();
   await expect(friend.getByTestId('alert-title')).toHaveText('Success!');
   await friend.getByTestId('alert-button-OK').click();

@@ -169,6 +169,18 @@ describe('booking writes', () => {
       true,
     ],
     [
+      'a bed with wallet money of coin credits',
+      ASHA,
+      [reserve({ walletUsed: 0.1 }), ...counts, balance(299.9), debit(0.1)],
+      true,
+    ],
+    [
+      'a bed with wallet money of a fraction of a paisa',
+      ASHA,
+      [reserve({ walletUsed: 0.125 }), ...counts, balance(299.875), debit(0.125)],
+      false,
+    ],
+    [
       'a bed with a promo code',
       ASHA,
       [reserve({ promoCode: 'WELCOME200' }), ...counts, record({ type: 'promo', amount: 0 })],
@@ -556,6 +568,14 @@ describe('wallet writes', () => {
     ['a withdrawal request', DEV, [w.request, w.notice, w.debit, w.record], true],
     ['a withdrawal request without its debit', DEV, [w.request, w.notice], false],
     [
+      'a withdrawal of a fraction of a paisa',
+      DEV,
+      (({ request, notice, debit, record }) => [request, notice, debit, record])(
+        withdrawal(1200.005),
+      ),
+      false,
+    ],
+    [
       'a withdrawal request leaving the money in the wallet',
       DEV,
       [w.request, w.notice, w.record],
@@ -602,6 +622,27 @@ describe('wallet writes', () => {
     ['a notice deleted', DEV, [write('notifications/n0', null)], false],
     // Daily rewards
     ['a day claimed', ASHA, [day1.profile, day1.log, day1.record], true],
+    [
+      // As an increment of binary fractions leaves it.
+      'a day claimed, the sum stored a hair off its paise',
+      ASHA,
+      [
+        { ...day1.profile, after: { ...day1.profile.after, walletBalance: 300.1 + 1e-12 } },
+        day1.log,
+        day1.record,
+      ],
+      true,
+    ],
+    [
+      'a day claimed, the balance moved by a fraction of a paisa more',
+      ASHA,
+      [
+        { ...day1.profile, after: { ...day1.profile.after, walletBalance: 300.104 } },
+        day1.log,
+        day1.record,
+      ],
+      false,
+    ],
     ...(
       [
         ['an ad claim of day 7', 200, 'rewarded_ad', 'Daily Streak (Ad Double)'],

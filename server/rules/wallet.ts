@@ -1,6 +1,7 @@
 import type { Change } from '../../src/platform/firestore/engine/store';
 import { canonical, type StoredMap } from '../../src/platform/firestore/engine/values';
 import { isPlainSegment } from '../../src/constants/pathSegment';
+import { isWholePaise, toPaise } from '../../src/services/money';
 import { REFERRAL_REWARD } from '../../src/services/referralRules';
 import { STREAK_REWARDS } from '../../src/services/streakRules';
 import {
@@ -24,7 +25,9 @@ import type { Rule, Verdict, WriteContext } from '.';
  * administrators, daily-reward logs, and the hold an account deletion leaves.
  *
  * A wallet balance changes only in a commit whose new wallet records for that account add up
- * to the change (credits minus debits), and every such record must be one the app writes: the
+ * to the change (credits minus debits), counted in whole paise: a record or a balance with a
+ * fraction of a paisa is refused, while the error a sum of binary fractions leaves far below
+ * a paisa is not held against it. Every such record must be one the app writes: the
  * wallet money of a booking, a withdrawal, a daily reward, or the referral reward a friend's
  * application credits.
  */
@@ -39,11 +42,6 @@ const DELETIONS = 'accountDeletions';
 
 /** Profile fields a client may not choose for itself; an account deletion holds them. */
 const GUARDED = ['walletBalance', 'referralApplied', 'role'] as const;
-
-// Coin credits are hundredths of a rupee added in floating point, so sums carry rounding noise.
-const MONEY_SLACK = 1e-6;
-
-const sameMoney = (a: number, b: number) => Math.abs(a - b) <= MONEY_SLACK;
 
 const profilePath = (uid: string) => `${USERS}/${uid}`;
 const holdPath = (uid: string) => `${DELETIONS}/${uid}`;
@@ -65,18 +63,21 @@ function ofType(records: StoredMap[], type: string): StoredMap[] {
   return records.filter((record) => text(record, 'type') === type);
 }
 
-/** What the commit's new records of `uid` add to its balance; null when one carries no sum. */
+/**
+ * What the commit's new records of `uid` add to its balance, in paise; null when one carries
+ * no sum of whole paise.
+ */
 function ledgerChange(commit: readonly Change[], uid: string): number | null {
-  let sum = 0;
+  let paise = 0;
   for (const record of recordsOf(commit, uid)) {
     const amount = num(record, 'amount');
-    if (amount === null || amount < 0) return null;
+    if (amount === null || amount < 0 || !isWholePaise(amount)) return null;
     const type = text(record, 'type');
-    if (type === 'credit') sum += amount;
-    else if (type === 'debit') sum -= amount;
+    if (type === 'credit') paise += toPaise(amount);
+    else if (type === 'debit') paise -= toPaise(amount);
     else if (type !== 'promo') return null;
   }
-  return sum;
+  return paise;
 }
 
 /** A profile's balance as a number; a profile without one (or no profile) holds 0. */
@@ -91,7 +92,13 @@ function ledgerBalanced(ctx: WriteContext, uid: string): boolean {
   const was = balanceIn(ctx.read(profilePath(uid)));
   const now = balanceIn(ctx.readAfter(profilePath(uid)));
   const change = ledgerChange(ctx.commit, uid);
-  return was !== null && now !== null && change !== null && sameMoney(now - was, change);
+  return (
+    was !== null &&
+    now !== null &&
+    change !== null &&
+    isWholePaise(now) &&
+    toPaise(now) - toPaise(was) === change
+  );
 }
 
 /**
@@ -169,7 +176,8 @@ function isDailyClaim(commit: readonly Change[], uid: string): boolean {
     rupees !== null &&
     DAILY_COINS[kind]?.has(coins) === true &&
     text(credits[0]!, 'description') === DAILY_DESCRIPTIONS[kind] &&
-    sameMoney(rupees, coins / 100)
+    isWholePaise(rupees) &&
+    toPaise(rupees) === coins
   );
 }
 
@@ -293,7 +301,8 @@ function profileWrite(ctx: WriteContext): Verdict {
 /** The hold is made with the profile's deletion and given up when the profile is written back. */
 function holdWrite(ctx: WriteContext): Verdict {
   const { caller, params, before, after, commit } = ctx;
-  if (!signedIn(caller) || caller.uid !== params.uid) return 'Only the account holds its own profile.';
+  if (!signedIn(caller) || caller.uid !== params.uid)
+    return 'Only the account holds its own profile.';
   if (before === null && after !== null) {
     return (
       holdsDeletedProfile(commit, caller.uid) ||
@@ -320,6 +329,7 @@ function walletRecordWrite(ctx: WriteContext): Verdict {
   const owner = text(after, 'userId');
   const amount = num(after, 'amount');
   if (amount === null || amount < 0) return 'A wallet record carries a sum of 0 or more.';
+  if (!isWholePaise(amount)) return 'A wallet record carries whole paise.';
   if (owner !== caller.uid) {
     return (
       (owner !== null && text(after, 'type') === 'credit' && isReferralCredit(ctx, owner)) ||
@@ -377,8 +387,7 @@ const noticeWrite = createdWith('notice', (ctx, uid) => {
 
 const earningsLogWrite = createdWith(
   'reward log entry',
-  (ctx, uid) =>
-    isDailyClaim(ctx.commit, uid) || 'A reward log entry comes with its wallet credit.',
+  (ctx, uid) => isDailyClaim(ctx.commit, uid) || 'A reward log entry comes with its wallet credit.',
 );
 
 // ---------------------------------------------------------------------------------------------
@@ -418,6 +427,7 @@ function reservationWrite(ctx: WriteContext): Verdict {
   }
   const used = num(after, 'walletUsed');
   if (used === null || used < 0) return 'A reservation states the wallet money it uses.';
+  if (!isWholePaise(used)) return 'A reservation uses wallet money in whole paise.';
   if (used > 0 && !isBookingDebit(commit, caller.uid, used)) {
     return 'The wallet money a reservation uses must leave the wallet in the same commit.';
   }

@@ -160,6 +160,32 @@ it.each([0, 5, 20])(
   },
 );
 
+// Plain sums of these leave binary fractions (0.1 + 0.2 is 0.30000000000000004); what the app
+// commits must still pass the rules and leave the balance on whole paise.
+it.each<[string, number, (d: Device) => Promise<unknown>, number]>([
+  [
+    'an ad claim of 20 coins onto 0.1',
+    0.1,
+    (d) =>
+      d.streak.claimDailyReward({ uid: FRIEND, displayName: 'Rahul', now: CLAIMED_AT, kind: 'ad' }),
+    0.3,
+  ],
+  [
+    'a withdrawal of 1100.1 from 1100.3',
+    1100.3,
+    (d) =>
+      d.withdrawal.requestWithdrawal({ uid: FRIEND, name: 'Rahul', email: '', amount: 1100.1 }),
+    0.2,
+  ],
+])('keeps the balance on whole paise: %s', async (_case, walletBalance, commit, left) => {
+  seedWallets();
+  seed({ [`users/${FRIEND}`]: { ...stored(`users/${FRIEND}`), walletBalance } });
+
+  await commit(deviceOf(FRIEND));
+
+  expect(stored(`users/${FRIEND}`)?.walletBalance).toBe(left);
+});
+
 describe('a booking of a room', () => {
   const HOSTEL = 'hostels/greenNest';
   const room = {
@@ -209,6 +235,21 @@ describe('a booking of a room', () => {
     expect(stored(roomPath)?.availableBeds).toBe(bedsLeft);
     expect(stored(HOSTEL)?.seatsAvailable).toBe(4);
     expect(stored(`users/${FRIEND}`)?.walletBalance).toBe(250);
+  });
+
+  it('takes coin credits off a balance on whole paise', async () => {
+    seed({ [`users/${FRIEND}`]: { ...stored(`users/${FRIEND}`), walletBalance: 10.3 } });
+
+    const result = await deviceOf(FRIEND).reservations.reserveRoom({
+      ...request('rmOn'),
+      walletUsed: 0.1,
+    });
+
+    expect(stored(`users/${FRIEND}`)?.walletBalance).toBe(10.2);
+    expect(stored(`roomReservations/${result.bookingRef}`)).toMatchObject({
+      walletUsed: 0.1,
+      finalPrice: 649.9,
+    });
   });
 });
 

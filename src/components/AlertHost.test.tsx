@@ -59,3 +59,63 @@ it('press names the buttons there are when the text matches none', () => {
   );
   expect(alertControls.current()?.title).toBe('Permission Required');
 });
+
+describe('a tap outside the card and the request to close (back, Escape)', () => {
+  const outside = () => fireEvent.press(screen.getByTestId('alert-outside'));
+  const requestClose = () => fireEvent(screen.getByTestId('alert-backdrop'), 'requestClose');
+
+  function show(options?: { cancelable?: boolean }) {
+    const onDismiss = jest.fn();
+    const onCancel = jest.fn();
+    render(<AlertHost />);
+    act(() =>
+      Alert.alert('Log Out', 'Sure?', [{ text: 'Cancel', style: 'cancel', onPress: onCancel }], {
+        ...options,
+        onDismiss,
+      }),
+    );
+    return { onDismiss, onCancel };
+  }
+
+  it.each([
+    ['a tap outside', outside],
+    ['the request to close', requestClose],
+  ])('%s closes a cancelable alert and calls its onDismiss only', (_case, close) => {
+    const { onDismiss, onCancel } = show({ cancelable: true });
+    fireEvent.press(screen.getByTestId('alert-message'));
+    expect(screen.getByTestId('alert-title')).toHaveTextContent('Log Out');
+
+    close();
+
+    expect(screen.queryByTestId('alert-title')).toBeNull();
+    expect(onDismiss).toHaveBeenCalledTimes(1);
+    expect(onCancel).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['without the option', undefined],
+    ['with cancelable false', { cancelable: false }],
+  ])('leaves an alert shown %s open', (_case, options) => {
+    const { onDismiss } = show(options);
+
+    expect(screen.queryByTestId('alert-outside')).toBeNull();
+    requestClose();
+
+    expect(screen.getByTestId('alert-title')).toHaveTextContent('Log Out');
+    expect(onDismiss).not.toHaveBeenCalled();
+  });
+
+  it('ignores a late dismissal of an alert already answered', () => {
+    const { onDismiss } = show({ cancelable: true });
+    const shown = alertControls.current()!;
+    act(() => {
+      alertControls.press('Cancel');
+      Alert.alert('Next', undefined, undefined, { cancelable: true });
+    });
+
+    act(() => alertControls.dismiss(shown.id));
+
+    expect(screen.getByTestId('alert-title')).toHaveTextContent('Next');
+    expect(onDismiss).not.toHaveBeenCalled();
+  });
+});

@@ -6,7 +6,11 @@ import { AppWindowModal } from '@/platform/device';
 
 const BRAND_GREEN = '#015328';
 
-/** Draws the front alert of the alert layer as a centred card over the whole screen. */
+/**
+ * Draws the front alert of the alert layer as a centred card over the whole screen. Like
+ * Android's own alert, one shown with `cancelable: true` also closes on a tap outside the card
+ * and on back (Escape in a browser), calling its `onDismiss`.
+ */
 export function AlertHost() {
   const alert = useSyncExternalStore(
     alertControls.subscribe,
@@ -21,9 +25,19 @@ export function AlertHost() {
       visible
       animationType="fade"
       statusBarTranslucent
-      onRequestClose={() => {}}
+      onRequestClose={() => alertControls.dismiss(alert.id)}
     >
       <View style={styles.backdrop} testID="alert-backdrop">
+        {alert.options?.cancelable === true ? (
+          // Beside the card rather than around it, so that a tap on the card never reaches it.
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={() => alertControls.dismiss(alert.id)}
+            accessible={false}
+            focusable={false}
+            testID="alert-outside"
+          />
+        ) : null}
         <View style={styles.card} accessibilityRole="alert" testID="alert-card">
           <Text style={styles.title} testID="alert-title">
             {alert.title}

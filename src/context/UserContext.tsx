@@ -3,6 +3,7 @@ import { createContext, useContext, useEffect, useMemo, useState, type ReactNode
 import { onAuthStateChanged, updateProfile, type User } from '@/platform/auth';
 import { doc, onSnapshot, updateDoc, type DocumentData } from '@/platform/firestore';
 import { auth, db } from '@/services/firebase';
+import { wholePaise } from '@/services/money';
 
 /** The stored profile document `users/{uid}`; every field may be missing on older documents. */
 export type UserProfile = {
@@ -126,7 +127,8 @@ export function buildUserData(
     marital: text(orElse(profile.marital, '')),
     address: text(orElse(profile.address, '')),
     role: text(orElse(profile.role, 'user')),
-    walletBalance: Number(orElse(profile.walletBalance, 0)) || 0,
+    // A sum stored a hair off its paise (an increment of binary fractions) shows as its paise.
+    walletBalance: wholePaise(Number(orElse(profile.walletBalance, 0)) || 0),
     referralCode: text(orElse(profile.referralCode, '')),
     referralApplied: Boolean(orElse(profile.referralApplied, false)),
   };

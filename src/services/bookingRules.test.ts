@@ -94,6 +94,17 @@ describe('confirmation amounts', () => {
     ['promo and wallet', room(650), 100, true, 250, { walletUsed: 250, finalPrice: 300 }],
     ['promo above the price', room(650), 700, true, 250, { walletUsed: 0, finalPrice: 0 }],
     ['coin balance', room(650), null, true, 0.15, { walletUsed: 0.15, finalPrice: 649.85 }],
+    // 0.1 + 0.2 stored as a plain sum reads 0.30000000000000004.
+    [
+      'balance a hair off',
+      room(650),
+      null,
+      true,
+      0.1 + 0.2,
+      { walletUsed: 0.3, finalPrice: 649.7 },
+    ],
+    ['balance a hair off covering it', room(0.3), null, true, 0.1 + 0.2, { finalPrice: 0 }],
+    ['paise off a paise price', room(10.3), null, true, 0.1, { finalPrice: 10.2 }],
     ['balance above price', room(640), null, true, 900, { walletUsed: 640, finalPrice: 0 }],
     ['wallet off', room(650), null, false, 900, { walletUsed: 0, finalPrice: 650 }],
     ['negative balance', room(650), null, true, -20, { walletUsed: 0, finalPrice: 650 }],
@@ -141,6 +152,8 @@ describe('confirmation amounts', () => {
     ['balance gone', 250, 0, 0],
     ['balance below zero', 250, -40, 0],
     ['no balance field', 250, undefined, 0],
+    ['a balance a hair off its paise', 250, 0.1 + 0.2, 0.3],
+    ['a request with a fraction of a paisa', 0.125, 900, 0.13],
   ])('caps the wallet money: %s', (_case, requested, stored, used) => {
     expect(capWalletUse(requested, stored)).toBe(used);
   });

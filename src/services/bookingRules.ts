@@ -3,6 +3,7 @@ import { discountPercent } from '@/constants/pricing';
 import { bookingDetailColors, bookingStatusColors } from '@/constants/theme';
 import type { BookingListItem } from '@/navigation/types';
 import { getRandomBytes } from '@/platform/random';
+import { fromPaise, toPaise, wholePaise } from '@/services/money';
 
 /** A room, floor or hostel document as the booking screens hold it: its fields and its id. */
 export type StoredDoc = { id: string; [field: string]: unknown };
@@ -101,7 +102,11 @@ export function promoAmount(promo: (Fields & { amount?: unknown }) | null): numb
   return promo ? numberOr0(promo.amount) : 0;
 }
 
-/** The promo's flat amount first, then wallet money; nothing is rounded. */
+/**
+ * The promo's flat amount first, then wallet money. Wallet money is kept on whole paise, so
+ * the balance, the wallet money used and what is left to pay are worked out on paise; the
+ * prices and the promo amount are taken as stored.
+ */
 export function bookingAmounts(input: {
   room: RoomPrices | null;
   promo: (Fields & { amount?: unknown }) | null;
@@ -112,8 +117,9 @@ export function bookingAmounts(input: {
   const basePrice = roomPrice(input.room);
   const promoDiscount = promoAmount(input.promo);
   const priceAfterPromo = Math.max(0, basePrice - promoDiscount);
-  const balance = numberOr0(input.walletBalance);
-  const walletUsed = input.useWallet && balance > 0 ? Math.min(priceAfterPromo, balance) : 0;
+  const balance = wholePaise(numberOr0(input.walletBalance));
+  const walletUsed =
+    input.useWallet && balance > 0 ? wholePaise(Math.min(priceAfterPromo, balance)) : 0;
   return {
     mrp,
     basePrice,
@@ -122,13 +128,23 @@ export function bookingAmounts(input: {
     priceAfterPromo,
     balance,
     walletUsed,
-    finalPrice: priceAfterPromo - walletUsed,
+    finalPrice: priceLeft(priceAfterPromo, walletUsed),
   };
 }
 
-/** Never more than the balance stored at the commit, whatever the screen showed. */
+/**
+ * What is left to pay once wallet money is taken off, on whole paise whenever wallet money
+ * is used (a price with a fraction of a paisa is left as it is otherwise).
+ */
+export function priceLeft(priceAfterPromo: number, walletUsed: number): number {
+  return walletUsed > 0
+    ? fromPaise(toPaise(priceAfterPromo) - toPaise(walletUsed))
+    : priceAfterPromo;
+}
+
+/** Never more than the balance stored at the commit, whatever the screen showed; whole paise. */
 export function capWalletUse(requested: number, storedBalance: unknown): number {
-  return Math.max(0, Math.min(requested, numberOr0(storedBalance)));
+  return Math.max(0, wholePaise(Math.min(requested, numberOr0(storedBalance))));
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -55,6 +55,9 @@ export async function applyReferralCode(input: ReferralInput): Promise<ReferralO
       return { refused: OWN_CODE };
     }
 
+    // An increment, since the applicant may not read the owner's profile to work out the sum;
+    // the reward is whole rupees, and the owner's own next movement puts the stored sum back
+    // on whole paise should the addition leave it a hair off.
     tx.update(owner.ref, { walletBalance: increment(REFERRAL_REWARD) });
     tx.set(
       newWalletTransactionRef(),

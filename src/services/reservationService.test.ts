@@ -129,3 +129,22 @@ it('refuses when the hostel is gone and stores nothing', async () => {
   });
   expect(firestoreControls.dump()).toEqual(before);
 });
+
+// Plain sums of these leave binary fractions: 10.3 - 0.1 is 10.200000000000001.
+it.each([
+  ['a coin fraction from a balance of 10.3', 10.3, 0.1, 0.1, 10.2, 649.9],
+  ['a balance a hair off its paise, whole', 0.1 + 0.2, 0.1 + 0.2, 0.3, 0, 649.7],
+])(
+  'keeps the balance and the price left on whole paise: %s',
+  async (_case, walletBalance, requested, used, left, finalPrice) => {
+    seedBookingWorld({ profile: { walletBalance } });
+    const result = await reserveRoom(request({ walletUsed: requested }));
+
+    expect(firestoreControls.read(`users/${USER_UID}`)?.walletBalance).toBe(left);
+    expect(result).toMatchObject({ walletUsed: used, finalPrice });
+    expect(storedIn('roomReservations')[result.bookingRef]).toMatchObject({ finalPrice });
+    expect(Object.values(storedIn('walletTransactions'))).toEqual([
+      expect.objectContaining({ type: 'debit', amount: used }),
+    ]);
+  },
+);

@@ -18,9 +18,12 @@ import {
   generateBookingRef,
   lowersSeats,
   nextRoomState,
+  priceLeft,
   type StoredDoc,
 } from '@/services/bookingRules';
 import { db } from '@/services/firebase';
+import { fromPaise, toPaise } from '@/services/money';
+import { balanceOf } from '@/services/walletRules';
 import { bookingWalletRecord, newWalletTransactionRef } from '@/services/walletTransactions';
 
 export const ROOM_RESERVATIONS = 'roomReservations';
@@ -168,7 +171,7 @@ function reserveOnce(
     const walletUsed = profileSnap
       ? capWalletUse(request.walletUsed, profileSnap.get('walletBalance'))
       : 0;
-    const finalPrice = request.priceAfterPromo - walletUsed;
+    const finalPrice = priceLeft(request.priceAfterPromo, walletUsed);
 
     tx.set(reservationRef, {
       userId: request.uid,
@@ -192,7 +195,15 @@ function reserveOnce(
     if (lowersSeats(hostelSnap.get('seatsAvailable'))) {
       tx.update(hostelRef, { seatsAvailable: increment(-1) });
     }
-    if (walletUsed > 0) tx.update(profileRef, { walletBalance: increment(-walletUsed) });
+    // Lowered on whole paise from the balance read in this transaction, not by an increment,
+    // whose sum of binary fractions would leave a balance a hair off its paise.
+    if (profileSnap && walletUsed > 0) {
+      tx.update(profileRef, {
+        walletBalance: fromPaise(
+          toPaise(balanceOf(profileSnap.get('walletBalance'))) - toPaise(walletUsed),
+        ),
+      });
+    }
     const record = bookingWalletRecord({
       userId: request.uid,
       userName: request.userName,

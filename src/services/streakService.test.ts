@@ -107,6 +107,18 @@ it('writes the triple bonus without a streak day or date, and "Unknown" for a na
   });
 });
 
+// Plain sums of rupee amounts leave binary fractions: 0.1 + 0.2 is 0.30000000000000004.
+it.each([
+  ['0.1 and an ad claim of 20 coins', 0.1, 'ad', 0.3],
+  ['10.1 and an ad claim of 20 coins', 10.1, 'ad', 10.3],
+  ['0.7 and a claim of 10 coins', 0.7, 'normal', 0.8],
+  ['a stored 0.1 + 0.2 and a claim of 10 coins', 0.1 + 0.2, 'normal', 0.4],
+] as const)('keeps the balance on whole paise: %s', async (_case, walletBalance, kind, after) => {
+  seedWallets({ friend: { walletBalance } });
+  await claimDailyReward({ ...CLAIM, kind });
+  expect(balanceOf(FRIEND_UID)).toBe(after);
+});
+
 it('writes the log’s date as the day before in India', async () => {
   seedWallets();
   const india = zoneCalendar('Asia/Kolkata');

@@ -25,7 +25,8 @@ import {
   type StreakState,
   type TripleClaim,
 } from '@/services/streakRules';
-import type { AlertText } from '@/services/walletRules';
+import { addRupees } from '@/services/money';
+import { balanceOf, type AlertText } from '@/services/walletRules';
 import {
   dailyRewardRecord,
   newWalletTransactionRef,
@@ -74,23 +75,26 @@ async function readStored(tx: Transaction, uid: string) {
   // The claim updates the profile and never creates one.
   if (!snapshot.exists())
     throw new FirestoreError('not-found', `No document to update: ${ref.path}`);
-  return { ref, state: streakStateFrom(snapshot.data() as DocumentData) };
+  const data = snapshot.data() as DocumentData;
+  return { ref, state: streakStateFrom(data), balance: balanceOf(data.walletBalance) };
 }
 
 /**
  * Pays a claim's coins in the claiming transaction: the profile's coins and balance with the
  * claim's own fields, the earnings log and the wallet record, which the rules want together.
+ * The balance is written as the sum on whole paise of the balance read in the same
+ * transaction, which makes the change as atomic as an increment without its rounding error.
  */
 function payCoins(
   tx: Transaction,
-  ref: DocumentReference,
+  stored: { ref: DocumentReference; balance: number },
   claimFields: DocumentData,
   log: EarningsLog,
   description: DailyRewardDescription,
 ): void {
-  tx.update(ref, {
+  tx.update(stored.ref, {
     totalCoins: increment(log.amount),
-    walletBalance: increment(coinsToRupees(log.amount)),
+    walletBalance: addRupees(stored.balance, coinsToRupees(log.amount)),
     ...claimFields,
   });
   tx.set(doc(collection(db, EARNINGS_LOGS)), log);
@@ -117,7 +121,8 @@ export function claimDailyReward(
   const at = Timestamp.fromDate(request.now);
   const userName = logName(request.displayName);
   return runTransaction(db, async (tx): Promise<ClaimOutcome<DailyClaim>> => {
-    const { ref, state } = await readStored(tx, request.uid);
+    const stored = await readStored(tx, request.uid);
+    const { state } = stored;
     const decision = decideClaim(state, request.kind, request.now, calendar);
     if ('refused' in decision) return { refused: decision.refused, state };
     const { claim } = decision;
@@ -125,7 +130,7 @@ export function claimDailyReward(
 
     payCoins(
       tx,
-      ref,
+      stored,
       {
         ...(claim.countsAsDayClaim ? { currentStreak: claim.day, lastClaimedDate: at } : {}),
         ...(isAd ? { lastAdClaimedDate: at } : {}),
@@ -151,14 +156,15 @@ export function claimTripleReward(request: ClaimRequest): Promise<ClaimOutcome<T
   const at = Timestamp.fromDate(request.now);
   const userName = logName(request.displayName);
   return runTransaction(db, async (tx): Promise<ClaimOutcome<TripleClaim>> => {
-    const { ref, state } = await readStored(tx, request.uid);
+    const stored = await readStored(tx, request.uid);
+    const { state } = stored;
     const decision = decideTriple(state, request.now, calendar);
     if ('refused' in decision) return { refused: decision.refused, state };
     const { claim } = decision;
 
     payCoins(
       tx,
-      ref,
+      stored,
       { lastTripleClaimedDate: at },
       {
         userId: request.uid,

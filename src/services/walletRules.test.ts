@@ -96,6 +96,11 @@ describe('the history', () => {
       { tone: 'credit', icon: 'arrow-bottom-left', amountText: '+₹0.2', problem: null },
     ],
     [
+      'a credit stored a hair off its paise',
+      { type: 'credit', amount: 0.1 + 0.2, description: 'Daily Streak Claim' },
+      { tone: 'credit', icon: 'arrow-bottom-left', amountText: '+₹0.3', problem: null },
+    ],
+    [
       'a withdrawal',
       { type: 'debit', amount: 1100, description: 'Withdrawal request initiated' },
       { tone: 'debit', icon: 'clock-outline', amountText: '-₹1100', problem: null },

@@ -1,4 +1,5 @@
 import { plainNumber, timestampMillis } from '@/services/bookingRules';
+import { wholePaise } from '@/services/money';
 
 /** A modal alert's title and text. */
 export type AlertText = { title: string; message: string };
@@ -77,7 +78,7 @@ export function historyRowLook(row: HistoryRow): HistoryRowLook {
   const credit = row.type === 'credit';
   const description = typeof row.description === 'string' ? row.description : '';
   const reason = typeof row.rejectReason === 'string' ? row.rejectReason : '';
-  const amount = balanceOf(row.amount);
+  const amount = wholePaise(balanceOf(row.amount));
   return {
     tone: credit ? 'credit' : 'debit',
     icon: credit

@@ -8,6 +8,7 @@ import {
   type Timestamp,
 } from '@/platform/firestore';
 import { db } from '@/services/firebase';
+import { wholePaise } from '@/services/money';
 
 /** Every movement of wallet money, and every promo code used in a booking, leaves one record. */
 export const WALLET_TRANSACTIONS = 'walletTransactions';
@@ -18,7 +19,7 @@ export type WalletTransactionType = 'credit' | 'debit' | 'promo';
 export type WalletTransaction = {
   userId: string;
   userName: string;
-  /** Rupees, never negative; coin credits carry fractions. */
+  /** Rupees on whole paise, never negative; coin credits carry fractions. */
   amount: number;
   type: WalletTransactionType;
   description: string;
@@ -93,7 +94,7 @@ export function bookingWalletRecord(input: {
   if (input.walletUsed > 0) {
     return {
       ...base,
-      amount: input.walletUsed,
+      amount: wholePaise(input.walletUsed),
       type: 'debit',
       description: `Used for booking ${input.bookingRef}`,
       promoCode: input.promoCode,
@@ -123,7 +124,7 @@ export function withdrawalDebitRecord(input: {
   return {
     userId: input.userId,
     userName: walletUserName(input.userName),
-    amount: input.amount,
+    amount: wholePaise(input.amount),
     type: 'debit',
     description: 'Withdrawal request initiated',
     withdrawalId: input.withdrawalId,
@@ -141,7 +142,7 @@ export function referralCreditRecord(input: {
   return {
     userId: input.ownerId,
     userName: walletUserName(input.ownerName),
-    amount: input.amount,
+    amount: wholePaise(input.amount),
     type: 'credit',
     description: `Referral reward for inviting ${input.applicantName}`,
     timestamp: serverTimestamp(),
@@ -162,7 +163,7 @@ export function dailyRewardRecord(input: {
   return {
     userId: input.userId,
     userName: input.userName,
-    amount: input.rupees,
+    amount: wholePaise(input.rupees),
     type: 'credit',
     description: input.description,
     timestamp: input.at,

@@ -68,6 +68,28 @@ it('falls back to "User", "A user" and empty text for a profile without name or 
   expect(balanceOf(OWNER_UID)).toBe(0);
 });
 
+// A credit landed after the balance was shown; plain sums of these leave binary fractions.
+it.each([
+  [1100.3, 1100.1, 0.2],
+  [1100.7, 1100.6, 0.1],
+])('lowers a balance of %p by %p to exactly %p', async (walletBalance, amount, left) => {
+  seedWallets({ owner: { walletBalance } });
+  await requestWithdrawal({ ...ASHA, amount });
+  expect(balanceOf(OWNER_UID)).toBe(left);
+});
+
+it('withdraws a shown balance a hair off its paise as its paise', async () => {
+  // 1099.9 + 0.2 is 1100.1000000000001.
+  seedWallets({ owner: { walletBalance: 1099.9 + 0.2 } });
+  await requestWithdrawal({ ...ASHA, amount: 1099.9 + 0.2 });
+  expect(Object.values(storedIn('withdrawals'))[0]?.amount).toBe(1100.1);
+  expect(Object.values(storedIn('walletTransactions'))[0]?.amount).toBe(1100.1);
+  expect(Object.values(storedIn('notifications'))[0]?.message).toBe(
+    'Asha Menon has requested a withdrawal of ₹1100.1.',
+  );
+  expect(balanceOf(OWNER_UID)).toBe(0);
+});
+
 it.each([
   ['the stored balance fell below the amount', { walletBalance: 1200 }, 1500],
   ['the profile has no balance', { walletBalance: null }, 1500],

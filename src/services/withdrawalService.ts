@@ -1,13 +1,13 @@
 import {
   collection,
   doc,
-  increment,
   runTransaction,
   serverTimestamp,
   type DocumentReference,
 } from '@/platform/firestore';
 import { db } from '@/services/firebase';
 import { plainNumber } from '@/services/bookingRules';
+import { fromPaise, toPaise, wholePaise } from '@/services/money';
 import { balanceOf, MIN_WITHDRAWAL } from '@/services/walletRules';
 import {
   NOTIFICATIONS,
@@ -39,16 +39,17 @@ export type WithdrawalInput = {
 /**
  * Asks for `amount` to be paid out: the request, its notice for administrators, the wallet
  * debit and its history record land together or not at all. The balance is lowered by the
- * amount rather than set to 0, so a credit that lands meanwhile stays in the wallet.
+ * amount rather than set to 0, so a credit that lands meanwhile stays in the wallet; the
+ * difference is worked out on whole paise from the balance read in the same transaction.
  */
 export async function requestWithdrawal(input: WithdrawalInput): Promise<{ withdrawalId: string }> {
   const profileRef = doc(db, 'users', input.uid);
   return runTransaction(db, async (tx) => {
     const profile = await tx.get(profileRef);
-    const stored = profile.exists() ? balanceOf(profile.get('walletBalance')) : 0;
-    if (!Number.isFinite(input.amount) || input.amount < MIN_WITHDRAWAL || stored < input.amount) {
-      throw new BalanceChangedError();
-    }
+    const stored = toPaise(profile.exists() ? balanceOf(profile.get('walletBalance')) : 0);
+    if (!Number.isFinite(input.amount)) throw new BalanceChangedError();
+    const amount = wholePaise(input.amount);
+    if (amount < MIN_WITHDRAWAL || stored < toPaise(amount)) throw new BalanceChangedError();
 
     const userName = walletUserName(input.name);
     const withdrawalRef = doc(collection(db, WITHDRAWALS)) as DocumentReference<WithdrawalRequest>;
@@ -56,7 +57,7 @@ export async function requestWithdrawal(input: WithdrawalInput): Promise<{ withd
       userId: input.uid,
       userName,
       userEmail: typeof input.email === 'string' ? input.email : '',
-      amount: input.amount,
+      amount,
       status: 'pending',
       timestamp: serverTimestamp(),
       method: 'Bank/UPI',
@@ -64,20 +65,20 @@ export async function requestWithdrawal(input: WithdrawalInput): Promise<{ withd
     const notice: AdminNotification = {
       type: 'user',
       title: 'New Withdrawal Request',
-      message: `${typeof input.name === 'string' && input.name !== '' ? input.name : 'A user'} has requested a withdrawal of ₹${plainNumber(input.amount)}.`,
+      message: `${typeof input.name === 'string' && input.name !== '' ? input.name : 'A user'} has requested a withdrawal of ₹${plainNumber(amount)}.`,
       userId: input.uid,
       withdrawalId: withdrawalRef.id,
       read: false,
       createdAt: serverTimestamp(),
     };
     tx.set(doc(collection(db, NOTIFICATIONS)), notice);
-    tx.update(profileRef, { walletBalance: increment(-input.amount) });
+    tx.update(profileRef, { walletBalance: fromPaise(stored - toPaise(amount)) });
     tx.set(
       newWalletTransactionRef(),
       withdrawalDebitRecord({
         userId: input.uid,
         userName,
-        amount: input.amount,
+        amount,
         withdrawalId: withdrawalRef.id,
       }),
     );

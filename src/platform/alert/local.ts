@@ -53,6 +53,13 @@ export const alertControls = {
     notify();
     button.onPress?.();
   },
+  dismiss(alertId) {
+    const front = queue[0];
+    if (!front || front.id !== alertId || front.options?.cancelable !== true) return;
+    queue = queue.slice(1);
+    notify();
+    front.options.onDismiss?.();
+  },
   history() {
     return [...shown];
   },

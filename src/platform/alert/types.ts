@@ -33,6 +33,12 @@ export type AlertControls = {
   press(text: string): void;
   /** Presses the button at `index` of the alert `alertId`; ignored when that alert is no longer current. */
   choose(alertId: number, index: number): void;
+  /**
+   * A tap outside the card, or the system's request to close (back on Android, Escape in a
+   * browser), on the alert `alertId`: closes it and calls `onDismiss` when it was shown with
+   * `cancelable: true`, and does nothing otherwise or once it is no longer current.
+   */
+  dismiss(alertId: number): void;
   history(): ShownAlert[];
   subscribe(listener: () => void): () => void;
   reset(): void;

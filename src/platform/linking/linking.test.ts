@@ -12,11 +12,11 @@ beforeEach(() => {
   (window as unknown as { open: typeof open }).open = open;
 });
 
-it('hands only web, mail and phone links to the browser on the web run, and records all', async () => {
+it('hands web, mail and phone links to the browser on the web run, and records them', async () => {
   deviceControls.set({ os: 'web' });
   await Linking.openURL('https://example.com/terms');
   await Linking.openURL('mailto:support@quorvel.example');
-  await Linking.openURL('javascript:alert(1)');
+  await expect(Linking.openURL('javascript:alert(1)')).rejects.toThrow('Unable to open URL');
   await Linking.openSettings();
 
   expect(open.mock.calls).toEqual([
@@ -26,7 +26,6 @@ it('hands only web, mail and phone links to the browser on the web run, and reco
   expect(linkingControls.opened()).toEqual([
     'https://example.com/terms',
     'mailto:support@quorvel.example',
-    'javascript:alert(1)',
     'app-settings:',
   ]);
 });
@@ -47,9 +46,15 @@ it.each([
   ['web', false],
   ['android', true],
   ['ios', true],
-] as const)('on %s, map-app addresses open: %s', async (os, opens) => {
+] as const)('on %s, addresses of other apps open: %s', async (os, opens) => {
   deviceControls.set({ os });
-  const urls = ['geo:0,0?q=12.9,77.6(Stay)', 'maps:0,0?q=Stay@12.9,77.6'];
+  const urls = [
+    'geo:0,0?q=12.9,77.6(Stay)',
+    'maps:0,0?q=Stay@12.9,77.6',
+    'whatsapp://send?phone=919876543210',
+    'WhatsApp://send?phone=919876543210',
+    'data:text/html,hello',
+  ];
   for (const url of urls) {
     expect(await Linking.canOpenURL(url)).toBe(opens);
     if (opens) await Linking.openURL(url);

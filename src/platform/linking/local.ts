@@ -7,13 +7,16 @@ import type { LinkingControls, LinkingStatic } from './types';
 export const SETTINGS_URL = 'app-settings:';
 
 const SCHEME = /^([a-z][a-z0-9+.-]*):/i;
-/** The only schemes handed to the browser; anything else (javascript:, data:, ...) is only recorded. */
+/** The only schemes handed to the browser. */
 const BROWSER_SCHEMES = new Set(['http', 'https', 'mailto', 'tel']);
-/** Map-app schemes: a browser has no map app, so the web run refuses them as a phone without one would. */
-const MAP_APP_SCHEMES = new Set(['geo', 'maps']);
 
+/**
+ * A browser has none of the apps other schemes stand for (a map app, WhatsApp, ...) and must
+ * not be handed javascript: or data: addresses, so the web run refuses them as a phone
+ * without the app would, and the caller's fallback shows.
+ */
 function refusedHere(scheme: string): boolean {
-  return getPlatformOS() === 'web' && MAP_APP_SCHEMES.has(scheme);
+  return getPlatformOS() === 'web' && !BROWSER_SCHEMES.has(scheme);
 }
 
 let openedUrls: string[] = [];
@@ -25,9 +28,9 @@ function schemeOf(url: unknown): string | null {
   return match?.[1]?.toLowerCase() ?? null;
 }
 
-function openInBrowser(url: string, scheme: string): void {
+function openInBrowser(url: string): void {
   if (getPlatformOS() !== 'web' || typeof window === 'undefined') return;
-  if (BROWSER_SCHEMES.has(scheme)) window.open(url, '_blank', 'noopener,noreferrer');
+  window.open(url, '_blank', 'noopener,noreferrer');
 }
 
 export const localLinking = {
@@ -37,7 +40,7 @@ export const localLinking = {
     if (!scheme || refusedHere(scheme)) throw new Error(`Unable to open URL: ${String(url)}`);
     const trimmed = url.trim();
     openedUrls.push(trimmed);
-    openInBrowser(trimmed, scheme);
+    openInBrowser(trimmed);
   },
   async canOpenURL(url) {
     failure.throwIfArmed();

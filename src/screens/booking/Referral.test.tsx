@@ -80,7 +80,17 @@ describe('applying a friend’s code', () => {
     expect(alertShown()).toEqual({ title: 'Error', message });
     expect(firestoreControls.dump()).toEqual(before);
     expect(screen.getByTestId('referral-apply')).toHaveTextContent('Apply Code');
-    expect(screen.getByTestId('referral-input').props.value).toBe(typed);
+    expect(screen.getByTestId('referral-input').props.value).toBe(typed.toUpperCase());
+  });
+
+  it.each([
+    ['small letters', 'quorvuid-a', 'QUORVUID-A'],
+    ['mixed letters with blanks', ' QuorvUid-a ', ' QUORVUID-A '],
+    ['capitals', 'QUORV', 'QUORV'],
+  ])('shows a code typed in %s in capitals', async (_case, typed, shown) => {
+    await open();
+    fireEvent.changeText(screen.getByTestId('referral-input'), typed);
+    expect(screen.getByTestId('referral-input').props.value).toBe(shown);
   });
 
   it('shows the applied state, without the form, to a profile that already applied one', async () => {

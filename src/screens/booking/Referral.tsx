@@ -10,6 +10,8 @@ import {
   TextInput,
   TouchableOpacity,
   View,
+  type NativeSyntheticEvent,
+  type TextInputChangeEventData,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -30,6 +32,19 @@ const STEPS: { icon: MaterialIcon; text: string }[] = [
   { icon: 'wallet-plus', text: 'You get ₹100 in your wallet instantly' },
 ];
 
+type Caret = { start: number; end: number };
+
+/**
+ * Where typing left the caret, when the field is an element of a browser page: there, writing
+ * the upper-cased value back moves the caret to the end, and this puts it back. A phone keeps
+ * the caret itself and its event carries no element.
+ */
+function caretAfter(event: NativeSyntheticEvent<TextInputChangeEventData>): Caret | undefined {
+  const field = event.target as unknown as { selectionStart?: unknown; selectionEnd?: unknown };
+  const { selectionStart: start, selectionEnd: end } = field;
+  return typeof start === 'number' && typeof end === 'number' ? { start, end } : undefined;
+}
+
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
@@ -41,6 +56,7 @@ export default function Referral() {
   const downloadLink = useConfiguredLink('referral') ?? builtInLink('referral');
 
   const [typed, setTyped] = useState('');
+  const [caret, setCaret] = useState<Caret | undefined>(undefined);
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
 
@@ -178,7 +194,10 @@ export default function Referral() {
                 />
                 <TextInput
                   value={typed}
-                  onChangeText={setTyped}
+                  // Codes are capitals; a hardware keyboard, or the web run, ignores the hint below.
+                  onChangeText={(text) => setTyped(text.toUpperCase())}
+                  onChange={(event) => setCaret(caretAfter(event))}
+                  selection={caret}
                   placeholder="Enter friend's code"
                   placeholderTextColor={colors.textFaint}
                   autoCapitalize="characters"

@@ -104,6 +104,33 @@ describe('withdrawal', () => {
     expect(screen.getByTestId(`wallet-row-amount-${top}`)).toHaveTextContent('-₹1100');
   });
 
+  // A referral credit is an increment: 8.04 + 100 is stored as 108.03999999999999.
+  it.each([
+    [8.04 + 100, '₹108.04', 'Minimum Balance Required', '₹108.04.'],
+    [1099.9 + 0.2, '₹1100.1', 'Confirm Withdrawal', 'withdraw ₹1100.1?'],
+  ])(
+    'shows a stored %p as its paise, in the balance and the alert',
+    async (walletBalance, shown, title, inMessage) => {
+      await open({ walletBalance });
+      expect(screen.getByTestId('wallet-balance')).toHaveTextContent(shown);
+
+      fireEvent.press(screen.getByTestId('wallet-withdraw'));
+      expect(alertShown()?.title).toBe(title);
+      expect(alertShown()?.message).toContain(inMessage);
+    },
+  );
+
+  it('withdraws a balance stored a hair off its paise, leaving 0', async () => {
+    await open({ walletBalance: 1099.9 + 0.2 });
+    fireEvent.press(screen.getByTestId('wallet-withdraw'));
+    alertControls.press('Withdraw');
+    await flush(8);
+
+    expect(alertShown()?.title).toBe('Success');
+    expect(Object.values(storedIn('withdrawals'))[0]).toMatchObject({ amount: 1100.1 });
+    expect(balanceOf(OWNER_UID)).toBe(0);
+  });
+
   it('writes nothing on "Cancel"', async () => {
     await open({ walletBalance: 1500 });
     const before = firestoreControls.dump();

@@ -159,7 +159,7 @@ it('opens the maker site from the credits line', async () => {
   expect(linkingControls.opened()).toEqual([MAKER_WEBSITE]);
 });
 
-it('logs out after the confirmation, and stays signed in on "Cancel"', async () => {
+it('logs out after the confirmation, and stays signed in on "Cancel" or a tap outside', async () => {
   await openTab();
   fireEvent.press(screen.getByTestId('profile-row-logout'));
   act(() => alertControls.press('Cancel'));
@@ -167,7 +167,12 @@ it('logs out after the confirmation, and stays signed in on "Cancel"', async () 
   expect(auth.currentUser?.uid).toBe(UID);
 
   fireEvent.press(screen.getByTestId('profile-row-logout'));
-  expect(alertControls.current()?.options?.cancelable).toBe(true);
+  fireEvent.press(screen.getByTestId('alert-outside'));
+  await flush();
+  expect(screen.queryByTestId('alert-title')).toBeNull();
+  expect(auth.currentUser?.uid).toBe(UID);
+
+  fireEvent.press(screen.getByTestId('profile-row-logout'));
   act(() => alertControls.press('Log Out'));
   await flush();
   expect(auth.currentUser).toBeNull();

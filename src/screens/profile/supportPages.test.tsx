@@ -6,6 +6,7 @@ import { Text } from 'react-native';
 import { DEFAULT_LINKS, MAKER_WEBSITE } from '@/constants/settings';
 import { alertControls } from '@/platform/alert';
 import { authControls } from '@/platform/auth';
+import { deviceControls } from '@/platform/device';
 import { firestoreControls } from '@/platform/firestore';
 import { linkingControls } from '@/platform/linking';
 import { storageControls } from '@/platform/storage';
@@ -228,6 +229,28 @@ describe('contact page', () => {
       expect(alertControls.current()).toMatchObject({ title, message });
     },
   );
+
+  it.each([
+    ['call', null],
+    ['email', null],
+    [
+      'whatsapp',
+      { title: 'WhatsApp not found', message: 'Please install WhatsApp to use this feature.' },
+    ],
+  ])('on the web run, %s opens in the browser or shows its alert', async (key, alert) => {
+    deviceControls.set({ os: 'web' });
+    // The test environment's window has no open(); the web run's browser has.
+    const browserOpen = jest.fn();
+    (window as unknown as { open: typeof browserOpen }).open = browserOpen;
+    await openPage(ContactUs, ['Feedback']);
+    fireEvent.press(screen.getByTestId(`contact-${key}`));
+    await flush();
+
+    const address = contactAddresses()[key as 'call' | 'whatsapp' | 'email'];
+    expect(linkingControls.opened()).toEqual(alert ? [] : [address]);
+    expect(browserOpen.mock.calls.map(([url]: unknown[]) => url)).toEqual(alert ? [] : [address]);
+    expect(alertControls.current()).toEqual(alert ? expect.objectContaining(alert) : null);
+  });
 
   it('shows the support number, the office and the partnership road', async () => {
     await openPage(ContactUs, ['Feedback']);
