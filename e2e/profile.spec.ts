@@ -6,6 +6,7 @@ import {
   callControl,
   DEMO_USER,
   expect,
+  openFromProfile,
   signInThroughControls,
   signInWithForm,
   test,
@@ -127,4 +128,18 @@ test('numbers pasted into the profile completion form are cleaned before they ar
     await page.keyboard.press('ControlOrMeta+V');
     await expect(field, `${pasted} ${replacing ? 'over' : 'after'} the text`).toHaveValue(shown);
   }
+});
+
+test('a privacy switch keeps a white thumb when it is switched on and off', async ({ page }) => {
+  await signInThroughControls(page, DEMO_USER.email);
+  await openFromProfile(page, 'privacy');
+  const toggle = page.getByTestId('privacy-switch-systemAlerts');
+  // The web switch draws its track, then its thumb, then the hidden checkbox.
+  const thumbColour = () =>
+    toggle.evaluate((root) => getComputedStyle(root.children[1]!).backgroundColor);
+  await expect(toggle.getByRole('switch')).toBeChecked();
+  expect(await thumbColour()).toBe('rgb(255, 255, 255)');
+  await toggle.click();
+  await expect(toggle.getByRole('switch')).not.toBeChecked();
+  expect(await thumbColour()).toBe('rgb(255, 255, 255)');
 });
