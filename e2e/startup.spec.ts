@@ -64,3 +64,21 @@ test('a push with a picture shows the picture in its banner', async ({ page, bas
     .poll(() => picture.locator('img').evaluate((img) => (img as HTMLImageElement).naturalWidth))
     .toBeGreaterThan(0);
 });
+
+test('blocked icon fonts give one warning and no uncaught error', async ({
+  page,
+  consoleErrors,
+}) => {
+  await page.route(/\.ttf(\?|$)/, (route) => route.abort());
+  const warned = page.waitForEvent('console', (message) =>
+    message.text().startsWith('Icon fonts could not be loaded'),
+  );
+  await page.reload();
+  await warned;
+  await signInThroughControls(page, DEMO_USER.email);
+  await expect(page.getByTestId('tab-HomeTab')).toBeVisible();
+  await page.getByTestId('tab-Profile').click();
+  await expect(page.getByTestId('profile-screen')).toBeVisible();
+  // The blocked requests themselves are reported by the browser.
+  expect(consoleErrors.filter((text) => !text.startsWith('Failed to load resource'))).toEqual([]);
+});
