@@ -5,6 +5,7 @@ import App from './App';
 import manifest from './app.json';
 import { AppWindowFrame, getPlatformOS } from '@/platform/device';
 import { prepareLocalRun } from '@/platform/localRun';
+import { preloadIconFonts } from '@/services/iconFonts';
 
 // The page around the app belongs to the entry: the root and everything it draws (banner,
 // alert host, chooser) sit in the app window, which on a computer's browser is a phone's column.
@@ -15,6 +16,8 @@ function FramedApp() {
 AppRegistry.registerComponent(manifest.name, () => FramedApp);
 
 if (getPlatformOS() === 'web') {
+  // Before any icon mounts, so that a failed font load is caught here once.
+  void preloadIconFonts();
   // The browser has no launcher: the entry starts the registered root itself once the local
   // stand-ins for the cloud services are ready.
   prepareLocalRun().finally(() => {

@@ -1,7 +1,17 @@
 import type { Page } from '@playwright/test';
 
 import { Canvas } from '../demo/png';
-import { DEMO_USER, expect, openFromProfile, signInWithForm, test } from './fixtures';
+import { AuthorizationStatus } from '../src/platform/messaging/types';
+import {
+  callControl,
+  DEMO_USER,
+  expect,
+  openFromProfile,
+  signInThroughControls,
+  signInWithForm,
+  test,
+} from './fixtures';
+import { newEmail, signUpThroughForm } from './sharedCloud';
 
 async function signIn(page: Page, account: { email: string; password: string }) {
   await signInWithForm(page, account);
@@ -129,4 +139,50 @@ test('the contact page tells that WhatsApp is not there', async ({ page, console
   await pressAlertButton(page, 'WhatsApp not found', 'OK');
 
   expect(consoleErrors).toEqual([]);
+});
+
+test('numbers pasted into the profile completion form are cleaned before they are cut', async ({
+  page,
+  context,
+  baseURL,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseURL });
+  // A fresh account that stores no push token: any write to the profile document would put the
+  // stored values back into the form while it is being pasted into.
+  await callControl(page, 'messaging', 'setPermissionStatus', AuthorizationStatus.DENIED);
+  await signUpThroughForm(page, newEmail('paste'));
+  await callControl(page, 'navigation', 'navigate', 'CompleteProfile');
+  const mobile = page.getByTestId('complete-profile-mobile');
+  const dob = page.getByTestId('complete-profile-dob');
+  await expect(mobile).toBeVisible();
+
+  const cases = [
+    { field: mobile, pasted: '+91 98765 43210', replacing: true, shown: '+91 9876543210' },
+    { field: mobile, pasted: '+91 98765 43210', replacing: false, shown: '+91 9876543210' },
+    { field: mobile, pasted: '098765-43210', replacing: true, shown: '+91 9876543210' },
+    { field: mobile, pasted: '098765-43210', replacing: false, shown: '+91 9876543210' },
+    { field: dob, pasted: '01 / 02 / 1990', replacing: true, shown: '01/02/1990' },
+  ];
+  for (const { field, pasted, replacing, shown } of cases) {
+    await field.fill('');
+    await field.click();
+    await page.keyboard.press(replacing ? 'ControlOrMeta+A' : 'End');
+    await page.evaluate((text) => navigator.clipboard.writeText(text), pasted);
+    await page.keyboard.press('ControlOrMeta+V');
+    await expect(field, `${pasted} ${replacing ? 'over' : 'after'} the text`).toHaveValue(shown);
+  }
+});
+
+test('a privacy switch keeps a white thumb when it is switched on and off', async ({ page }) => {
+  await signInThroughControls(page, DEMO_USER.email);
+  await openFromProfile(page, 'privacy');
+  const toggle = page.getByTestId('privacy-switch-systemAlerts');
+  // The web switch draws its track, then its thumb, then the hidden checkbox.
+  const thumbColour = () =>
+    toggle.evaluate((root) => getComputedStyle(root.children[1]!).backgroundColor);
+  await expect(toggle.getByRole('switch')).toBeChecked();
+  expect(await thumbColour()).toBe('rgb(255, 255, 255)');
+  await toggle.click();
+  await expect(toggle.getByRole('switch')).not.toBeChecked();
+  expect(await thumbColour()).toBe('rgb(255, 255, 255)');
 });

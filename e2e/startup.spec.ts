@@ -44,3 +44,41 @@ test('a push delivered to the open app shows its banner, and a tap opens its hos
   await banner.click();
   await expect(page.getByTestId('property-name')).toHaveText('SHIVNERI BOYS HOSTEL');
 });
+
+test('a push with a picture shows the picture in its banner', async ({ page, baseURL }) => {
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+  await signInThroughControls(page, DEMO_USER.email);
+  await expect(page.getByTestId('tab-HomeTab')).toBeVisible();
+
+  await callControl(page, 'messaging', 'deliverForeground', {
+    notification: {
+      title: 'Rooms ready in Baner',
+      body: 'See the new photos',
+      android: { imageUrl: `${baseURL}/cdn/quorvel/image/upload/v1/demo/exterior-1.png` },
+    },
+    data: { screen: 'home' },
+  });
+  const picture = page.getByTestId('notification-banner-picture');
+  await expect(picture).toBeVisible();
+  await expect
+    .poll(() => picture.locator('img').evaluate((img) => (img as HTMLImageElement).naturalWidth))
+    .toBeGreaterThan(0);
+});
+
+test('blocked icon fonts give one warning and no uncaught error', async ({
+  page,
+  consoleErrors,
+}) => {
+  await page.route(/\.ttf(\?|$)/, (route) => route.abort());
+  const warned = page.waitForEvent('console', (message) =>
+    message.text().startsWith('Icon fonts could not be loaded'),
+  );
+  await page.reload();
+  await warned;
+  await signInThroughControls(page, DEMO_USER.email);
+  await expect(page.getByTestId('tab-HomeTab')).toBeVisible();
+  await page.getByTestId('tab-Profile').click();
+  await expect(page.getByTestId('profile-screen')).toBeVisible();
+  // The blocked requests themselves are reported by the browser.
+  expect(consoleErrors.filter((text) => !text.startsWith('Failed to load resource'))).toEqual([]);
+});

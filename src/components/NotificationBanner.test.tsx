@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import NotificationBanner from '@/components/NotificationBanner';
 import notifications, {
+  AndroidStyle,
   EventType,
   notificationControls,
   type Event,
@@ -49,4 +50,25 @@ it('the close control dismisses without a press', async () => {
   expect(screen.queryByTestId('notification-banner')).toBeNull();
   expect(events.map((e) => e.type)).toEqual([EventType.DISMISSED]);
   stop();
+});
+
+it.each([
+  [
+    'a big picture is drawn under the texts',
+    { style: { type: AndroidStyle.BIGPICTURE, picture: 'https://cdn.example/offer.jpg' } },
+    'https://cdn.example/offer.jpg',
+  ],
+  [
+    'a big text style draws no picture',
+    { style: { type: AndroidStyle.BIGTEXT, text: 'Long' } },
+    null,
+  ],
+  ['no style draws no picture', {}, null],
+] as const)('%s', async (_case, android, picture) => {
+  render(<NotificationBanner />);
+  await act(() =>
+    notifications.displayNotification({ id: 'n-1', title: 'Offer', body: 'Flat off', android }),
+  );
+  const drawn = screen.queryByTestId('notification-banner-picture');
+  expect(drawn?.props.source).toEqual(picture === null ? undefined : { uri: picture });
 });

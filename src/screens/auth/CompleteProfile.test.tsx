@@ -60,6 +60,16 @@ describe('mobile mask', () => {
     ['cut to ten digits', '+91 987654321099', '+91 9876543210'],
     ['non-digits dropped', '+91 98-765 43x210', '+91 9876543210'],
     ['pasted without prefix', '98765 43210', '+91 9876543210'],
+    ['pasted over the prefix with its own "+91 "', '+91 98765 43210', '+91 9876543210'],
+    ['pasted after the prefix with "+91 "', '+91 +91 98765 43210', '+91 9876543210'],
+    ['pasted after the prefix with "+91" and no blank', '+91 +919876543210', '+91 9876543210'],
+    ['pasted with the trunk 0', '098765-43210', '+91 9876543210'],
+    ['pasted after the prefix with the trunk 0', '+91 098765-43210', '+91 9876543210'],
+    ['pasted with "0091"', '0091 98765 43210', '+91 9876543210'],
+    ['pasted with "+91" and the trunk 0', '+91 +91 098765 43210', '+91 9876543210'],
+    ['a typed number beginning with 91 kept', '+91 9198765432', '+91 9198765432'],
+    ['an eleventh digit typed after 91… is cut', '+91 91987654321', '+91 9198765432'],
+    ['a typed number beginning with 0 kept', '+91 0987654321', '+91 0987654321'],
   ])('%s', (_case, typed, shown) => {
     expect(formatMobileInput(typed)).toBe(shown);
   });
@@ -73,6 +83,8 @@ describe('date-of-birth mask', () => {
     ['eight digits', '31022001', '31/02/2001'],
     ['more than eight cut', '3102200155', '31/02/2001'],
     ['slashes typed are re-placed', '3/1/02', '31/02'],
+    ['pasted with spaced separators', '01 / 02 / 1990', '01/02/1990'],
+    ['pasted with dashes', '01-02-1990', '01/02/1990'],
     ['a deleted slash digit', '12/', '12'],
     ['empty', '', ''],
   ])('%s', (_case, typed, shown) => {

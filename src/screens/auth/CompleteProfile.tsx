@@ -31,14 +31,29 @@ type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 const MOBILE_PREFIX = '+91 ';
 const GENDERS = ['Male', 'Female', 'Other'] as const;
 
-/** "+91 " followed by at most ten digits of what was typed after the prefix. */
+/** "+91 " followed by at most ten digits of what was typed or pasted after the prefix. */
 export function formatMobileInput(text: string): string {
   const rest = text.startsWith(MOBILE_PREFIX)
     ? text.slice(MOBILE_PREFIX.length)
     : text.startsWith('+91')
       ? text.slice(3)
       : text;
-  return MOBILE_PREFIX + rest.replace(/\D/g, '').slice(0, 10);
+  return MOBILE_PREFIX + nationalDigits(rest.replace(/\D/g, ''));
+}
+
+/**
+ * A pasted number may bring what the prefix already stands for: the international call prefix
+ * "00", the country code 91 or the trunk 0. They are dropped only while they make the number too
+ * long, so a typed ten-digit number that begins with 91 or 0 stays as typed.
+ */
+function nationalDigits(digits: string): string {
+  let rest = digits;
+  for (;;) {
+    if (rest.length > 12 && rest.startsWith('00')) rest = rest.slice(2);
+    else if (rest.length >= 12 && rest.startsWith('91')) rest = rest.slice(2);
+    else if (rest.length === 11 && rest.startsWith('0')) rest = rest.slice(1);
+    else return rest.slice(0, 10);
+  }
 }
 
 /** Digits only, at most eight, shown as DD/MM/YYYY while typing; no calendar check. */
@@ -182,7 +197,8 @@ export default function CompleteProfile() {
               label="Mobile Number"
               required
               value={mobile}
-              onChangeText={(value) => setMobile(formatMobileInput(value))}
+              onChangeText={setMobile}
+              clean={formatMobileInput}
               keyboardType="phone-pad"
               placeholder="+91 XXXXX XXXXX"
               maxLength={14}
@@ -193,7 +209,8 @@ export default function CompleteProfile() {
               label="Date of Birth"
               required
               value={dob}
-              onChangeText={(value) => setDob(formatDobInput(value))}
+              onChangeText={setDob}
+              clean={formatDobInput}
               keyboardType="numeric"
               placeholder="DD/MM/YYYY"
               maxLength={10}
@@ -269,6 +286,8 @@ type FieldProps = FieldLabelProps & {
   testID: string;
   value: string;
   onChangeText?: (value: string) => void;
+  /** Applied to every change before the length limit. */
+  clean?: (value: string) => string;
   keyboardType?: KeyboardTypeOptions;
   maxLength?: number;
   multiline?: boolean;
@@ -283,12 +302,15 @@ function Field({
   required,
   value,
   onChangeText,
+  clean,
   keyboardType = 'default',
   maxLength,
   multiline = false,
   editable = true,
   placeholder,
 }: FieldProps) {
+  // The limit is not handed to the input: the platform would cut a pasted text before the
+  // cleaning, losing digits to the blanks and dashes it holds.
   return (
     <View style={styles.field}>
       <FieldLabel icon={icon} label={label} required={required} />
@@ -300,9 +322,10 @@ function Field({
           !editable && styles.inputReadOnly,
         ]}
         value={value}
-        onChangeText={onChangeText}
+        onChangeText={
+          onChangeText && ((text) => onChangeText((clean ? clean(text) : text).slice(0, maxLength)))
+        }
         keyboardType={keyboardType}
-        maxLength={maxLength}
         multiline={multiline}
         editable={editable}
         placeholder={placeholder ?? `Enter ${label.toLowerCase()}`}

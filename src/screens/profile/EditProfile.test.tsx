@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { API_BASE_URL } from '@/constants/settings';
 import { alertControls } from '@/platform/alert';
@@ -131,6 +131,14 @@ it('fills the form from the profile and follows it until the user changes someth
   await flush();
   expect(input('name').props.value).toBe('Asha R');
   expect(input('city').props.value).toBe('Mysuru');
+});
+
+it("keeps the header's right end an empty space as wide as the back button", async () => {
+  await openForm();
+  const spacer = input('header-spacer');
+  const backWidth = StyleSheet.flatten(input('back').props.style).width;
+  expect(StyleSheet.flatten(spacer.props.style)).toEqual({ width: backWidth });
+  expect(spacer.children).toEqual([]);
 });
 
 it('refuses a blank name and writes nothing', async () => {

@@ -285,7 +285,7 @@ export default function EditProfile() {
             <MaterialCommunityIcons name="arrow-left" size={22} color={C.white} />
           </TouchableOpacity>
           <Text style={styles.title}>Edit Profile</Text>
-          <View style={styles.back} />
+          <View testID="edit-profile-header-spacer" style={styles.spacer} />
         </LinearGradient>
 
         <View style={styles.avatarBlock}>
@@ -458,6 +458,7 @@ export default function EditProfile() {
 }
 
 const CIRCLE = 110;
+const BACK_SIZE = 40;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: C.greyPage },
@@ -470,13 +471,15 @@ const styles = StyleSheet.create({
     paddingBottom: 70,
   },
   back: {
-    width: 40,
-    height: 40,
+    width: BACK_SIZE,
+    height: BACK_SIZE,
     borderRadius: radii.round,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: C.translucentWhite,
   },
+  // Keeps the title centred between the band's edges.
+  spacer: { width: BACK_SIZE },
   title: { color: C.white, fontSize: fontSizes.heading, fontWeight: '800' },
   avatarBlock: { alignItems: 'center', marginTop: -CIRCLE / 2 },
   circle: {

@@ -7,6 +7,7 @@ import { StyleSheet, Switch, Text, TouchableOpacity, View } from 'react-native';
 import { fontSizes, profileColors as C, radii, supportGradient } from '@/constants/theme';
 import { useUser } from '@/context/UserContext';
 import { Alert } from '@/platform/alert';
+import { getPlatformOS } from '@/platform/device';
 import { Linking } from '@/platform/linking';
 import { useConfiguredLink } from '@/services/linksConfig';
 
@@ -49,6 +50,11 @@ const SWITCHES: {
       'Critical booking updates, payment status alerts and arrival notifications, delivered directly.',
   },
 ];
+
+// The web run's switch paints a switched-on thumb with `activeThumbColor` (its own teal when it is
+// missing), a prop the phone's switch does not know; there `thumbColor` serves both states.
+const WHITE_ACTIVE_THUMB: Record<string, string> =
+  getPlatformOS() === 'web' ? { activeThumbColor: C.white } : {};
 
 export default function PrivacySettings() {
   const navigation = useNavigation();
@@ -118,6 +124,7 @@ export default function PrivacySettings() {
               onValueChange={() => flip(row.key)}
               trackColor={{ true: C.brand, false: C.switchOff }}
               thumbColor={C.white}
+              {...WHITE_ACTIVE_THUMB}
             />
           </View>
           <Text style={styles.explanation}>{row.explanation}</Text>
