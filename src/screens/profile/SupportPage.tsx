@@ -71,8 +71,8 @@ export default function SupportPage({
         {children}
         {copyrightHolder !== undefined && (
           <Text style={styles.copyright}>
-            {/* One run after the year: splitting it at the holder's name shifts the glyphs. */}
-            © {new Date().getFullYear()}
+            {/* One run after the year: splitting it at the holder's name shifts the glyphs. */}©{' '}
+            {new Date().getFullYear()}
             {` ${copyrightHolder}. All rights reserved.`}
           </Text>
         )}
