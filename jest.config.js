@@ -3,9 +3,6 @@ const base = {
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
-  // Screen tests render whole navigators; on a loaded machine the 5 s default fails them for
-  // waiting on the CPU, not for a fault.
-  testTimeout: 30000,
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@noble/.*|native-base|react-native-svg|content-disposition|cookie)',
   ],
@@ -13,6 +10,9 @@ const base = {
 
 /** @type {import('jest').Config} */
 module.exports = {
+  // Screen tests render whole navigators; on a loaded machine the 5 s default fails them for
+  // waiting on the CPU, not for a fault.
+  testTimeout: 30000,
   projects: [
     { ...base, displayName: 'app' },
     {

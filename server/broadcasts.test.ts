@@ -3,8 +3,10 @@ import http from 'node:http';
 
 import type { FastifyInstance } from 'fastify';
 
+import { startBroadcastSender } from './broadcasts';
 import { eventually, storeClient } from './store/testClient';
 import { listen, signUp, testServer, type TestAccount } from './testUtils';
+import { DocumentStore } from '../src/platform/firestore/engine/store';
 import { Timestamp } from '../src/platform/firestore/engine/timestamp';
 import type { StoredMap } from '../src/platform/firestore/engine/values';
 
@@ -146,4 +148,33 @@ it.each<[string, StoredMap, StoredMap]>([
   expect(messages[0]).toMatchObject({ notification: { title: 'Control' } });
   expect(stored('odd')).toMatchObject(after);
   expect(stored('odd')).not.toHaveProperty('deliveredAt');
+});
+
+it('sends at start the broadcasts an earlier run left pending', async () => {
+  const store = new DocumentStore();
+  store.commit([
+    {
+      kind: 'set',
+      path: 'broadcasts/left',
+      data: { title: 'T', body: 'B', status: 'pending', target: 'all_users' },
+    },
+    {
+      kind: 'set',
+      path: 'broadcasts/done',
+      data: { title: 'T', body: 'B', status: 'sent', target: 'all_users' },
+    },
+  ]);
+  const sent: unknown[] = [];
+  const stop = startBroadcastSender(store, {
+    send: (request) => {
+      sent.push(request);
+      return { messageId: 'm1', delivered: 0 };
+    },
+  });
+  try {
+    await eventually(() => expect(store.get('broadcasts/left')?.status).toBe('sent'));
+    expect(sent).toHaveLength(1);
+  } finally {
+    stop();
+  }
 });

@@ -78,6 +78,17 @@ export function startBroadcastSender(
     }
   });
 
+  // Broadcasts left pending by an earlier run (stopped before it sent them) go out now rather
+  // than never.
+  for (const { path } of store.query({
+    collectionPath: COLLECTION,
+    filters: [],
+    orders: [],
+    limit: null,
+  })) {
+    if (queued(store.get(path))) setImmediate(() => deliver(path));
+  }
+
   return () => {
     stopped = true;
     unobserve();
