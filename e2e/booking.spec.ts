@@ -1,4 +1,4 @@
-import { callControl, DEMO_USER, expect, signInWithForm, test } from './fixtures';
+import { callControl, DEMO_USER, expect, openFromProfile, signInWithForm, test } from './fixtures';
 import { newEmail, openApp, signUpThroughForm } from './sharedCloud';
 import { storedDocument } from './store';
 
@@ -11,9 +11,15 @@ const ROOM_ID = 'rm3';
 const RACE_HOSTEL_ID = 'kotaTalwandi19';
 const RACE_ROOM_PATH = `hostels/${RACE_HOSTEL_ID}/floors/fl0/rooms/rm1`;
 
-/** Opens a route whose way in (the property page, the Profile tab) is not built yet. */
-async function openRoute(page: Page, name: string, params?: object) {
-  expect(await callControl(page, 'navigation', 'navigate', name, params)).toBe(true);
+/**
+ * Opens the confirmation of a room directly. Fresh accounts are signed up for the race, and
+ * such an account must complete its profile before "Book Now" lets it through; the way in
+ * itself is walked by the first test.
+ */
+async function openConfirmation(page: Page, hostelId: string, roomId: string) {
+  expect(
+    await callControl(page, 'navigation', 'navigate', 'ConfirmBooking', { hostelId, roomId }),
+  ).toBe(true);
 }
 
 test('a room booked with a promo code and wallet money is listed as pending and opens in full', async ({
@@ -21,7 +27,9 @@ test('a room booked with a promo code and wallet money is listed as pending and 
   consoleErrors,
 }) => {
   await signInWithForm(page, DEMO_USER);
-  await openRoute(page, 'RoomDetail', { hostelId: HOSTEL_ID });
+  await page.getByTestId(`featured-card-${HOSTEL_ID}`).click();
+  await expect(page.getByTestId('property-name')).toHaveText('GREEN NEST BOYS HOSTEL');
+  await page.getByTestId('property-book-now').click();
   await expect(page.getByTestId('room-detail-hostel-name')).toHaveText('Green Nest Boys Hostel');
   await page.getByTestId(`room-card-${ROOM_ID}`).click();
 
@@ -45,7 +53,8 @@ test('a room booked with a promo code and wallet money is listed as pending and 
   await expect(page.getByTestId('success-room')).toHaveText('G03');
   await expect(page.getByTestId('success-price')).toHaveText('₹7950');
 
-  await openRoute(page, 'MyBookings');
+  await page.getByTestId('success-home').click();
+  await openFromProfile(page, 'bookings');
   await expect(page.getByTestId(`booking-ref-${bookingRef}`)).toHaveText(`Ref: ${bookingRef}`);
   await expect(page.getByTestId(`booking-status-${bookingRef}`)).toHaveText('Pending');
   await expect(page.getByTestId(`booking-hostel-${bookingRef}`)).toHaveText(
@@ -70,7 +79,7 @@ test('two accounts confirming the last bed of a room at once: one reservation, o
   const pages = [await openApp(browser), await openApp(browser)];
   for (const page of pages) await signUpThroughForm(page, newEmail('last-bed'));
   for (const page of pages) {
-    await openRoute(page, 'ConfirmBooking', { hostelId: RACE_HOSTEL_ID, roomId: 'rm1' });
+    await openConfirmation(page, RACE_HOSTEL_ID, 'rm1');
     await expect(page.getByTestId('confirm-room-number')).toHaveText('G01');
   }
 

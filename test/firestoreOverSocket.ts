@@ -24,7 +24,11 @@ import type { FirestoreControls, PersistenceTarget } from '../src/platform/fires
 import { copyStored } from '../src/platform/firestore/engine/values';
 
 /** These tests are about the engine; the rules have their own table and socket tests. */
-const allowAll: StoreRules = { checkGet() {}, checkList() {}, checkCommit() {} };
+const allowAll: StoreRules = {
+  checkGet() {},
+  checkList: () => (rows) => [...rows],
+  checkCommit() {},
+};
 
 let app: FastifyInstance | null = null;
 let url = '';

@@ -29,7 +29,8 @@ import { coordinatesWriteBack, movesCoordinates, SUPPORT_RULES } from './support
  *     the same batch or transaction), `ctx.read(path)` (as stored) and `ctx.readAfter(path)`
  *     (as it will be after the commit), so a check can ask that a wallet debit and its ledger
  *     entry arrive together; `ctx.list(collectionPath)` gives the stored documents of one
- *     collection (a hostel's floors, say).
+ *     collection (a hostel's floors, say);
+ *   - `othersSee`: the fields a query shows of documents that are not the caller's own.
  * Each check answers `true` or the reason for refusing. A missing check refuses, as does a
  * path no row matches. `EVERY_WRITE` checks run on every change before its row's own.
  */
@@ -75,7 +76,17 @@ export type Rule = {
   get?: (ctx: ReadContext) => Verdict;
   list?: (ctx: ListContext) => Verdict;
   write?: (ctx: WriteContext) => Verdict;
+  /**
+   * What a query shows of documents that are not the caller's own: only `fields` (top-level
+   * names) besides the id, while a document whose `{owner}` param is the caller's uid comes
+   * whole. Such a query may filter and order only by those fields, so that which documents
+   * match, or in what order, tells nothing of the rest.
+   */
+  othersSee?: { owner: string; fields: readonly string[] };
 };
+
+/** Turns a query's stored results into what its caller is shown. */
+export type RowView = (rows: readonly Row[]) => Row[];
 
 // ---------------------------------------------------------------------------------------------
 // Listing rows (the money, beds and profile rows are in ./wallet)
@@ -244,7 +255,7 @@ export function checkGet(caller: Caller, path: string, doc: StoredMap | null, re
   );
 }
 
-export function checkList(caller: Caller, query: QuerySpec, read: Lookup): void {
+export function checkList(caller: Caller, query: QuerySpec, read: Lookup): RowView {
   // A query's collection stands where a document id would, so it is matched with a stand-in id.
   const probe = `${query.collectionPath}/\u0000`;
   const found = findRule(probe);
@@ -256,6 +267,28 @@ export function checkList(caller: Caller, query: QuerySpec, read: Lookup): void 
     read,
   });
   refuse(query.collectionPath, verdict, 'no rule lets this collection be queried');
+  const shown = found?.rule.othersSee;
+  if (!shown) return (rows) => [...rows];
+  const { owner, fields } = shown;
+  const used = [...query.filters, ...query.orders].map((clause) => clause.field[0]!);
+  const hidden = used.find((field) => !fields.includes(field));
+  if (hidden !== undefined) {
+    throw new RuleRefusal(
+      query.collectionPath,
+      `${query.collectionPath} may be queried only by ${fields.join(', ')}, not by ${hidden}.`,
+    );
+  }
+  const segments = found.rule.segments;
+  return (rows) =>
+    rows.map((row) => {
+      const ownerUid = bind(segments, row.path.split('/'))?.[owner];
+      if (caller !== null && ownerUid === caller.uid) return row;
+      const data: StoredMap = {};
+      for (const field of fields) {
+        if (row.data[field] !== undefined) data[field] = row.data[field]!;
+      }
+      return { path: row.path, data };
+    });
 }
 
 export function checkCommit(

@@ -895,12 +895,68 @@ describe('store reads', () => {
     ],
     ['profiles by an empty referral code', MEERA, spec('users', ['referralCode', '']), false],
     ['profiles by another field', MEERA, spec('users', ['name', 'Dev']), false],
+    [
+      'profiles by a referral code and a balance',
+      MEERA,
+      {
+        ...spec('users', ['referralCode', 'QUORVDEV']),
+        filters: [
+          ...spec('users', ['referralCode', 'QUORVDEV']).filters,
+          { field: ['walletBalance'], op: '>' as const, value: 1000 },
+        ],
+      },
+      false,
+    ],
+    [
+      'profiles by a referral code ordered by mobile number',
+      MEERA,
+      {
+        ...spec('users', ['referralCode', 'QUORVDEV']),
+        orders: [{ field: ['mobile'], direction: 'asc' as const }],
+      },
+      false,
+    ],
+    [
+      'profiles by a referral code ordered by name',
+      MEERA,
+      {
+        ...spec('users', ['referralCode', 'QUORVDEV']),
+        orders: [{ field: ['name'], direction: 'asc' as const }],
+      },
+      true,
+    ],
     ['own mobile-index entries', ASHA, spec('mobileIndex', ['uid', 'asha']), true],
     ["another's mobile-index entries", RAVI, spec('mobileIndex', ['uid', 'asha']), false],
     ['own withdrawal requests', DEV, spec('withdrawals', ['userId', 'dev']), true],
     ["another's reward log entries", RAVI, spec('earnings_logs', ['userId', 'asha']), false],
   ])('query %s: %s', (_name, caller, query, expected) => {
     expect(allowed(() => checkList(caller, query, read))).toBe(expected);
+  });
+
+  // Two profiles share a code, so one answer holds the caller's own and another's.
+  const holders = [
+    { path: 'users/dev', data: STORED['users/dev']! },
+    { path: 'users/meera', data: { ...STORED['users/meera']!, referralCode: 'QUORVDEV' } },
+  ];
+  it.each<[string, Caller, StoredMap[]]>([
+    [
+      "a friend: each holder's name and code",
+      ASHA,
+      [
+        { name: 'Dev', referralCode: 'QUORVDEV' },
+        { name: 'Meera', referralCode: 'QUORVDEV' },
+      ],
+    ],
+    [
+      'a holder: their own profile whole',
+      MEERA,
+      [{ name: 'Dev', referralCode: 'QUORVDEV' }, holders[1]!.data],
+    ],
+  ])('a referral lookup shows %s', (_name, caller, expected) => {
+    const view = checkList(caller, spec('users', ['referralCode', 'QUORVDEV']), read);
+    const shown = view(holders);
+    expect(shown.map((row) => row.path)).toEqual(['users/dev', 'users/meera']);
+    expect(shown.map((row) => row.data)).toEqual(expected);
   });
 
   it.each<[string, Caller, string, boolean]>([

@@ -469,6 +469,8 @@ export const WALLET_RULES: Rule[] = [
             f.value !== '',
         )) ||
       'Profiles are looked up only by a referral code.',
+    // Codes are shared openly; of another's profile the lookup gives only what the reward needs.
+    othersSee: { owner: 'uid', fields: ['name', 'referralCode'] },
     write: profileWrite,
   },
   {

@@ -77,7 +77,13 @@ it('credits the code once when two devices of one account apply it at once', asy
   expect(stored(`users/${OWNER}`)?.walletBalance).toBe(1600);
   expect(stored(`users/${FRIEND}`)).toMatchObject({ referralApplied: true, walletBalance: 350 });
   expect(storedIn('walletTransactions')).toEqual([
-    expect.objectContaining({ userId: OWNER, type: 'credit', amount: 100 }),
+    expect.objectContaining({
+      userId: OWNER,
+      userName: 'Asha Menon',
+      type: 'credit',
+      amount: 100,
+      description: 'Referral reward for inviting Rahul Verma',
+    }),
   ]);
 });
 

@@ -6,7 +6,12 @@ import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 import { FirestoreError } from '../../src/platform/firestore/engine/errors';
 import { DocumentStore, type Change } from '../../src/platform/firestore/engine/store';
 import { isPlainObject, type StoredMap } from '../../src/platform/firestore/engine/values';
-import { Watch, type WatchTarget } from '../../src/platform/firestore/engine/watch';
+import {
+  resultKey,
+  Watch,
+  type WatchResult,
+  type WatchTarget,
+} from '../../src/platform/firestore/engine/watch';
 import {
   checkDocumentPath,
   decodePreconditions,
@@ -18,7 +23,13 @@ import {
 import type { Database } from '../db';
 import { isLoopbackHost } from '../http';
 import * as defaultRules from '../rules';
-import { callerFromToken, RuleRefusal, type Caller, type TokenVerifier } from '../rules';
+import {
+  callerFromToken,
+  RuleRefusal,
+  type Caller,
+  type RowView,
+  type TokenVerifier,
+} from '../rules';
 import { SqliteDocuments, type DamagedRow } from './sqlite';
 
 /** Where pages open the store's socket. */
@@ -69,7 +80,15 @@ function checkSizes(changes: readonly Change[]): void {
   }
 }
 
-type Subscription = { target: WatchTarget; watch: Watch; caller: Caller };
+type Subscription = {
+  target: WatchTarget;
+  watch: Watch;
+  caller: Caller;
+  /** For a query: what its caller is shown of the rows. */
+  view: RowView | null;
+  /** What the listener was last sent, so a change it is not shown sends nothing. */
+  sentKey: string | null;
+};
 
 /**
  * The document store of the local services: documents in SQLite, served to every page over
@@ -101,10 +120,15 @@ export function createStoreService(db: Database, options: StoreServiceOptions): 
     if (socket.readyState === socket.OPEN) socket.send(JSON.stringify(message));
   }
 
-  function resultOf(subscription: Subscription, result: StoredMap | null | unknown[]) {
-    return subscription.target.kind === 'document'
-      ? { data: result === null ? null : encodeValue(result as StoredMap) }
-      : { rows: encodeRows(result as never) };
+  /** The listener's result as its caller is shown it; null when it was sent just so last time. */
+  function resultOf(subscription: Subscription, result: WatchResult) {
+    const shown = Array.isArray(result) && subscription.view ? subscription.view(result) : result;
+    const key = resultKey(shown);
+    if (key === subscription.sentKey) return null;
+    subscription.sentKey = key;
+    return Array.isArray(shown)
+      ? { rows: encodeRows(shown) }
+      : { data: shown === null ? null : encodeValue(shown) };
   }
 
   // Pushes go out inside the commit, so a writer's own listeners hear of it before its answer.
@@ -127,7 +151,8 @@ export function createStoreService(db: Database, options: StoreServiceOptions): 
             continue;
           }
         }
-        send(socket, { listen: id, result: resultOf(subscription, result as never) });
+        const shown = resultOf(subscription, result);
+        if (shown !== null) send(socket, { listen: id, result: shown });
       }
     }
   });
@@ -149,8 +174,8 @@ export function createStoreService(db: Database, options: StoreServiceOptions): 
       }
       case 'query': {
         const spec = decodeQuery(message.query);
-        checkList(caller, spec, read);
-        return encodeRows(store.query(spec));
+        const view = checkList(caller, spec, read);
+        return encodeRows(view(store.query(spec)));
       }
       case 'commit': {
         if (!Array.isArray(message.writes)) {
@@ -181,13 +206,14 @@ export function createStoreService(db: Database, options: StoreServiceOptions): 
             ? { kind: 'document', path: checkDocumentPath(raw.path) }
             : { kind: 'query', spec: decodeQuery(raw.query) };
         const watch = new Watch(store, target);
-        const subscription: Subscription = { target, watch, caller };
-        const first = watch.refresh();
+        const first = watch.refresh() ?? null;
+        let view: RowView | null = null;
         if (target.kind === 'document')
           checkGet(caller, target.path, first as StoredMap | null, read);
-        else checkList(caller, target.spec, read);
+        else view = checkList(caller, target.spec, read);
+        const subscription: Subscription = { target, watch, caller, view, sentKey: null };
         subscriptions.set(message.id as string | number, subscription);
-        return resultOf(subscription, first as never);
+        return resultOf(subscription, first)!;
       }
       case 'unlisten':
         sockets.get(socket)?.delete(message.listen as string | number);

@@ -94,6 +94,62 @@ describe('who may write what, over the socket', () => {
   });
 });
 
+describe('a referral code looked up over the socket', () => {
+  const ASHA = {
+    name: 'Asha',
+    email: 'asha@example.com',
+    mobile: '+919800000001',
+    address: '12 MG Road, Pune',
+    walletBalance: 1500,
+    referralCode: 'QUORVASHA',
+    referralApplied: false,
+  };
+  const byCode = (api: ReturnType<typeof storeClient>['api']) =>
+    api.query(
+      api.collection(api.getFirestore(), 'users'),
+      api.where('referralCode', '==', 'QUORVASHA'),
+    );
+  type Row = { id: string; data: Record<string, unknown> };
+  const rowsOf = (snap: { docs: { id: string; data(): Record<string, unknown> }[] }): Row[] =>
+    snap.docs.map((d) => ({ id: d.id, data: d.data() }));
+
+  it.each<[string, string, Row[]]>([
+    [
+      'by a friend, with only the name and code of the owner',
+      'ravi',
+      [{ id: 'asha', data: { name: 'Asha', referralCode: 'QUORVASHA' } }],
+    ],
+    ['by the owner, whole', 'asha', [{ id: 'asha', data: ASHA }]],
+  ])('answers a query %s', async (_name, uid, expected) => {
+    const store = await start();
+    put(store, { 'users/asha': ASHA });
+    const { api } = storeClient(store.url, () => tokenOf(uid));
+    expect(rowsOf(await api.getDocs(byCode(api)))).toEqual(expected);
+  });
+
+  it('shows a listening friend only the shown fields, and tells nothing of other changes', async () => {
+    const store = await start();
+    put(store, { 'users/asha': ASHA });
+    const { api } = storeClient(store.url, () => tokenOf('ravi'));
+    const seen: Row[][] = [];
+    api.onSnapshot(byCode(api), (snap) => seen.push(rowsOf(snap)));
+    const shown = (name: string) => [{ id: 'asha', data: { name, referralCode: 'QUORVASHA' } }];
+    await eventually(() => expect(seen).toEqual([shown('Asha')]));
+
+    put(store, { 'users/asha': { ...ASHA, walletBalance: 1600 } });
+    put(store, { 'users/asha': { ...ASHA, walletBalance: 1600, name: 'Asha M' } });
+    await eventually(() => expect(seen).toEqual([shown('Asha'), shown('Asha M')]));
+  });
+
+  it('refuses a lookup that also filters by a field a friend is not shown', async () => {
+    const store = await start();
+    put(store, { 'users/asha': ASHA });
+    const { api } = storeClient(store.url, () => tokenOf('ravi'));
+    const rich = api.query(byCode(api), api.where('walletBalance', '>', 1000));
+    await expect(api.getDocs(rich)).rejects.toMatchObject({ code: 'permission-denied' });
+  });
+});
+
 describe('keeping documents', () => {
   it('fails a write that cannot be kept with resource-exhausted and changes nothing', async () => {
     const dataDir = tempDir('full');

@@ -1,4 +1,6 @@
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { fireEvent, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
 
 import BookingSuccessScreen from './BookingSuccessScreen';
 
@@ -51,5 +53,32 @@ describe('booking success', () => {
     fireEvent.press(screen.getByTestId('success-home'));
     await flush();
     expect(screen.getByTestId('route-MainTabs')).toBeTruthy();
+  });
+
+  it('returns to the tabs it was opened over, on Home, leaving the booking behind', async () => {
+    function Tabs() {
+      const navigation = useNavigation<{ navigate(name: string, params: object): void }>();
+      const booked = { bookingRef: 'SR261217482913', roomNo: 'G01', price: 300 };
+      const tab = (useRoute().params as { screen?: string } | undefined)?.screen ?? '';
+      return (
+        <Pressable testID="tabs" onPress={() => navigation.navigate('BookingSuccess', booked)}>
+          <Text testID="tabs-open">{tab}</Text>
+        </Pressable>
+      );
+    }
+    renderWithProviders(<Tabs />, {
+      routeName: 'MainTabs',
+      extraRoutes: { BookingSuccess: BookingSuccessScreen },
+    });
+    await flush();
+    fireEvent.press(screen.getByTestId('tabs'));
+    await flush();
+    fireEvent.press(screen.getByTestId('success-home'));
+    await flush();
+    // Screens further down the stack stay mounted, hidden.
+    const mounted = { includeHiddenElements: true };
+    expect(screen.queryAllByTestId('booking-success-screen', mounted)).toHaveLength(0);
+    expect(screen.getAllByTestId('tabs', mounted)).toHaveLength(1);
+    expect(screen.getByTestId('tabs-open')).toHaveTextContent('HomeTab');
   });
 });

@@ -44,7 +44,8 @@ export default function BookingSuccessScreen() {
     ]).start();
   }, [scale, opacity]);
 
-  const handleHome = () => navigation.navigate('MainTabs');
+  // The tabs the booking was opened over, not a second set on top of the booking screens.
+  const handleHome = () => navigation.popTo('MainTabs', { screen: 'HomeTab' });
 
   return (
     <LinearGradient
