@@ -44,7 +44,7 @@ export default function BookingSuccessScreen() {
     ]).start();
   }, [scale, opacity]);
 
-  const handleHome = () => navigation.navigate('MainTabs');
+  const handleHome = () => navigation.popTo('MainTabs');
 
   return (
     <LinearGradient
