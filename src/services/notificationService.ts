@@ -22,7 +22,10 @@ import { storage } from '@/platform/storage';
 import { auth, db } from '@/services/firebase';
 
 /** What the root navigator hands over: its container reference, or any object that navigates. */
-export type PushNavigation = Pick<NavigationContainerRef<RootStackParamList>, 'navigate' | 'dispatch'> & {
+export type PushNavigation = Pick<
+  NavigationContainerRef<RootStackParamList>,
+  'navigate' | 'dispatch'
+> & {
   isReady?: () => boolean;
 };
 
