@@ -5,6 +5,7 @@ import {
   createNavigationContainerRef,
   DefaultTheme,
   NavigationContainer,
+  StackActions,
   type Theme,
 } from '@react-navigation/native';
 import {
@@ -17,6 +18,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '@/constants/theme';
 import type { User } from '@/platform/auth';
+import { followStackDepth, type BrowserBack, type StackHandle } from '@/platform/browserBack';
 import type { MainTabParamList, RootStackParamList } from '@/navigation/types';
 import { registerLocalControl } from '@/platform/localRun';
 import CompleteProfile from '@/screens/auth/CompleteProfile';
@@ -150,6 +152,14 @@ registerLocalControl('navigation', {
   },
 });
 
+const rootStack: StackHandle = {
+  depth: () => (navigationRef.isReady() ? (navigationRef.getRootState()?.index ?? 0) : null),
+  back: (count) => {
+    const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+    if (state) navigationRef.dispatch({ ...StackActions.pop(count), target: state.key });
+  },
+};
+
 type Props = { user: User | null };
 
 export default function AppNavigator({ user }: Props) {
@@ -160,8 +170,24 @@ export default function AppNavigator({ user }: Props) {
     notificationService.setNavigation(navigationRef);
   }, []);
 
+  // On the web run the browser's Back goes back one screen of the root stack.
+  const browserBack = useRef<BrowserBack | null>(null);
+  useEffect(() => {
+    const follower = followStackDepth(rootStack);
+    browserBack.current = follower;
+    return () => {
+      follower.stop();
+      browserBack.current = null;
+    };
+  }, []);
+
   return (
-    <NavigationContainer ref={navigationRef} theme={navigationTheme}>
+    <NavigationContainer
+      ref={navigationRef}
+      theme={navigationTheme}
+      onReady={() => browserBack.current?.sync()}
+      onStateChange={() => browserBack.current?.sync()}
+    >
       <Stack.Navigator
         id="RootStack"
         screenOptions={{

@@ -817,6 +817,8 @@ function addHostel(docs: Record<string, SeedDocument>, row: HostelRow, index: nu
     state: row.state,
     area: row.area,
     fullAddress: `${row.street}, ${row.area}, ${row.city}, ${row.state} ${row.pin}`,
+    // The short street-and-locality line that Explore's text search matches besides the name.
+    address: `${row.street}, ${row.area}`,
     phone: `98${String(45012300 + index * 137).padStart(8, '0')}`,
     email: `stay.${row.id.toLowerCase()}@quorvel.demo`,
     ...(row.withoutCoordinates ? {} : { lat: row.lat, lng: row.lng }),

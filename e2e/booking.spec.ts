@@ -22,6 +22,19 @@ async function openConfirmation(page: Page, hostelId: string, roomId: string) {
   ).toBe(true);
 }
 
+/** The bed type's pill shows all of its text, inside its card. */
+async function expectWholeBedType(page: Page, roomId: string, text: string) {
+  const label = page.getByTestId(`room-bed-type-${roomId}`);
+  await expect(label).toHaveText(text);
+  const cut = await label.evaluate(
+    (node) => node.scrollWidth > node.clientWidth || node.scrollHeight > node.clientHeight,
+  );
+  expect(cut).toBe(false);
+  const card = await page.getByTestId(`room-card-${roomId}`).boundingBox();
+  const box = await label.boundingBox();
+  expect(box!.x + box!.width).toBeLessThanOrEqual(card!.x + card!.width);
+}
+
 test('a room booked with a promo code and wallet money is listed as pending and opens in full', async ({
   page,
   consoleErrors,
@@ -31,6 +44,8 @@ test('a room booked with a promo code and wallet money is listed as pending and 
   await expect(page.getByTestId('property-name')).toHaveText('GREEN NEST BOYS HOSTEL');
   await page.getByTestId('property-book-now').click();
   await expect(page.getByTestId('room-detail-hostel-name')).toHaveText('Green Nest Boys Hostel');
+  await expectWholeBedType(page, 'rm2', 'DOUBLE SHARING');
+  await expectWholeBedType(page, ROOM_ID, 'TRIPLE SHARING');
   await page.getByTestId(`room-card-${ROOM_ID}`).click();
 
   await expect(page.getByTestId('confirm-room-number')).toHaveText('G03');

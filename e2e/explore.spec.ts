@@ -31,6 +31,20 @@ test('Explore narrows by city and category, sorts by price and opens a result', 
   expect(consoleErrors).toEqual([]);
 });
 
+test('Explore finds demo hostels by a locality or a street of their address', async ({ page }) => {
+  await signInWithForm(page, DEMO_USER);
+  await page.getByTestId('tab-Search').click();
+  const names = page.locator('[data-testid^="search-result-name-"]');
+  for (const [text, found] of [
+    ['koramangala', ['Green Nest Boys Hostel']],
+    ['Paud Road', ['Shivneri Boys Hostel']],
+    ['HAL 2nd Stage', ['Urban Hive Co-living']],
+  ] as const) {
+    await page.getByTestId('search-input').fill(text);
+    await expect(names).toHaveText([...found]);
+  }
+});
+
 test('a hostel hearted in the boys grid is on the Saved tab, also after a reload, until removed', async ({
   page,
 }) => {

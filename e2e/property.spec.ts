@@ -4,6 +4,30 @@ import { storedDocument } from './store';
 
 import type { Page } from '@playwright/test';
 
+/** The map is centred on the hostel, so the pin's pointer must end at the map's centre. */
+async function expectPointerOnMapCentre(page: Page) {
+  await page.getByTestId('property-map').scrollIntoViewIfNeeded();
+  await expect(async () => {
+    const map = await page.getByTestId('property-map').boundingBox();
+    const pointer = await page.getByTestId('property-map-pointer').boundingBox();
+    expect(map && pointer).toBeTruthy();
+    expect(Math.abs(pointer!.x + pointer!.width / 2 - (map!.x + map!.width / 2))).toBeLessThan(1);
+    expect(Math.abs(pointer!.y + pointer!.height - (map!.y + map!.height / 2))).toBeLessThan(1);
+  }).toPass();
+}
+
+async function expectInsideMap(page: Page, testID: string) {
+  await expect(async () => {
+    const map = await page.getByTestId('property-map').boundingBox();
+    const box = await page.getByTestId(testID).boundingBox();
+    expect(map && box).toBeTruthy();
+    expect(box!.x).toBeGreaterThanOrEqual(map!.x);
+    expect(box!.y).toBeGreaterThanOrEqual(map!.y);
+    expect(box!.x + box!.width).toBeLessThanOrEqual(map!.x + map!.width);
+    expect(box!.y + box!.height).toBeLessThanOrEqual(map!.y + map!.height);
+  }).toPass();
+}
+
 /** Opens a hostel from the card Home shows for it in its long list. */
 async function openFromHome(page: Page, hostelId: string) {
   const card = page.getByTestId(`long-card-${hostelId}`);
@@ -29,6 +53,10 @@ test('a demo hostel opened from Home shows its photos by category, facilities, r
   await expect(page.getByTestId('property-review-toggle')).toHaveText('See All (7)');
   await expect(page.getByTestId('property-map')).toBeVisible();
   await expect(page.getByTestId('property-map-marker-label')).toHaveText('Green Nest Boys');
+  await expectPointerOnMapCentre(page);
+  await page.getByTestId('property-map-marker').click();
+  await expect(page.getByTestId('property-map-callout-name')).toHaveText('Green Nest Boys Hostel');
+  await expectInsideMap(page, 'property-map-callout');
 
   await page.getByTestId('property-category-room').click();
   await expect(page.getByTestId('gallery-title')).toHaveText('Room');

@@ -1,4 +1,8 @@
-import { NavigationContainer, useRoute } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  useRoute,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, type RenderOptions } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
@@ -22,6 +26,11 @@ type Options = RenderOptions & {
   extraRoutes?: Record<string, ComponentType>;
   /** Route names that render a stub with testID `route-<name>` and its params as JSON. */
   stubRoutes?: string[];
+  /**
+   * Stub routes already in the stack beneath `ui`, bottom first, as if the user had come from
+   * them; a screen that should lead back to one of them can be checked for not stacking a copy.
+   */
+  under?: string[];
 };
 
 function makeStub(name: string): ComponentType {
@@ -36,15 +45,30 @@ function makeStub(name: string): ComponentType {
  * profile context, navigation and the alert host. Other routes render a stub showing their name.
  */
 export function renderWithProviders(ui: ReactElement, options: Options = {}) {
-  const { routeName = 'Screen', params, extraRoutes = {}, stubRoutes = [], ...rest } = options;
+  const {
+    routeName = 'Screen',
+    params,
+    extraRoutes = {},
+    stubRoutes = [],
+    under = [],
+    ...rest
+  } = options;
   const routes: Record<string, ComponentType> = { ...extraRoutes };
-  for (const name of stubRoutes) routes[name] ??= makeStub(name);
+  for (const name of [...stubRoutes, ...under]) routes[name] ??= makeStub(name);
+  const initialState =
+    under.length > 0
+      ? {
+          index: under.length,
+          routes: [...under.map((name) => ({ name })), { name: routeName, params }],
+        }
+      : undefined;
   const Stack = createNativeStackNavigator();
   const Screen = () => ui;
-  return render(
+  const navigation = createNavigationContainerRef();
+  const result = render(
     <SafeAreaProvider initialMetrics={SAFE_AREA}>
       <UserProvider>
-        <NavigationContainer>
+        <NavigationContainer ref={navigation} initialState={initialState}>
           <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
             <Stack.Screen name={routeName} component={Screen} initialParams={params} />
             {Object.entries(routes).map(([name, component]) => (
@@ -57,6 +81,15 @@ export function renderWithProviders(ui: ReactElement, options: Options = {}) {
     </SafeAreaProvider>,
     rest,
   );
+  /** The root stack as it stands, bottom first, with each route's params. */
+  const stackRoutes = () =>
+    (navigation.isReady() ? (navigation.getRootState()?.routes ?? []) : []).map(
+      ({ name, params }) => ({
+        name,
+        params,
+      }),
+    );
+  return Object.assign(result, { stackRoutes });
 }
 
 /** Lets pending promise callbacks (store snapshots, auth events) run inside act(). */

@@ -123,6 +123,14 @@ describe('push tap routing', () => {
     expect(logs.filter(([line]) => line === 'No navigation ref set')).toHaveLength(2);
   });
 
+  it('returns to the tabs at the bottom of the stack instead of stacking a second copy', async () => {
+    const ref = await mountNavigator();
+    act(() => ref.navigate('MainTabs'));
+    act(() => ref.navigate('PropertyDetail', { hostelId: 'h-1' }));
+    act(() => notificationService.handleNotificationNavigation({ screen: 'home' }));
+    expect(ref.getRootState()?.routes.map((route) => route.name)).toEqual(['Wallet', 'MainTabs']);
+  });
+
   it('falls back to MainTabs when navigating throws', () => {
     const routes: unknown[] = [];
     const failing = {
@@ -130,6 +138,7 @@ describe('push tap routing', () => {
         routes.push(args[0]);
         if (routes.length === 1) throw new Error('screen missing');
       },
+      dispatch: (action: { payload?: { name?: string } }) => routes.push(action.payload?.name),
     } as unknown as PushNavigation;
     notificationService.setNavigation(failing);
     notificationService.handleNotificationNavigation({ screen: 'hostel', hostelId: 'h-1' });

@@ -1,4 +1,4 @@
-import type { NavigationContainerRef } from '@react-navigation/native';
+import { StackActions, type NavigationContainerRef } from '@react-navigation/native';
 import { DeviceEventEmitter } from 'react-native';
 
 import { isPlainSegment } from '@/constants/pathSegment';
@@ -22,7 +22,10 @@ import { storage } from '@/platform/storage';
 import { auth, db } from '@/services/firebase';
 
 /** What the root navigator hands over: its container reference, or any object that navigates. */
-export type PushNavigation = Pick<NavigationContainerRef<RootStackParamList>, 'navigate'> & {
+export type PushNavigation = Pick<
+  NavigationContainerRef<RootStackParamList>,
+  'navigate' | 'dispatch'
+> & {
   isReady?: () => boolean;
 };
 
@@ -51,6 +54,11 @@ function describeNotification(message: RemoteMessage): { title?: string } {
 
 function describeData(data: PushData): { screen?: string } {
   return { screen: typeof data?.screen === 'string' ? data.screen : undefined };
+}
+
+/** Returns to the tabs already at the bottom of the stack rather than stacking a second copy. */
+function openTabs(navigation: PushNavigation): void {
+  navigation.dispatch(StackActions.popTo('MainTabs'));
 }
 
 export class NotificationService {
@@ -220,11 +228,11 @@ export class NotificationService {
         }
         console.log('Notification booking id ignored: not a plain id');
       }
-      navigation.navigate('MainTabs');
+      openTabs(navigation);
     } catch (error) {
       console.log('Navigation error:', error);
       try {
-        navigation.navigate('MainTabs');
+        openTabs(navigation);
       } catch (fallbackError) {
         console.log('Navigation error:', fallbackError);
       }

@@ -45,7 +45,8 @@ const PIN = '#E53E3E';
 const USER_DOT = '#1A73E8';
 
 type Size = { width: number; height: number };
-type MapContextValue = { region: Region };
+type Box = Size & { left: number; top: number };
+type MapContextValue = { region: Region; size: Size };
 
 const MapContext = createContext<MapContextValue | null>(null);
 
@@ -121,6 +122,32 @@ export function placeInRegion(
     x: 0.5 + (coordinate.longitude - region.longitude) / region.longitudeDelta,
     y: 0.5 - (coordinate.latitude - region.latitude) / region.latitudeDelta,
   };
+}
+
+/** The space between a marker and its open callout. */
+const CALLOUT_GAP = 6;
+
+/**
+ * Where an open callout goes, in the map's own coordinates: centred above its marker like the
+ * real map's info window, else below it, else on the side with more room; always kept within
+ * the map, which clips what lies outside it.
+ */
+export function calloutPlacement(
+  map: Size,
+  marker: Box,
+  callout: Size,
+  gap = CALLOUT_GAP,
+): { left: number; top: number } {
+  const within = (start: number, length: number, room: number) =>
+    Math.max(0, Math.min(start, room - length));
+  const left = within(marker.left + (marker.width - callout.width) / 2, callout.width, map.width);
+  const above = marker.top - gap - callout.height;
+  const below = marker.top + marker.height + gap;
+  let top: number;
+  if (above >= 0) top = above;
+  else if (below + callout.height <= map.height) top = below;
+  else top = marker.top >= map.height - marker.top - marker.height ? above : below;
+  return { left, top: within(top, callout.height, map.height) };
 }
 
 /** A marker on the very edge stays, whatever the rounding of the degrees. */
@@ -291,7 +318,7 @@ function MapView(props: MapViewProps) {
     <View testID={testID} style={[styles.panel, style]} onLayout={onLayout}>
       <View style={StyleSheet.absoluteFill} {...(gestures ? panResponder.panHandlers : {})}>
         <StreetGrid />
-        <MapContext.Provider value={{ region: shown }}>
+        <MapContext.Provider value={{ region: shown, size }}>
           {userPlace && isInside(userPlace) && (
             <View
               testID={`${testID}-user-location`}
@@ -357,6 +384,7 @@ function Marker({
 }: MarkerProps) {
   const map = useContext(MapContext);
   const [size, setSize] = useState<Size>({ width: 0, height: 0 });
+  const [calloutSize, setCalloutSize] = useState<Size | null>(null);
   const [calloutShown, setCalloutShown] = useState(false);
   if (!map) return null;
 
@@ -386,6 +414,18 @@ function Marker({
     if (callout) setCalloutShown((shown) => !shown);
   };
 
+  // The callout is placed once both it and the marker have been measured; until then it waits
+  // unseen rather than showing where the map would cut it off.
+  const markerBox: Box = {
+    left: place.x * map.size.width - anchor.x * size.width,
+    top: place.y * map.size.height - anchor.y * size.height,
+    ...size,
+  };
+  const calloutAt =
+    calloutSize && size.width > 0 && map.size.width > 0
+      ? calloutPlacement(map.size, markerBox, calloutSize)
+      : null;
+
   return (
     <View
       testID={`${testID}-frame`}
@@ -395,10 +435,8 @@ function Marker({
         {
           left: `${place.x * 100}%`,
           top: `${place.y * 100}%`,
-          transform: [
-            { translateX: -anchor.x * size.width },
-            { translateY: -anchor.y * size.height },
-          ],
+          // Shares of the marker's own size, so the anchor sits on the point from the first frame.
+          transform: [{ translateX: `${-anchor.x * 100}%` }, { translateY: `${-anchor.y * 100}%` }],
         },
       ]}
       onLayout={(event) => {
@@ -406,12 +444,29 @@ function Marker({
         setSize({ width, height });
       }}
     >
-      {calloutShown && callout && <View style={styles.calloutSlot}>{callout}</View>}
+      {calloutShown && callout && (
+        <View
+          testID={`${testID}-callout-slot`}
+          style={[
+            styles.calloutSlot,
+            calloutAt
+              ? { left: calloutAt.left - markerBox.left, top: calloutAt.top - markerBox.top }
+              : styles.unplaced,
+          ]}
+          onLayout={(event) => {
+            const { width, height } = event.nativeEvent.layout;
+            setCalloutSize({ width, height });
+          }}
+        >
+          {callout}
+        </View>
+      )}
       <TouchableOpacity
         testID={testID}
         activeOpacity={0.8}
         onPress={press}
         accessibilityLabel={title}
+        style={styles.markerBody}
       >
         {body.length > 0 ? (
           body
@@ -489,8 +544,11 @@ const styles = StyleSheet.create({
     backgroundColor: USER_DOT,
   },
   marker: { position: 'absolute', alignItems: 'center' },
+  // A custom view's parts stack centred, so a pointer drawn last has its tip at the bottom centre.
+  markerBody: { alignItems: 'center' },
   outOfSight: { display: 'none' },
-  calloutSlot: { position: 'absolute', bottom: '100%', marginBottom: 6, minWidth: 160 },
+  calloutSlot: { position: 'absolute', minWidth: 160 },
+  unplaced: { left: 0, top: 0, opacity: 0 },
   bubble: {
     backgroundColor: '#FFFFFF',
     borderRadius: 10,

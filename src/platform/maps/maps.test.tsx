@@ -3,6 +3,7 @@ import { createRef } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { Callout, MapView, mapsControls, Marker, type MapViewHandle, type Region } from '.';
+import { calloutPlacement } from './local';
 
 const PUNE: Region = { latitude: 18.52, longitude: 73.85, latitudeDelta: 0.1, longitudeDelta: 0.2 };
 
@@ -155,4 +156,96 @@ it('opens the info window of a titled marker that has no callout', () => {
   expect(screen.getByLabelText('Your Hostel Location')).toBeTruthy();
   fireEvent.press(screen.getByTestId('pin'));
   expect(screen.getByText('Your Hostel Location')).toBeTruthy();
+});
+
+it.each([
+  ['the default anchor', undefined, ['-50%', '-100%']],
+  ['an anchor at the middle of the left edge', { x: 0, y: 0.5 }, ['0%', '-50%']],
+])('puts %s on the point before the marker is measured', (_case, anchor, [x, y]) => {
+  render(
+    <MapView initialRegion={PUNE}>
+      <Marker testID="pin" coordinate={PUNE} anchor={anchor} />
+    </MapView>,
+  );
+  expect(StyleSheet.flatten(screen.getByTestId('pin-frame').props.style).transform).toEqual([
+    { translateX: x },
+    { translateY: y },
+  ]);
+});
+
+describe('callout placement inside the map', () => {
+  const MAP = { width: 356, height: 220 };
+  const BUBBLE = { width: 200, height: 100 };
+  it.each([
+    [
+      'room above: centred over the marker',
+      { left: 100, top: 150, width: 40, height: 50 },
+      BUBBLE,
+      { left: 20, top: 44 },
+    ],
+    [
+      'at the left edge',
+      { left: 0, top: 150, width: 40, height: 50 },
+      BUBBLE,
+      { left: 0, top: 44 },
+    ],
+    [
+      'at the right edge',
+      { left: 330, top: 150, width: 26, height: 50 },
+      BUBBLE,
+      { left: 156, top: 44 },
+    ],
+    [
+      'no room above: below the marker',
+      { left: 128, top: 54, width: 100, height: 56 },
+      BUBBLE,
+      { left: 78, top: 116 },
+    ],
+    [
+      'room on neither side, more below',
+      { left: 128, top: 54, width: 100, height: 56 },
+      { width: 200, height: 130 },
+      { left: 78, top: 90 },
+    ],
+    [
+      'room on neither side, more above',
+      { left: 128, top: 140, width: 100, height: 56 },
+      { width: 200, height: 150 },
+      { left: 78, top: 0 },
+    ],
+    [
+      'wider and taller than the map',
+      { left: 128, top: 54, width: 100, height: 56 },
+      { width: 400, height: 300 },
+      { left: 0, top: 0 },
+    ],
+  ])('%s', (_case, marker, callout, expected) => {
+    expect(calloutPlacement(MAP, marker, callout)).toEqual(expected);
+  });
+
+  it('opens unseen, then at its place once it and the marker are measured', () => {
+    render(
+      <MapView initialRegion={PUNE} testID="map">
+        <Marker testID="pin" coordinate={PUNE}>
+          <Text>Green Nest</Text>
+          <Callout>
+            <Text>Get Directions</Text>
+          </Callout>
+        </Marker>
+      </MapView>,
+    );
+    const layout = (testID: string, width: number, height: number) =>
+      fireEvent(screen.getByTestId(testID), 'layout', {
+        nativeEvent: { layout: { width, height } },
+      });
+    layout('map', 356, 220);
+    layout('pin-frame', 100, 56);
+    fireEvent.press(screen.getByTestId('pin'));
+    const slot = () => StyleSheet.flatten(screen.getByTestId('pin-callout-slot').props.style);
+    expect(slot()).toMatchObject({ opacity: 0 });
+    layout('pin-callout-slot', 200, 100);
+    // The marker's box starts at (128, 54) of the map; the callout goes below it at (78, 116).
+    expect(slot()).toMatchObject({ left: -50, top: 62 });
+    expect(slot().opacity).toBeUndefined();
+  });
 });

@@ -9,7 +9,7 @@ import ForgetPassword from './ForgetPassword';
 function renderReset() {
   return renderWithProviders(<ForgetPassword />, {
     routeName: 'ForgetPassword',
-    stubRoutes: ['Login'],
+    under: ['Login'],
   });
 }
 
@@ -82,10 +82,11 @@ describe('ForgetPassword', () => {
     expect(screen.getByTestId('reset-sent')).toBeTruthy();
   });
 
-  it('leads to the sign-in screen from the sent state', async () => {
-    renderReset();
+  it('leads back to the sign-in screen under it from the sent state', async () => {
+    const { stackRoutes } = renderReset();
     await send('asha@mail.com');
     fireEvent.press(screen.getByTestId('reset-back-to-login'));
     expect(await screen.findByTestId('route-Login')).toBeTruthy();
+    expect(stackRoutes().map((route) => route.name)).toEqual(['Login']);
   });
 });

@@ -82,7 +82,7 @@ export default function ForgetPassword() {
           <PrimaryButton
             testID="reset-back-to-login"
             label="Back to Login"
-            onPress={() => navigation.navigate('Login')}
+            onPress={() => navigation.popTo('Login')}
             style={styles.fullWidth}
           />
           <Pressable

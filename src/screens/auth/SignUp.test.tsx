@@ -49,7 +49,7 @@ afterEach(() => {
 });
 
 function renderSignUp() {
-  return renderWithProviders(<SignUp />, { routeName: 'SignUp', stubRoutes: ['Login'] });
+  return renderWithProviders(<SignUp />, { routeName: 'SignUp', under: ['Login'] });
 }
 
 function fill(form: Form) {
@@ -126,7 +126,7 @@ describe('SignUp taken address or number', () => {
   ])('offers to log in when %s is taken', async (_case, emailTaken, mobileTaken) => {
     if (emailTaken) authControls.seedAccount({ email: 'asha@mail.com', password: 'Other@123' });
     if (mobileTaken) firestoreControls.seed({ 'mobileIndex/+919876543210': { uid: 'other' } });
-    renderSignUp();
+    const { stackRoutes } = renderSignUp();
     await submit(GOOD);
 
     const alert = alertControls.current();
@@ -141,6 +141,7 @@ describe('SignUp taken address or number', () => {
     expect(authControls.listAccounts()).toHaveLength(1);
     act(() => alertControls.press('Log In'));
     expect(await screen.findByTestId('route-Login')).toBeTruthy();
+    expect(stackRoutes().map((route) => route.name)).toEqual(['Login']);
   });
 
   it('refuses a taken number', async () => {
@@ -156,6 +157,13 @@ describe('SignUp taken address or number', () => {
     expect(authControls.listAccounts()).toHaveLength(0);
     expect(screen.getByTestId('signup-submit')).not.toBeDisabled();
   });
+});
+
+it('"Log In" in the footer returns to the sign-in screen under the form', async () => {
+  const { stackRoutes } = renderSignUp();
+  fireEvent.press(screen.getByTestId('signup-login-link'));
+  expect(await screen.findByTestId('route-Login')).toBeTruthy();
+  expect(stackRoutes().map((route) => route.name)).toEqual(['Login']);
 });
 
 describe('SignUp account creation', () => {

@@ -111,7 +111,7 @@ export default function SignUp() {
       if (emailTaken) {
         Alert.alert('Already Registered', 'This email is already registered. Please log in.', [
           { text: 'Cancel', style: 'cancel' },
-          { text: 'Log In', onPress: () => navigation.navigate('Login') },
+          { text: 'Log In', onPress: () => navigation.popTo('Login') },
         ]);
         return;
       }
@@ -254,7 +254,7 @@ export default function SignUp() {
         prompt="Already have an account? "
         testID="signup-login-link"
         label="Log In"
-        onPress={() => navigation.navigate('Login')}
+        onPress={() => navigation.popTo('Login')}
         style={styles.footer}
       />
     </SignedOutLayout>

@@ -81,4 +81,16 @@ describe('booking success', () => {
     expect(screen.getAllByTestId('tabs', mounted)).toHaveLength(1);
     expect(screen.getByTestId('tabs-open')).toHaveTextContent('HomeTab');
   });
+
+  it('returns to the tabs under the booking road instead of stacking a second copy', async () => {
+    const { stackRoutes } = renderWithProviders(<BookingSuccessScreen />, {
+      routeName: 'BookingSuccess',
+      params: { bookingRef: 'SR261217482913', roomNo: 'G01', price: 300 },
+      under: ['MainTabs', 'PropertyDetail', 'RoomDetail'],
+    });
+    await flush();
+    fireEvent.press(screen.getByTestId('success-home'));
+    await flush();
+    expect(stackRoutes().map((route) => route.name)).toEqual(['MainTabs']);
+  });
 });

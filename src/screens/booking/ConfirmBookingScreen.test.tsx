@@ -14,7 +14,7 @@ import {
   storedIn,
   USER_UID,
 } from '../../../test/bookingFixtures';
-import { flush, renderWithProviders } from '../../../test/render';
+import { flush, renderWithProviders, settleTimers } from '../../../test/render';
 
 const PROFILE_PATH = `users/${USER_UID}`;
 
@@ -98,6 +98,37 @@ describe('review', () => {
     await confirm();
     expect(lastAlert()).toEqual({ title: 'Error', message: 'Missing booking information' });
     expect(storedIn('roomReservations')).toEqual({});
+  });
+});
+
+describe('the hostel line while and after reading', () => {
+  it('says "Loading..." while the reads run, then the name', async () => {
+    seedBookingWorld();
+    signInBookingUser();
+    firestoreControls.setDelay(40);
+    await open();
+    expect(text('confirm-hostel-name')).toBe('Loading...');
+    await settleTimers(400);
+    expect(text('confirm-hostel-name')).toBe('Green Nest Boys Hostel');
+    expect(screen.queryByTestId('confirm-load-error')).toBeNull();
+  });
+
+  it.each([
+    ['a failed read', { hostelId: HOSTEL_ID, roomId: ROOM_ID }, true, true],
+    ['a hostel that does not exist', { hostelId: 'gone', roomId: ROOM_ID }, false, false],
+    ['ids that are not path segments', { hostelId: '..', roomId: ROOM_ID }, false, false],
+  ])('stops saying "Loading..." after %s', async (_case, params, fails, message) => {
+    seedBookingWorld();
+    signInBookingUser();
+    if (fails) firestoreControls.failNextReadOf(`hostels/${HOSTEL_ID}`, 'unavailable');
+    await open(params);
+    expect(text('confirm-hostel-name')).toBe('Unknown Hostel');
+    expect(screen.queryByTestId('confirm-load-error') !== null).toBe(message);
+    if (message) {
+      expect(text('confirm-load-error')).toBe(
+        'Could not load the booking details. Please go back and try again.',
+      );
+    }
   });
 });
 

@@ -50,6 +50,8 @@ const COLORS = {
   policyFrom: bookingColors.successGround,
   policyTo: bookingColors.policyTo,
   white: colors.white,
+  error: bookingColors.error,
+  errorBg: bookingColors.errorGround,
 };
 
 type Icon = keyof typeof Ionicons.glyphMap;
@@ -84,12 +86,20 @@ export default function ConfirmBookingScreen() {
   const [code, setCode] = useState('');
   const [promo, setPromo] = useState<StoredDoc | null>(null);
   const [useWallet, setUseWallet] = useState(false);
+  // "Loading..." stands only while the load runs; a failed load says so instead.
+  const [reading, setReading] = useState(() => isPlainSegment(hostelId) && isPlainSegment(roomId));
+  const [loadFailed, setLoadFailed] = useState(false);
 
   useEffect(() => {
     let open = true;
     const fetchBookingData = async () => {
+      setLoadFailed(false);
       // Ids that are not one plain path segment could point the reads elsewhere.
-      if (!isPlainSegment(hostelId) || !isPlainSegment(roomId)) return;
+      if (!isPlainSegment(hostelId) || !isPlainSegment(roomId)) {
+        setReading(false);
+        return;
+      }
+      setReading(true);
       try {
         const hostelSnap = await getDoc(doc(db, 'hostels', hostelId));
         if (open && hostelSnap.exists()) setHostel({ ...hostelSnap.data(), id: hostelSnap.id });
@@ -114,6 +124,9 @@ export default function ConfirmBookingScreen() {
         }
       } catch (error) {
         console.log('Error fetching booking data:', error);
+        if (open) setLoadFailed(true);
+      } finally {
+        if (open) setReading(false);
       }
     };
     void fetchBookingData();
@@ -216,11 +229,16 @@ export default function ConfirmBookingScreen() {
           <Text style={styles.subtitle}>Confirm Your Stay 🏠</Text>
         </BookingHeader>
         <Text style={styles.verify}>Please verify your selection to proceed</Text>
+        {loadFailed && (
+          <Text style={styles.loadError} accessibilityRole="alert" testID="confirm-load-error">
+            Could not load the booking details. Please go back and try again.
+          </Text>
+        )}
 
         <Card icon="business" title="ROOM INFORMATION">
           <InfoRow label="Hostel Name">
             <Text style={styles.value} numberOfLines={1} testID="confirm-hostel-name">
-              {hostelName || 'Loading...'}
+              {hostelName || (reading ? 'Loading...' : 'Unknown Hostel')}
             </Text>
           </InfoRow>
           <InfoRow label="Room Number">
@@ -453,6 +471,15 @@ const styles = StyleSheet.create({
   scroll: { paddingBottom: 24 },
   subtitle: { color: bookingColors.headerSubtitle, fontSize: fontSizes.input, marginTop: 4 },
   verify: { color: COLORS.muted, fontSize: fontSizes.small, marginHorizontal: 20, marginTop: 14 },
+  loadError: {
+    marginHorizontal: 20,
+    marginTop: 10,
+    padding: 10,
+    borderRadius: radii.md,
+    backgroundColor: COLORS.errorBg,
+    color: COLORS.error,
+    fontSize: fontSizes.small,
+  },
   card: {
     backgroundColor: COLORS.white,
     borderRadius: radii.xl,

@@ -73,12 +73,13 @@ function DetailStub() {
 }
 
 async function open() {
-  renderWithProviders(<MyBookings />, {
+  const rendered = renderWithProviders(<MyBookings />, {
     routeName: 'MyBookings',
     extraRoutes: { BookingDetail: DetailStub },
-    stubRoutes: ['MainTabs'],
+    under: ['MainTabs'],
   });
   await flush(10);
+  return rendered;
 }
 
 function cardIds(): string[] {
@@ -157,12 +158,12 @@ it.each([
 ])('a user without bookings sees the empty state on %s', async (tab, line) => {
   seedBookingWorld();
   signInBookingUser();
-  await open();
+  const { stackRoutes } = await open();
   fireEvent.press(screen.getByTestId(`my-bookings-tab-${tab}`));
   expect(shown('my-bookings-empty-line')).toBe(line);
   fireEvent.press(screen.getByTestId('my-bookings-explore'));
   await flush();
-  expect(screen.getByTestId('route-MainTabs')).toBeTruthy();
+  expect(stackRoutes().map((route) => route.name)).toEqual(['MainTabs']);
 });
 
 it('opens a row in full and reloads, showing the loading view, on coming back', async () => {

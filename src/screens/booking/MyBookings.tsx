@@ -198,7 +198,7 @@ export default function MyBookings() {
       </Text>
       <TouchableOpacity
         style={styles.exploreButton}
-        onPress={() => navigation.navigate('MainTabs')}
+        onPress={() => navigation.popTo('MainTabs')}
         accessibilityRole="button"
         testID="my-bookings-explore"
       >

@@ -192,7 +192,7 @@ function RoomCard({ room, onSelect }: { room: StoredDoc; onSelect: (roomId: stri
           </Text>
         </View>
         <View style={styles.bedPill}>
-          <Text style={styles.bedPillText} numberOfLines={1}>
+          <Text style={styles.bedPillText} testID={`room-bed-type-${room.id}`}>
             {bedTypeLabel(room.bedType).toUpperCase()}
           </Text>
         </View>
@@ -284,14 +284,21 @@ const styles = StyleSheet.create({
   cardTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   roomNoRow: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   roomNo: { marginLeft: 4, fontWeight: '800', color: COLORS.text, fontSize: fontSizes.body },
+  // The whole bed type shows; a long one wraps inside the pill rather than being cut short.
   bedPill: {
+    flexShrink: 1,
+    marginLeft: 4,
     backgroundColor: COLORS.successBg,
     borderRadius: radii.sm,
-    paddingHorizontal: 6,
+    paddingHorizontal: 5,
     paddingVertical: 2,
-    maxWidth: '60%',
   },
-  bedPillText: { fontSize: fontSizes.tiny, fontWeight: '700', color: COLORS.brand },
+  bedPillText: {
+    fontSize: fontSizes.tiny,
+    fontWeight: '700',
+    color: COLORS.brand,
+    textAlign: 'center',
+  },
   bedIcon: { alignItems: 'center', marginVertical: 10 },
   discountRow: { flexDirection: 'row', alignItems: 'center', height: 20 },
   mrp: { color: COLORS.grey, fontSize: fontSizes.caption, textDecorationLine: 'line-through' },

@@ -1,11 +1,13 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Switch, Text, TouchableOpacity, View } from 'react-native';
 
 import { fontSizes, profileColors as C, radii, supportGradient } from '@/constants/theme';
 import { useUser } from '@/context/UserContext';
+import type { RootStackParamList } from '@/navigation/types';
 import { Alert } from '@/platform/alert';
 import { getPlatformOS } from '@/platform/device';
 import { Linking } from '@/platform/linking';
@@ -57,7 +59,7 @@ const WHITE_ACTIVE_THUMB: Record<string, string> =
   getPlatformOS() === 'web' ? { activeThumbColor: C.white } : {};
 
 export default function PrivacySettings() {
-  const navigation = useNavigation();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const { userData } = useUser();
   const uid = userData?.uid ?? '';
   const privacyLink = useConfiguredLink('privacy');
@@ -154,7 +156,7 @@ export default function PrivacySettings() {
         <TouchableOpacity
           testID="privacy-revoke"
           activeOpacity={0.7}
-          onPress={() => navigation.navigate('MainTabs', { screen: 'Profile' })}
+          onPress={() => navigation.popTo('MainTabs', { screen: 'Profile' })}
           style={styles.rightRow}
         >
           <View style={[supportStyles.iconSquare, styles.redSquare]}>

@@ -170,11 +170,15 @@ describe('privacy page', () => {
 
   it('"Revoke Account Access" lands on the Profile tab and changes nothing', async () => {
     signIn();
-    await openPage(PrivacySettings, ['MainTabs']);
+    const { stackRoutes } = renderWithProviders(<PrivacySettings />, {
+      routeName: 'PrivacySettings',
+      under: ['MainTabs'],
+    });
+    await flush(6);
     const before = firestoreControls.dump();
     fireEvent.press(screen.getByTestId('privacy-revoke'));
     await flush();
-    expect(screen.getByTestId('route-MainTabs')).toHaveTextContent('{"screen":"Profile"}');
+    expect(stackRoutes()).toEqual([{ name: 'MainTabs', params: { screen: 'Profile' } }]);
     expect(firestoreControls.dump()).toEqual(before);
     expect(authControls.listAccounts()).toHaveLength(1);
   });

@@ -150,7 +150,7 @@ function HostelMap({ hostel, latitude, longitude }: MapProps) {
             <View style={styles.pin}>
               <Ionicons name="location" size={16} color={propertyColors.card} />
             </View>
-            <View style={styles.pointer} />
+            <View style={styles.pointer} testID="property-map-pointer" />
             <Callout tooltip onPress={() => openDirections(hostel)} testID="property-map-callout">
               <View style={styles.bubble}>
                 <Text style={styles.bubbleName} testID="property-map-callout-name">

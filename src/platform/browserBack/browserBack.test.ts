@@ -1,0 +1,196 @@
+import { followStackDepth } from './local';
+import type { BrowserHistory, PopStateListener } from './types';
+
+/**
+ * A browser's session history of one page: entries with their state, the current index, and
+ * "popstate" delivered later, as a browser does, when `flush` runs. Going back past the first
+ * entry leaves the page.
+ */
+function fakeBrowser(initialStates: unknown[] = [null], index = initialStates.length - 1) {
+  const entries = [...initialStates];
+  let current = index;
+  let left = false;
+  const queued: unknown[] = [];
+  const listeners = new Set<PopStateListener>();
+  const browser: BrowserHistory = {
+    history: {
+      get state() {
+        return entries[current];
+      },
+      pushState(data) {
+        entries.splice(current + 1, entries.length, data);
+        current += 1;
+      },
+      replaceState(data) {
+        entries[current] = data;
+      },
+      go(delta) {
+        const target = current + delta;
+        if (target < 0) {
+          left = true;
+          return;
+        }
+        if (target >= entries.length) return;
+        current = target;
+        queued.push(entries[current]);
+      },
+    },
+    events: {
+      addEventListener: (_type, listener) => listeners.add(listener),
+      removeEventListener: (_type, listener) => listeners.delete(listener),
+    },
+  };
+  return {
+    browser,
+    /** The user's Back (negative) or Forward (positive) press, `steps` entries at once. */
+    press(steps: number) {
+      browser.history.go(steps);
+    },
+    flush() {
+      while (queued.length > 0) {
+        const state = queued.shift();
+        for (const listener of [...listeners]) listener({ state });
+      }
+    },
+    depths: () => entries.map((state) => (state as { appStackDepth?: number })?.appStackDepth),
+    current: () => current,
+    hasLeft: () => left,
+  };
+}
+
+/** A root stack that reports each change to the follower, as the navigation container does. */
+function fakeStack(start = 0) {
+  let depth: number | null = start;
+  const backs: number[] = [];
+  let onChange = () => {};
+  return {
+    handle: {
+      depth: () => depth,
+      back(count: number) {
+        backs.push(count);
+        depth = Math.max(0, (depth ?? 0) - count);
+        onChange();
+      },
+    },
+    moveTo(next: number | null) {
+      depth = next;
+      onChange();
+    },
+    listen(callback: () => void) {
+      onChange = callback;
+    },
+    backs,
+    depth: () => depth,
+  };
+}
+
+function follow(stack: ReturnType<typeof fakeStack>, browser: ReturnType<typeof fakeBrowser>) {
+  const follower = followStackDepth(stack.handle, browser.browser);
+  stack.listen(() => follower.sync());
+  return follower;
+}
+
+describe('browser history following the root stack', () => {
+  it('marks the first entry, keeping what it held, and adds one entry per opened screen', () => {
+    const browser = fakeBrowser([{ kept: 'yes' }]);
+    const stack = fakeStack();
+    follow(stack, browser);
+    expect(browser.browser.history.state).toEqual({ kept: 'yes', appStackDepth: 0 });
+    stack.moveTo(1);
+    stack.moveTo(3);
+    expect(browser.depths()).toEqual([0, 1, 2, 3]);
+    expect(browser.current()).toBe(3);
+  });
+
+  it.each([
+    ['one press goes back one screen', 3, -1, [1], 2],
+    ['a jump back through the history list goes back as many', 3, -2, [2], 1],
+  ])('%s', (_case, opened, steps, backs, depth) => {
+    const browser = fakeBrowser();
+    const stack = fakeStack();
+    follow(stack, browser);
+    stack.moveTo(opened);
+    browser.press(steps);
+    browser.flush();
+    expect(stack.backs).toEqual(backs);
+    expect(stack.depth()).toBe(depth);
+    expect(browser.depths()[browser.current()]).toBe(depth);
+  });
+
+  it('at the first screen leaves the stack alone and lets the browser leave the page', () => {
+    const browser = fakeBrowser();
+    const stack = fakeStack();
+    follow(stack, browser);
+    browser.press(-1);
+    browser.flush();
+    expect(browser.hasLeft()).toBe(true);
+    expect(stack.backs).toEqual([]);
+    expect(stack.depth()).toBe(0);
+  });
+
+  it('takes back the entries of screens closed inside the app, so Back never reopens one', () => {
+    const browser = fakeBrowser();
+    const stack = fakeStack();
+    follow(stack, browser);
+    stack.moveTo(3);
+    stack.moveTo(0);
+    browser.flush();
+    expect(browser.current()).toBe(0);
+    expect(stack.backs).toEqual([]);
+
+    stack.moveTo(1);
+    expect(browser.depths()).toEqual([0, 1]);
+    browser.press(-1);
+    browser.flush();
+    expect(stack.depth()).toBe(0);
+  });
+
+  it('waits for its own move through the history before adding entries again', () => {
+    const browser = fakeBrowser();
+    const stack = fakeStack();
+    follow(stack, browser);
+    stack.moveTo(2);
+    stack.moveTo(0);
+    stack.moveTo(1);
+    browser.flush();
+    expect(browser.depths()).toEqual([0, 1]);
+    expect(browser.current()).toBe(1);
+    expect(stack.backs).toEqual([]);
+  });
+
+  it('turns a Forward press back, as the closed screen cannot be reopened', () => {
+    const browser = fakeBrowser();
+    const stack = fakeStack();
+    follow(stack, browser);
+    stack.moveTo(1);
+    browser.press(-1);
+    browser.flush();
+    browser.press(1);
+    browser.flush();
+    expect(stack.depth()).toBe(0);
+    expect(browser.depths()[browser.current()]).toBe(0);
+  });
+
+  it('after a reload deep in the history, returns to the entry of the new first screen', () => {
+    const browser = fakeBrowser([{ appStackDepth: 0 }, { appStackDepth: 1 }, { appStackDepth: 2 }]);
+    const stack = fakeStack();
+    stack.moveTo(null);
+    follow(stack, browser);
+    expect(browser.current()).toBe(2);
+    stack.moveTo(0);
+    browser.flush();
+    expect(browser.current()).toBe(0);
+    expect(stack.backs).toEqual([]);
+  });
+
+  it('stops hearing the browser once stopped', () => {
+    const browser = fakeBrowser();
+    const stack = fakeStack();
+    const follower = follow(stack, browser);
+    stack.moveTo(1);
+    follower.stop();
+    browser.press(-1);
+    browser.flush();
+    expect(stack.backs).toEqual([]);
+  });
+});

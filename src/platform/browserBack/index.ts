@@ -1,0 +1,2 @@
+export type { BrowserBack, BrowserHistory, HistoryLike, StackHandle } from './types';
+export { followStackDepth } from './local';
