@@ -142,7 +142,8 @@ const SIGNED_OUT_ROUTES: {
 export const SIGNED_IN_ROUTE_NAMES = SIGNED_IN_ROUTES.map((r) => r.name);
 export const SIGNED_OUT_ROUTE_NAMES = SIGNED_OUT_ROUTES.map((r) => r.name);
 
-// Browser tests reach screens whose way in is not built yet (a property page, the Profile tab).
+// Browser tests open a screen directly where the way a user reaches it is not what they test
+// (two fresh accounts racing at the booking confirmation, the profile completion form).
 registerLocalControl('navigation', {
   navigate(name: string, params?: object): boolean {
     const known = (SIGNED_IN_ROUTE_NAMES as string[]).includes(name);

@@ -39,7 +39,6 @@ export const FOREGROUND_NOTIFICATION_EVENT = 'foregroundNotification';
 // The store's limit for a document id.
 const MAX_TOKEN_LENGTH = 1500;
 
-/** Message contents are composed outside the app; the log carries the title at most. */
 /**
  * A stored token that cannot name its record would fail every write at every start; it counts
  * as no token, so that the next registration fetches and stores a fresh one.
@@ -48,6 +47,7 @@ function usableToken(stored: string | null): string | null {
   return isPlainSegment(stored, MAX_TOKEN_LENGTH) ? stored : null;
 }
 
+/** Message contents are composed outside the app; the log carries the title at most. */
 function describeNotification(message: RemoteMessage): { title?: string } {
   return { title: message.notification?.title };
 }
