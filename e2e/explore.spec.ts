@@ -74,3 +74,30 @@ test('a hostel hearted in the boys grid is on the Saved tab, also after a reload
   await expect(page.getByTestId('saved-empty')).toBeVisible();
   await expect(page.getByTestId('saved-count')).toHaveText('0');
 });
+
+test("the browser's Back closes the filter sheet and keeps Explore with its choices", async ({
+  page,
+}) => {
+  await signInWithForm(page, DEMO_USER);
+  await page.getByTestId('tab-Search').click();
+  await page.getByTestId('search-input').fill('Pune');
+  await page.getByTestId('search-filter-button').click();
+  await page.getByTestId('filter-sort-price_desc').click();
+  await expect(page.getByTestId('filter-sheet-count')).toHaveText('1 filter applied');
+
+  await page.goBack();
+  await expect(page.getByTestId('filter-sheet')).toHaveCount(0);
+  await expect(page.getByTestId('search-screen')).toBeVisible();
+  await expect(page.getByTestId('search-input')).toHaveValue('Pune');
+  await expect(page.getByTestId('search-filter-badge')).toHaveText('1');
+
+  // Closing the sheet inside the app leaves no entry behind for Back to spend.
+  await page.getByTestId('search-filter-button').click();
+  await page.getByTestId('filter-sheet-apply').click();
+  await expect(page.getByTestId('filter-sheet')).toHaveCount(0);
+  await page.getByTestId('search-result-puneKothrud05').click();
+  await expect(page.getByTestId('property-name')).toHaveText('SHIVNERI BOYS HOSTEL');
+  await page.goBack();
+  await expect(page.getByTestId('search-screen')).toBeVisible();
+  await expect(page.getByTestId('search-filter-badge')).toHaveText('1');
+});

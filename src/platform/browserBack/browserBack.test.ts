@@ -1,4 +1,4 @@
-import { followStackDepth } from './local';
+import { followStackDepth, overlayBack } from './local';
 import type { BrowserHistory, PopStateListener } from './types';
 
 /**
@@ -192,5 +192,64 @@ describe('browser history following the root stack', () => {
     browser.press(-1);
     browser.flush();
     expect(stack.backs).toEqual([]);
+  });
+});
+
+describe('browser history holding an open overlay', () => {
+  function setUp(opened: number) {
+    const browser = fakeBrowser();
+    const stack = fakeStack();
+    follow(stack, browser);
+    stack.moveTo(opened);
+    const overlays = overlayBack(browser.browser);
+    const closed: string[] = [];
+    return { browser, stack, overlays, closed };
+  }
+
+  it.each([
+    ['on the first screen', 0],
+    ['on an opened screen', 2],
+  ])('%s, Back closes the overlay and nothing else; the next Back acts as before', (_c, opened) => {
+    const { browser, stack, overlays, closed } = setUp(opened);
+    overlays.hold(() => closed.push('sheet'));
+    browser.press(-1);
+    browser.flush();
+    expect(closed).toEqual(['sheet']);
+    expect(stack.backs).toEqual([]);
+    expect(browser.hasLeft()).toBe(false);
+
+    browser.press(-1);
+    browser.flush();
+    expect(closed).toEqual(['sheet']);
+    if (opened === 0) expect(browser.hasLeft()).toBe(true);
+    else expect(stack.backs).toEqual([1]);
+  });
+
+  it('takes its entry away when the overlay closes inside the app', () => {
+    const { browser, stack, overlays, closed } = setUp(1);
+    const release = overlays.hold(() => closed.push('sheet'));
+    release();
+    release();
+    browser.flush();
+    expect(browser.depths()[browser.current()]).toBe(1);
+    expect(closed).toEqual([]);
+
+    browser.press(-1);
+    browser.flush();
+    expect(stack.backs).toEqual([1]);
+    expect(closed).toEqual([]);
+  });
+
+  it('closes stacked overlays one per Back, the last opened first', () => {
+    const { browser, stack, overlays, closed } = setUp(0);
+    overlays.hold(() => closed.push('sheet'));
+    overlays.hold(() => closed.push('picker'));
+    browser.press(-1);
+    browser.flush();
+    browser.press(-1);
+    browser.flush();
+    expect(closed).toEqual(['picker', 'sheet']);
+    expect(stack.backs).toEqual([]);
+    expect(browser.hasLeft()).toBe(false);
   });
 });

@@ -1,6 +1,12 @@
 import { getPlatformOS } from '@/platform/device';
 
-import type { BrowserBack, BrowserHistory, PopStateListener, StackHandle } from './types';
+import type {
+  BrowserBack,
+  BrowserHistory,
+  OverlayBack,
+  PopStateListener,
+  StackHandle,
+} from './types';
 
 /** Marks the history entries the app made, with the stack depth each one stands for. */
 const DEPTH_KEY = 'appStackDepth';
@@ -75,5 +81,49 @@ export function followStackDepth(
   return {
     sync,
     stop: () => events.removeEventListener('popstate', onPopState),
+  };
+}
+
+/** Marks the history entry that stands for an open overlay. */
+const OVERLAY_KEY = 'appOverlay';
+
+const NO_OVERLAYS: OverlayBack = { hold: () => () => {} };
+
+/**
+ * Lets the browser's Back close an overlay (a sheet over a screen) as the phone's system back
+ * does, instead of going back a screen or leaving the page: while the overlay is open, one more
+ * history entry at the same stack depth stands for it. Closing the overlay inside the app takes
+ * that entry away again, so that the next Back goes where it would have gone without the overlay.
+ * Off the web run it does nothing.
+ */
+export function overlayBack(browser: BrowserHistory | null = webBrowser()): OverlayBack {
+  if (!browser) return NO_OVERLAYS;
+  const { history, events } = browser;
+  const held: { onBack: () => void }[] = [];
+  // The "popstate" events still to come from the app's own steps back over released entries.
+  let ownMoves = 0;
+
+  events.addEventListener('popstate', () => {
+    if (ownMoves > 0) {
+      ownMoves -= 1;
+      return;
+    }
+    held.pop()?.onBack();
+  });
+
+  return {
+    hold(onBack) {
+      const entry = { onBack };
+      held.push(entry);
+      const kept = typeof history.state === 'object' && history.state !== null ? history.state : {};
+      history.pushState({ ...kept, [OVERLAY_KEY]: true }, '');
+      return () => {
+        const at = held.indexOf(entry);
+        if (at === -1) return;
+        held.splice(at, 1);
+        ownMoves += 1;
+        history.go(-1);
+      };
+    },
   };
 }

@@ -30,3 +30,11 @@ export type BrowserBack = {
   /** Stops listening to the browser. */
   stop(): void;
 };
+
+export type OverlayBack = {
+  /**
+   * Makes the browser's Back call `onBack` (once) while the overlay is open; gives back the
+   * release to run when the overlay closes by any other way.
+   */
+  hold(onBack: () => void): () => void;
+};
