@@ -18,7 +18,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '@/constants/theme';
 import type { User } from '@/platform/auth';
-import { followStackDepth, type BrowserBack, type StackHandle } from '@/platform/browserBack';
+import { appBrowserBack, type StackHandle } from '@/platform/browserBack';
 import type { MainTabParamList, RootStackParamList } from '@/navigation/types';
 import { registerLocalControl } from '@/platform/localRun';
 import CompleteProfile from '@/screens/auth/CompleteProfile';
@@ -172,22 +172,14 @@ export default function AppNavigator({ user }: Props) {
   }, []);
 
   // On the web run the browser's Back goes back one screen of the root stack.
-  const browserBack = useRef<BrowserBack | null>(null);
-  useEffect(() => {
-    const follower = followStackDepth(rootStack);
-    browserBack.current = follower;
-    return () => {
-      follower.stop();
-      browserBack.current = null;
-    };
-  }, []);
+  useEffect(() => appBrowserBack().follow(rootStack), []);
 
   return (
     <NavigationContainer
       ref={navigationRef}
       theme={navigationTheme}
-      onReady={() => browserBack.current?.sync()}
-      onStateChange={() => browserBack.current?.sync()}
+      onReady={() => appBrowserBack().sync()}
+      onStateChange={() => appBrowserBack().sync()}
     >
       <Stack.Navigator
         id="RootStack"

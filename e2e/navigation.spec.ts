@@ -62,3 +62,82 @@ test('"Revoke Account Access" returns to the Profile tab under it, with one tab 
   await expect(page.getByTestId('tab-bar')).toHaveCount(1);
   await expect(page.getByTestId('profile-screen')).toBeVisible();
 });
+
+test("the browser's Back closes the country sheet on sign-up and keeps what was typed", async ({
+  page,
+}) => {
+  await page.getByTestId('login-signup-link').click();
+  await page.getByTestId('signup-name').fill('Kavya Rao');
+  await page.getByTestId('signup-email').fill('kavya@mail.example');
+  await page.getByTestId('signup-code-button').click();
+  await expect(page.getByTestId('country-sheet')).toBeVisible();
+
+  await page.goBack();
+  await expect(page.getByTestId('country-sheet')).toHaveCount(0);
+  await expect(page.getByTestId('signup-name')).toHaveValue('Kavya Rao');
+  await expect(page.getByTestId('signup-email')).toHaveValue('kavya@mail.example');
+
+  // The sheet's entry is spent: the next Back leaves the form for the sign-in screen.
+  await page.goBack();
+  await expect(page.getByTestId('signup-screen')).toHaveCount(0);
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+});
+
+test.describe("the browser's Back on an alert over the Profile tab", () => {
+  for (const { row, title, closes } of [
+    { row: 'logout', title: 'Log Out', closes: true },
+    { row: 'delete', title: 'Delete Account', closes: false },
+  ]) {
+    test(`${closes ? 'closes' : 'leaves open'} "${title}" and stays on the tab`, async ({
+      page,
+    }) => {
+      await signInWithForm(page, DEMO_USER);
+      await openFromProfile(page, row);
+      await expect(page.getByTestId('alert-title')).toHaveText(title);
+
+      // Twice: an alert left open holds Back again.
+      for (let press = 0; press < 2; press += 1) {
+        await page.goBack();
+        await expect(page.getByTestId('alert-card')).toHaveCount(closes ? 0 : 1);
+        await expect(page.getByTestId('profile-screen')).toBeVisible();
+        await expect(page.getByTestId('tab-bar')).toHaveCount(1);
+        if (closes) break;
+      }
+      if (!closes) await page.getByTestId('alert-button-Cancel').click();
+      await expect(page.getByTestId('alert-card')).toHaveCount(0);
+
+      // Nothing is left of the alert for Back to spend: a screen opened now closes at once.
+      await openFromProfile(page, 'privacy');
+      await expect(page.getByTestId('privacy-screen')).toBeVisible();
+      await page.goBack();
+      await expect(page.getByTestId('privacy-screen')).toHaveCount(0);
+      await expect(page.getByTestId('profile-screen')).toBeVisible();
+    });
+  }
+});
+
+test("the browser's Back closes the Google chooser; a chosen account still signs in", async ({
+  page,
+}) => {
+  await page.getByTestId('login-signup-link').click();
+  await page.getByTestId('signup-google').click();
+  await expect(page.getByTestId('google-chooser')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('google-chooser')).toHaveCount(0);
+  await expect(page.getByTestId('alert-title')).toHaveText('Google Sign-In Failed');
+  await page.getByTestId('alert-button-OK').click();
+  await expect(page.getByTestId('signup-screen')).toBeVisible();
+
+  // Choosing closes the chooser and swaps the sign-up form's screens for the signed-in ones at
+  // once; the page must stay and its history follow the new screens.
+  await page.getByTestId('signup-google').click();
+  await page.getByTestId('google-chooser-other').click();
+  await page.getByTestId('google-chooser-email').fill(newEmail('chooser'));
+  await page.getByTestId('google-chooser-name').fill('Nikhil Joshi');
+  await page.getByTestId('google-chooser-continue').click();
+  await expect(page.getByTestId('tab-HomeTab')).toBeVisible();
+  await openHostelFromHome(page);
+  await page.goBack();
+  await expectHomeAlone(page);
+  expect(page.url()).not.toBe('about:blank');
+});

@@ -1,4 +1,4 @@
-import { followStackDepth, overlayBack } from './local';
+import { browserBack } from './local';
 import type { BrowserHistory, PopStateListener } from './types';
 
 /**
@@ -52,7 +52,7 @@ function fakeBrowser(initialStates: unknown[] = [null], index = initialStates.le
         for (const listener of [...listeners]) listener({ state });
       }
     },
-    depths: () => entries.map((state) => (state as { appStackDepth?: number })?.appStackDepth),
+    places: () => entries.map((state) => (state as { appHistoryPlace?: number })?.appHistoryPlace),
     current: () => current,
     hasLeft: () => left,
   };
@@ -85,9 +85,10 @@ function fakeStack(start = 0) {
 }
 
 function follow(stack: ReturnType<typeof fakeStack>, browser: ReturnType<typeof fakeBrowser>) {
-  const follower = followStackDepth(stack.handle, browser.browser);
-  stack.listen(() => follower.sync());
-  return follower;
+  const history = browserBack(browser.browser);
+  stack.listen(() => history.sync());
+  const stop = history.follow(stack.handle);
+  return { history, stop };
 }
 
 describe('browser history following the root stack', () => {
@@ -95,10 +96,10 @@ describe('browser history following the root stack', () => {
     const browser = fakeBrowser([{ kept: 'yes' }]);
     const stack = fakeStack();
     follow(stack, browser);
-    expect(browser.browser.history.state).toEqual({ kept: 'yes', appStackDepth: 0 });
+    expect(browser.browser.history.state).toEqual({ kept: 'yes', appHistoryPlace: 0 });
     stack.moveTo(1);
     stack.moveTo(3);
-    expect(browser.depths()).toEqual([0, 1, 2, 3]);
+    expect(browser.places()).toEqual([0, 1, 2, 3]);
     expect(browser.current()).toBe(3);
   });
 
@@ -114,7 +115,7 @@ describe('browser history following the root stack', () => {
     browser.flush();
     expect(stack.backs).toEqual(backs);
     expect(stack.depth()).toBe(depth);
-    expect(browser.depths()[browser.current()]).toBe(depth);
+    expect(browser.places()[browser.current()]).toBe(depth);
   });
 
   it('at the first screen leaves the stack alone and lets the browser leave the page', () => {
@@ -139,7 +140,7 @@ describe('browser history following the root stack', () => {
     expect(stack.backs).toEqual([]);
 
     stack.moveTo(1);
-    expect(browser.depths()).toEqual([0, 1]);
+    expect(browser.places()).toEqual([0, 1]);
     browser.press(-1);
     browser.flush();
     expect(stack.depth()).toBe(0);
@@ -153,7 +154,7 @@ describe('browser history following the root stack', () => {
     stack.moveTo(0);
     stack.moveTo(1);
     browser.flush();
-    expect(browser.depths()).toEqual([0, 1]);
+    expect(browser.places()).toEqual([0, 1]);
     expect(browser.current()).toBe(1);
     expect(stack.backs).toEqual([]);
   });
@@ -168,11 +169,15 @@ describe('browser history following the root stack', () => {
     browser.press(1);
     browser.flush();
     expect(stack.depth()).toBe(0);
-    expect(browser.depths()[browser.current()]).toBe(0);
+    expect(browser.places()[browser.current()]).toBe(0);
   });
 
   it('after a reload deep in the history, returns to the entry of the new first screen', () => {
-    const browser = fakeBrowser([{ appStackDepth: 0 }, { appStackDepth: 1 }, { appStackDepth: 2 }]);
+    const browser = fakeBrowser([
+      { appHistoryPlace: 0 },
+      { appHistoryPlace: 1 },
+      { appHistoryPlace: 2 },
+    ]);
     const stack = fakeStack();
     stack.moveTo(null);
     follow(stack, browser);
@@ -186,9 +191,9 @@ describe('browser history following the root stack', () => {
   it('stops hearing the browser once stopped', () => {
     const browser = fakeBrowser();
     const stack = fakeStack();
-    const follower = follow(stack, browser);
+    const { stop } = follow(stack, browser);
     stack.moveTo(1);
-    follower.stop();
+    stop();
     browser.press(-1);
     browser.flush();
     expect(stack.backs).toEqual([]);
@@ -199,9 +204,8 @@ describe('browser history holding an open overlay', () => {
   function setUp(opened: number) {
     const browser = fakeBrowser();
     const stack = fakeStack();
-    follow(stack, browser);
+    const { history: overlays } = follow(stack, browser);
     stack.moveTo(opened);
-    const overlays = overlayBack(browser.browser);
     const closed: string[] = [];
     return { browser, stack, overlays, closed };
   }
@@ -231,7 +235,7 @@ describe('browser history holding an open overlay', () => {
     release();
     release();
     browser.flush();
-    expect(browser.depths()[browser.current()]).toBe(1);
+    expect(browser.places()[browser.current()]).toBe(1);
     expect(closed).toEqual([]);
 
     browser.press(-1);
@@ -250,6 +254,85 @@ describe('browser history holding an open overlay', () => {
     browser.flush();
     expect(closed).toEqual(['picker', 'sheet']);
     expect(stack.backs).toEqual([]);
+    expect(browser.hasLeft()).toBe(false);
+  });
+});
+
+describe('browser history with overlays and screens changing together', () => {
+  function setUp(opened: number) {
+    const browser = fakeBrowser();
+    const stack = fakeStack();
+    const { history } = follow(stack, browser);
+    stack.moveTo(opened);
+    return { browser, stack, history };
+  }
+
+  // Choosing an account in a sheet over the sign-up form closes the sheet and, with the sign-in,
+  // swaps the form's stack for the signed-in one's first screen.
+  it.each([
+    ['the overlay closes first', ['release', 'stack'] as const],
+    ['the stack changes first', ['stack', 'release'] as const],
+  ])('lands on the first entry and stays in the page when %s', (_case, order) => {
+    const { browser, stack, history } = setUp(1);
+    const release = history.hold(() => {});
+    expect(browser.places()).toEqual([0, 1, 2]);
+    for (const step of order) {
+      if (step === 'release') release();
+      else stack.moveTo(0);
+    }
+    browser.flush();
+    expect(browser.hasLeft()).toBe(false);
+    expect(browser.current()).toBe(0);
+    expect(stack.backs).toEqual([]);
+
+    stack.moveTo(1);
+    browser.press(-1);
+    browser.flush();
+    expect(stack.depth()).toBe(0);
+    expect(browser.hasLeft()).toBe(false);
+  });
+
+  it('a jump back over an overlay and a screen closes the overlay and goes back the screen', () => {
+    const { browser, stack, history } = setUp(2);
+    const closed: string[] = [];
+    history.hold(() => closed.push('sheet'));
+    browser.press(-2);
+    browser.flush();
+    expect(closed).toEqual(['sheet']);
+    expect(stack.backs).toEqual([1]);
+    expect(browser.places()[browser.current()]).toBe(1);
+  });
+
+  it('an overlay that holds again when asked to close keeps Back inside the app', () => {
+    const { browser, stack, history } = setUp(0);
+    let asked = 0;
+    const stayOpen = () => {
+      asked += 1;
+      history.hold(stayOpen);
+    };
+    history.hold(stayOpen);
+    for (let press = 0; press < 2; press += 1) {
+      browser.press(-1);
+      browser.flush();
+    }
+    expect(asked).toBe(2);
+    expect(browser.hasLeft()).toBe(false);
+    expect(browser.current()).toBe(1);
+    expect(stack.backs).toEqual([]);
+  });
+
+  it('gives an overlay opened before the stack is followed its entry once it is', () => {
+    const browser = fakeBrowser();
+    const stack = fakeStack();
+    const history = browserBack(browser.browser);
+    const closed: string[] = [];
+    history.hold(() => closed.push('alert'));
+    expect(browser.places()).toEqual([0]);
+    history.follow(stack.handle);
+    expect(browser.places()).toEqual([0, 1]);
+    browser.press(-1);
+    browser.flush();
+    expect(closed).toEqual(['alert']);
     expect(browser.hasLeft()).toBe(false);
   });
 });

@@ -1,13 +1,13 @@
-import { followStackDepth, overlayBack } from './local';
-import type { OverlayBack } from './types';
+import { browserBack } from './local';
+import type { BrowserBack } from './types';
 
-export type { BrowserBack, BrowserHistory, HistoryLike, OverlayBack, StackHandle } from './types';
-export { followStackDepth, overlayBack };
+export type { BrowserBack, BrowserHistory, HistoryLike, StackHandle } from './types';
+export { browserBack };
 
-let overlays: OverlayBack | null = null;
+let app: BrowserBack | null = null;
 
-/** `hold` of the app's one overlay follower, made at first use. */
-export function holdBrowserBack(onBack: () => void): () => void {
-  overlays ??= overlayBack();
-  return overlays.hold(onBack);
+/** The app's one follower of the browser's history, made at first use. */
+export function appBrowserBack(): BrowserBack {
+  app ??= browserBack();
+  return app;
 }

@@ -1,128 +1,114 @@
-import { getPlatformOS } from '@/platform/device';
+// The device module's own file: its index draws the app's modals, which hold entries here.
+import { localDevice } from '@/platform/device/local';
 
-import type {
-  BrowserBack,
-  BrowserHistory,
-  OverlayBack,
-  PopStateListener,
-  StackHandle,
-} from './types';
+import type { BrowserBack, BrowserHistory, PopStateListener, StackHandle } from './types';
 
-/** Marks the history entries the app made, with the stack depth each one stands for. */
-const DEPTH_KEY = 'appStackDepth';
+/**
+ * Marks the history entries the app made with their place among them: the stack's screens come
+ * first (place 0 is its first screen), the open overlays above the top screen after them.
+ */
+const PLACE_KEY = 'appHistoryPlace';
 
-function depthOf(state: unknown): number | null {
+function placeOf(state: unknown): number | null {
   if (typeof state !== 'object' || state === null) return null;
-  const depth = (state as Record<string, unknown>)[DEPTH_KEY];
-  return typeof depth === 'number' && Number.isInteger(depth) && depth >= 0 ? depth : null;
+  const place = (state as Record<string, unknown>)[PLACE_KEY];
+  return typeof place === 'number' && Number.isInteger(place) && place >= 0 ? place : null;
 }
 
-function withDepth(state: unknown, depth: number): Record<string, unknown> {
+function withPlace(state: unknown, place: number): Record<string, unknown> {
   const kept = typeof state === 'object' && state !== null ? state : {};
-  return { ...kept, [DEPTH_KEY]: depth };
+  return { ...kept, [PLACE_KEY]: place };
 }
 
 function webBrowser(): BrowserHistory | null {
-  if (getPlatformOS() !== 'web' || typeof window === 'undefined' || !window.history) return null;
+  if (localDevice.getPlatformOS() !== 'web' || typeof window === 'undefined' || !window.history) {
+    return null;
+  }
   return { history: window.history, events: window };
 }
 
-const NOTHING: BrowserBack = { sync() {}, stop() {} };
+const NOTHING: BrowserBack = { follow: () => () => {}, sync() {}, hold: () => () => {} };
 
 /**
- * Keeps one browser history entry per screen of the root stack, so that the browser's Back acts
- * as the phone's system back: it goes back one screen, and at the stack's first screen it has no
- * entry of the app's left to take. Leaving screens inside the app takes the entries away again,
- * so that Back never lands on a screen already closed. Off the web run it does nothing.
+ * Lets the browser's Back act as the phone's system back. One history entry stands for each
+ * screen of the root stack above its first, and one more for each open overlay (a sheet or
+ * dialog): Back closes the last opened overlay, then goes back one screen, and at the first screen
+ * finds no entry of the app's left to take and leaves the page. Closing screens or overlays
+ * inside the app takes their entries away again, so Back never lands on something already closed.
+ *
+ * Every move through the history is made from here, one at a time: two moves started together
+ * (an overlay closing while the screens change under it) would land on the wrong entry or leave
+ * the page. Off the web run it does nothing.
  */
-export function followStackDepth(
-  stack: StackHandle,
-  browser: BrowserHistory | null = webBrowser(),
-): BrowserBack {
+export function browserBack(browser: BrowserHistory | null = webBrowser()): BrowserBack {
   if (!browser) return NOTHING;
   const { history, events } = browser;
 
-  const marked = depthOf(history.state);
-  if (marked === null) history.replaceState(withDepth(history.state, 0), '');
-  // The depth the current entry stands for; after a reload it may lie above the new stack's.
-  let entryDepth = marked ?? 0;
+  const marked = placeOf(history.state);
+  if (marked === null) history.replaceState(withPlace(history.state, 0), '');
+  // The place of the current entry; after a reload it may lie above the new stack's top.
+  let place = marked ?? 0;
   // While the app itself moves back through the history, the next "popstate" is its own.
   let ownMove = false;
+  let stack: StackHandle | null = null;
+  const held: { onBack: () => void }[] = [];
 
   const sync = () => {
-    if (ownMove) return;
+    if (ownMove || !stack) return;
     const depth = stack.depth();
     if (depth === null) return;
-    if (depth < entryDepth) {
+    const top = depth + held.length;
+    if (top < place) {
       ownMove = true;
-      history.go(depth - entryDepth);
+      history.go(top - place);
       return;
     }
-    while (entryDepth < depth) {
-      entryDepth += 1;
-      history.pushState(withDepth(null, entryDepth), '');
+    while (place < top) {
+      place += 1;
+      history.pushState(withPlace(null, place), '');
     }
   };
 
   const onPopState: PopStateListener = (event) => {
-    const arrived = depthOf(event.state) ?? 0;
+    const arrived = placeOf(event.state) ?? 0;
     const wasOwn = ownMove;
     ownMove = false;
-    entryDepth = arrived;
-    const depth = stack.depth();
-    // The stack's change brings its own sync; anything else (a Forward press, the end of the
-    // app's own move) is realigned at once.
-    if (!wasOwn && depth !== null && depth > arrived) stack.back(depth - arrived);
+    place = arrived;
+    const depth = stack?.depth() ?? null;
+    if (wasOwn || depth === null) {
+      sync();
+      return;
+    }
+    // Each step back closes the last opened overlay, and once none is left, one screen.
+    const closing = held.splice(Math.max(0, arrived - depth)).reverse();
+    closing.forEach((overlay) => overlay.onBack());
+    // The stack's change brings its own sync; anything else (a Forward press, an overlay that
+    // stays open and holds again) is realigned at once.
+    if (depth > arrived) stack?.back(depth - arrived);
     else sync();
   };
 
-  events.addEventListener('popstate', onPopState);
-  sync();
   return {
+    follow(handle) {
+      if (!stack) events.addEventListener('popstate', onPopState);
+      stack = handle;
+      sync();
+      return () => {
+        if (stack !== handle) return;
+        stack = null;
+        events.removeEventListener('popstate', onPopState);
+      };
+    },
     sync,
-    stop: () => events.removeEventListener('popstate', onPopState),
-  };
-}
-
-/** Marks the history entry that stands for an open overlay. */
-const OVERLAY_KEY = 'appOverlay';
-
-const NO_OVERLAYS: OverlayBack = { hold: () => () => {} };
-
-/**
- * Lets the browser's Back close an overlay (a sheet over a screen) as the phone's system back
- * does, instead of going back a screen or leaving the page: while the overlay is open, one more
- * history entry at the same stack depth stands for it. Closing the overlay inside the app takes
- * that entry away again, so that the next Back goes where it would have gone without the overlay.
- * Off the web run it does nothing.
- */
-export function overlayBack(browser: BrowserHistory | null = webBrowser()): OverlayBack {
-  if (!browser) return NO_OVERLAYS;
-  const { history, events } = browser;
-  const held: { onBack: () => void }[] = [];
-  // The "popstate" events still to come from the app's own steps back over released entries.
-  let ownMoves = 0;
-
-  events.addEventListener('popstate', () => {
-    if (ownMoves > 0) {
-      ownMoves -= 1;
-      return;
-    }
-    held.pop()?.onBack();
-  });
-
-  return {
     hold(onBack) {
       const entry = { onBack };
       held.push(entry);
-      const kept = typeof history.state === 'object' && history.state !== null ? history.state : {};
-      history.pushState({ ...kept, [OVERLAY_KEY]: true }, '');
+      sync();
       return () => {
         const at = held.indexOf(entry);
         if (at === -1) return;
         held.splice(at, 1);
-        ownMoves += 1;
-        history.go(-1);
+        sync();
       };
     },
   };

@@ -25,16 +25,14 @@ export type StackHandle = {
 };
 
 export type BrowserBack = {
+  /** Makes the browser's history follow `stack`; gives back the stop, after which it hears none. */
+  follow(stack: StackHandle): () => void;
   /** Brings the browser's history in step with the stack; call after every change of the stack. */
   sync(): void;
-  /** Stops listening to the browser. */
-  stop(): void;
-};
-
-export type OverlayBack = {
   /**
    * Makes the browser's Back call `onBack` (once) while the overlay is open; gives back the
-   * release to run when the overlay closes by any other way.
+   * release to run when the overlay closes by any other way. An overlay that stays open after
+   * `onBack` holds again, so that Back neither leaves it nor the app.
    */
   hold(onBack: () => void): () => void;
 };

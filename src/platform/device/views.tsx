@@ -1,11 +1,21 @@
-import { useSyncExternalStore, type ReactNode } from 'react';
-import { Modal, StyleSheet, View, type ModalProps } from 'react-native';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  Modal,
+  StyleSheet,
+  View,
+  type ModalProps,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { appBrowserBack } from '@/platform/browserBack';
 
 import { getWindowFraming, subscribeWindowFraming, type WindowFraming } from './local';
 import type { AppWindow } from './types';
 
 const PAGE_BACKGROUND = '#E9EDF1';
 const COLUMN_SHADOW = '0 0 24px rgba(15, 23, 42, 0.12)';
+/** What a modal's `onRequestClose` receives for the browser's Back; no handler reads it. */
+const BACK_PRESS = { nativeEvent: {} } as NativeSyntheticEvent<unknown>;
 
 function useWindowFraming(): WindowFraming {
   return useSyncExternalStore(subscribeWindowFraming, getWindowFraming, getWindowFraming);
@@ -40,10 +50,33 @@ export function AppWindowFrame({ children, page = false }: FrameProps) {
 }
 
 /**
+ * On a phone the system back asks an open modal to close through `onRequestClose`; on the web run
+ * the browser's Back stands for it. A modal that stays open after the request (one that must not
+ * be dismissed) holds the browser's Back again, so that the next press neither leaves it nor the
+ * app.
+ */
+function useBrowserBackWhileOpen(open: boolean, onRequestClose: ModalProps['onRequestClose']) {
+  const latest = useRef(onRequestClose);
+  useEffect(() => {
+    latest.current = onRequestClose;
+  });
+  const [backs, setBacks] = useState(0);
+  const holding = open && onRequestClose !== undefined;
+  useEffect(() => {
+    if (!holding) return undefined;
+    return appBrowserBack().hold(() => {
+      latest.current?.(BACK_PRESS);
+      setBacks((count) => count + 1);
+    });
+  }, [holding, backs]);
+}
+
+/**
  * `Modal` drawn inside the app window. The browser draws a modal over its whole viewport, outside
  * the root's column; this keeps sheets, dialogs and their backdrops where a phone shows them.
  */
 export function AppWindowModal({ children, ...props }: ModalProps) {
+  useBrowserBackWhileOpen(props.visible !== false, props.onRequestClose);
   return (
     <Modal {...props}>
       <AppWindowFrame>{children}</AppWindowFrame>

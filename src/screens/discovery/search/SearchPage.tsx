@@ -17,7 +17,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import LazyImage from '@/components/LazyImage';
 import { exploreColors as C, fontSizes, radii } from '@/constants/theme';
-import { holdBrowserBack } from '@/platform/browserBack';
 import { AppWindowModal, useAppWindow } from '@/platform/device';
 import type { Unsubscribe } from '@/platform/firestore';
 import { cachedRecords, listenToApprovedHostels } from '@/screens/discovery/approvedHostels';
@@ -127,12 +126,6 @@ export default function SearchPage() {
   const results = useMemo(() => applyFilters(allHostels, filters), [allHostels, filters]);
   const filterCount = activeFilterCount(filters);
   const hasActiveFilters = filterCount > 0;
-
-  // The system back closes the sheet; in the browser that is its Back.
-  useEffect(
-    () => (sheetOpen ? holdBrowserBack(() => setSheetOpen(false)) : undefined),
-    [sheetOpen],
-  );
 
   const toggleRoomSelection = useCallback((roomType: RoomType) => {
     setSelectedRoomTypes((chosen) =>
