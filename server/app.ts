@@ -77,6 +77,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
 
   const documents = createStoreService(db, {
     verifyIdToken: accounts.verifyIdToken,
+    origin,
     ...(opts.storeRules ? { rules: opts.storeRules } : {}),
   });
   if (opts.seedDemo !== false) documents.seedIfNew(() => demoDocuments(origin));

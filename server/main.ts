@@ -28,6 +28,12 @@ async function main(): Promise<void> {
   const address = app.server.address();
   const actualPort = typeof address === 'object' && address ? address.port : port;
   console.log(`Quorvel Booking is running at http://127.0.0.1:${actualPort}`);
+  const moved = app.documents.moved;
+  if (moved) {
+    console.log(
+      `Addresses on ${moved.from} in ${moved.documents} document(s) now point at ${origin}.`,
+    );
+  }
 
   const stop = () => {
     app.close().then(

@@ -4,7 +4,11 @@ import type { Duplex } from 'node:stream';
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 
 import { FirestoreError } from '../../src/platform/firestore/engine/errors';
-import { DocumentStore, type Change } from '../../src/platform/firestore/engine/store';
+import {
+  DocumentStore,
+  type Change,
+  type WriteOp,
+} from '../../src/platform/firestore/engine/store';
 import { isPlainObject, type StoredMap } from '../../src/platform/firestore/engine/values';
 import {
   resultKey,
@@ -30,6 +34,7 @@ import {
   type RowView,
   type TokenVerifier,
 } from '../rules';
+import { demoOrigin, movedAddresses, ORIGIN_META, originMoves } from './origin';
 import { SqliteDocuments, type DamagedRow } from './sqlite';
 
 /** Where pages open the store's socket. */
@@ -43,6 +48,8 @@ export type StoreService = {
   store: DocumentStore;
   /** Rows of the database that could not be read at start; they are kept but not served. */
   damaged: readonly DamagedRow[];
+  /** The former origin whose addresses were moved at start, and in how many documents. */
+  moved: { from: string; documents: number } | null;
   /** Writes `documents` when the database has never held any; true when it did so. */
   seedIfNew(documents: () => [string, StoredMap][]): boolean;
   /** For the HTTP server's `upgrade` event; true when the request was the store's. */
@@ -57,6 +64,11 @@ export type StoreServiceOptions = {
   verifyIdToken: TokenVerifier;
   rules?: StoreRules;
   warn?: (message: string) => void;
+  /**
+   * The origin the local services answer on now. Addresses kept on the origin they answered
+   * on before are moved to it at start, so pictures and pages of an earlier port still load.
+   */
+  origin?: string;
 };
 
 type WireError = { code: string; message: string };
@@ -112,6 +124,32 @@ export function createStoreService(db: Database, options: StoreServiceOptions): 
   }
 
   const read = (path: string) => store.get(path);
+  const moved = options.origin === undefined ? null : followOrigin(options.origin);
+
+  /**
+   * Runs before anyone is served, so no listener holds a document from before the move. The
+   * commit goes through the engine (new versions, memory and table alike); with the recorded
+   * origin it is one transaction. Unreadable rows are not loaded, so they stay as they are.
+   */
+  function followOrigin(origin: string): StoreService['moved'] {
+    const recorded = sqlite.meta(ORIGIN_META);
+    const from = recorded ?? demoOrigin(read);
+    const ops: WriteOp[] = [];
+    if (from !== null && from !== origin) {
+      const moves = originMoves(from, origin);
+      for (const [path, data] of store.entries()) {
+        const next = movedAddresses(data, moves);
+        if (next !== data) ops.push({ kind: 'set', path, data: next });
+      }
+    }
+    if (recorded !== origin) {
+      sqlite.inTransaction(() => {
+        sqlite.markMeta(ORIGIN_META, origin);
+        if (ops.length > 0) store.commit(ops, { capped: false });
+      });
+    }
+    return from !== null && ops.length > 0 ? { from, documents: ops.length } : null;
+  }
   const list = (collectionPath: string) =>
     store.query({ collectionPath, filters: [], orders: [], limit: null });
   const sockets = new Map<WebSocket, Map<string | number, Subscription>>();
@@ -265,6 +303,7 @@ export function createStoreService(db: Database, options: StoreServiceOptions): 
   return {
     store,
     damaged: loaded.damaged,
+    moved,
     seedIfNew(documents) {
       if (sqlite.meta('seededAt') !== null) return false;
       const fresh = sqlite.rowCount() === 0 && loaded.damaged.length === 0;

@@ -86,6 +86,11 @@ export class SqliteDocuments implements Durability {
     this.setMeta.run(key, value);
   }
 
+  /** Runs `work` as one SQLite transaction: its writes, commits included, are kept together. */
+  inTransaction<T>(work: () => T): T {
+    return this.db.transaction(work)();
+  }
+
   rowCount(): number {
     return this.db.prepare('SELECT count(*) FROM documents').pluck().get() as number;
   }
