@@ -1,4 +1,13 @@
-import { callControl, DEMO_USER, expect, signInThroughControls, test } from './fixtures';
+import type { Page } from '@playwright/test';
+
+import {
+  callControl,
+  DEMO_USER,
+  expect,
+  openFromProfile,
+  signInThroughControls,
+  test,
+} from './fixtures';
 
 test('a second start takes the cached path of the splash', async ({ page }) => {
   // The first start of a fresh browser fills the start-up record before the app opens.
@@ -44,6 +53,40 @@ test('a push delivered to the open app shows its banner, and a tap opens its hos
   await banner.click();
   await expect(page.getByTestId('property-name')).toHaveText('SHIVNERI BOYS HOSTEL');
 });
+
+for (const overlay of [
+  {
+    name: 'a sheet',
+    open: async (page: Page) => {
+      await openFromProfile(page, 'feedback');
+      await page.getByTestId('feedback-category').click();
+      await expect(page.getByTestId('feedback-sheet')).toBeVisible();
+    },
+  },
+  {
+    name: 'a dialog',
+    open: async (page: Page) => {
+      await openFromProfile(page, 'notifications');
+      await expect(page.getByTestId('alert-title')).toHaveText('Notifications');
+    },
+  },
+]) {
+  test(`a push banner lies above ${overlay.name} and its tap opens its hostel`, async ({
+    page,
+  }) => {
+    await signInThroughControls(page, DEMO_USER.email);
+    await expect(page.getByTestId('tab-HomeTab')).toBeVisible();
+    await overlay.open(page);
+
+    await callControl(page, 'messaging', 'deliverForeground', {
+      notification: { title: 'New PG in Kothrud', body: 'Beds from ₹6,500 a month' },
+      data: { screen: 'hostel', hostelId: 'puneKothrud05' },
+    });
+    // A click lands on whatever lies on top at the banner's middle.
+    await page.getByTestId('notification-banner').click();
+    await expect(page.getByTestId('property-name')).toHaveText('SHIVNERI BOYS HOSTEL');
+  });
+}
 
 test('a push with a picture shows the picture in its banner', async ({ page, baseURL }) => {
   await expect(page.getByTestId('login-screen')).toBeVisible();

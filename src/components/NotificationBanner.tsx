@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { AppWindowTopLayer } from '@/platform/device';
 import {
   AndroidStyle,
   notificationTray,
@@ -27,42 +28,44 @@ export default function NotificationBanner() {
   const picture = pictureOf(latest);
 
   return (
-    <View style={styles.wrap} pointerEvents="box-none">
-      <Pressable
-        testID="notification-banner"
-        accessibilityRole="button"
-        style={styles.banner}
-        onPress={() => void notificationTray.press(latest.id)}
-      >
-        <View style={styles.line}>
-          <View style={styles.texts}>
-            <Text testID="notification-banner-title" style={styles.title} numberOfLines={1}>
-              {latest.title}
-            </Text>
-            <Text testID="notification-banner-body" style={styles.body} numberOfLines={2}>
-              {latest.body}
-            </Text>
+    <AppWindowTopLayer>
+      <View style={styles.wrap} pointerEvents="box-none">
+        <Pressable
+          testID="notification-banner"
+          accessibilityRole="button"
+          style={styles.banner}
+          onPress={() => void notificationTray.press(latest.id)}
+        >
+          <View style={styles.line}>
+            <View style={styles.texts}>
+              <Text testID="notification-banner-title" style={styles.title} numberOfLines={1}>
+                {latest.title}
+              </Text>
+              <Text testID="notification-banner-body" style={styles.body} numberOfLines={2}>
+                {latest.body}
+              </Text>
+            </View>
+            <Pressable
+              testID="notification-banner-dismiss"
+              accessibilityLabel="Dismiss notification"
+              hitSlop={8}
+              onPress={() => void notificationTray.dismiss(latest.id)}
+            >
+              <Text style={styles.close}>✕</Text>
+            </Pressable>
           </View>
-          <Pressable
-            testID="notification-banner-dismiss"
-            accessibilityLabel="Dismiss notification"
-            hitSlop={8}
-            onPress={() => void notificationTray.dismiss(latest.id)}
-          >
-            <Text style={styles.close}>✕</Text>
-          </Pressable>
-        </View>
-        {picture ? (
-          <Image
-            key={picture}
-            testID="notification-banner-picture"
-            source={{ uri: picture }}
-            style={styles.picture}
-            resizeMode="cover"
-          />
-        ) : null}
-      </Pressable>
-    </View>
+          {picture ? (
+            <Image
+              key={picture}
+              testID="notification-banner-picture"
+              source={{ uri: picture }}
+              style={styles.picture}
+              resizeMode="cover"
+            />
+          ) : null}
+        </Pressable>
+      </View>
+    </AppWindowTopLayer>
   );
 }
 

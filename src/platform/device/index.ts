@@ -2,6 +2,7 @@ import { localDevice } from './local';
 
 export type { AppWindow, DeviceOverrides, PlatformOS } from './types';
 export { deviceControls, PHONE_COLUMN_WIDTH, PHONE_WINDOW_LIMIT } from './local';
+export { AppWindowTopLayer } from './topLayer';
 export { AppWindowFrame, AppWindowModal, useAppWindow } from './views';
 
 export const getPlatformOS = localDevice.getPlatformOS;

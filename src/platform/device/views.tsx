@@ -1,11 +1,5 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import {
-  Modal,
-  StyleSheet,
-  View,
-  type ModalProps,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { Modal, StyleSheet, View, type ModalProps, type NativeSyntheticEvent } from 'react-native';
 
 import { appBrowserBack } from '@/platform/browserBack';
 
@@ -26,20 +20,25 @@ export function useAppWindow(): AppWindow {
   return useWindowFraming().window;
 }
 
-type FrameProps = { children?: ReactNode; page?: boolean };
+type FrameProps = { children?: ReactNode; page?: boolean; passThrough?: boolean };
 
 /**
  * Lays its children out in the app window: on a computer's browser window a centred column of
  * the app window's width and the full height, elsewhere the whole area, untouched. `page` paints
  * the quiet page around the column (the root's frame); overlays leave it to what lies beneath.
+ * `passThrough` lets touches outside the children reach what lies beneath.
  */
-export function AppWindowFrame({ children, page = false }: FrameProps) {
+export function AppWindowFrame({ children, page = false, passThrough = false }: FrameProps) {
   const { window, framed } = useWindowFraming();
   // The same two views whatever the size: a resize across the limit restyles the app instead of
   // mounting it anew, so forms, navigation and open sheets keep their state.
   return (
-    <View style={[styles.fill, framed && styles.centred, framed && page && styles.page]}>
+    <View
+      pointerEvents={passThrough ? 'box-none' : undefined}
+      style={[styles.fill, framed && styles.centred, framed && page && styles.page]}
+    >
       <View
+        pointerEvents={passThrough ? 'box-none' : undefined}
         testID={page ? 'app-window-column' : undefined}
         style={[styles.fill, framed && { width: window.width }, framed && page && styles.column]}
       >
