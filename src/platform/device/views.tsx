@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Modal, StyleSheet, View, type ModalProps, type NativeSyntheticEvent } from 'react-native';
 
 import { appBrowserBack } from '@/platform/browserBack';
@@ -56,12 +56,14 @@ export function AppWindowFrame({ children, page = false, passThrough = false }: 
  */
 function useBrowserBackWhileOpen(open: boolean, onRequestClose: ModalProps['onRequestClose']) {
   const latest = useRef(onRequestClose);
-  useEffect(() => {
+  useLayoutEffect(() => {
     latest.current = onRequestClose;
   });
   const [backs, setBacks] = useState(0);
   const holding = open && onRequestClose !== undefined;
-  useEffect(() => {
+  // Held before the browser paints the modal: a Back pressed once it shows must find its entry,
+  // or it would go back a screen under it.
+  useLayoutEffect(() => {
     if (!holding) return undefined;
     return appBrowserBack().hold(() => {
       latest.current?.(BACK_PRESS);

@@ -1,5 +1,13 @@
+import { act, render } from '@testing-library/react-native';
+import { useLayoutEffect } from 'react';
+import { Text } from 'react-native';
+
+import * as appFollower from '@/platform/browserBack';
+import { AppWindowModal } from '@/platform/device';
+
 import { browserBack } from './local';
 import type { BrowserHistory, PopStateListener } from './types';
+
 
 /**
  * A browser's session history of one page: entries with their state, the current index, and
@@ -333,6 +341,39 @@ describe('browser history with overlays and screens changing together', () => {
     browser.press(-1);
     browser.flush();
     expect(closed).toEqual(['alert']);
+    expect(browser.hasLeft()).toBe(false);
+  });
+});
+
+describe("the app's modals on the browser history", () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('a Back pressed as soon as a modal is drawn closes it and leaves the screen under it', () => {
+    const browser = fakeBrowser();
+    const stack = fakeStack();
+    const { history } = follow(stack, browser);
+    // The app's modals hold their entries with the app's one follower.
+    jest.spyOn(appFollower, 'appBrowserBack').mockReturnValue(history);
+    stack.moveTo(1);
+    const closed: string[] = [];
+    // Its layout effect runs in the commit that draws the modal, after the modal's own.
+    function BackOnceDrawn() {
+      useLayoutEffect(() => {
+        browser.press(-1);
+      }, []);
+      return null;
+    }
+    render(
+      <>
+        <AppWindowModal visible transparent onRequestClose={() => closed.push('sheet')}>
+          <Text>sheet</Text>
+        </AppWindowModal>
+        <BackOnceDrawn />
+      </>,
+    );
+    act(() => browser.flush());
+    expect(closed).toEqual(['sheet']);
+    expect(stack.backs).toEqual([]);
     expect(browser.hasLeft()).toBe(false);
   });
 });
