@@ -1,4 +1,4 @@
-import { DEMO_USER, expect, test } from './fixtures';
+import { DEMO_USER, expect, signInWithForm, test } from './fixtures';
 import { newEmail, signUpThroughForm } from './sharedCloud';
 
 const INVALID_TEXT =
@@ -26,4 +26,19 @@ test('a wrong password shows the sign-in failure', async ({ page }) => {
   await page.getByTestId('alert-button-OK').click();
   await expect(page.getByTestId('alert-title')).toHaveCount(0);
   await expect(page.getByTestId('tab-HomeTab')).toHaveCount(0);
+});
+
+test('an open Google chooser closes, with no failure alert, when another tab signs in', async ({
+  page,
+}) => {
+  await page.getByTestId('login-google').click();
+  await expect(page.getByTestId('google-chooser')).toBeVisible();
+
+  const other = await page.context().newPage();
+  await other.goto('/');
+  await signInWithForm(other, DEMO_USER);
+
+  await expect(page.getByTestId('tab-HomeTab')).toBeVisible();
+  await expect(page.getByTestId('google-chooser')).toHaveCount(0);
+  await expect(page.getByTestId('alert-title')).toHaveCount(0);
 });

@@ -1,8 +1,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect, useState } from 'react';
 
-import { authControls, GoogleAuthProvider, signInWithCredential } from '@/platform/auth';
+import { alertControls } from '@/platform/alert';
+import {
+  authControls,
+  GoogleAuthProvider,
+  onAuthStateChanged,
+  signInWithCredential,
+  signInWithEmailAndPassword,
+} from '@/platform/auth';
 import { GoogleSignin, googleSignInControls, type SignInResponse } from '@/platform/googleSignIn';
+import Login from '@/screens/auth/Login';
 import { auth } from '@/services/firebase';
+import { flush, renderWithProviders } from '../../test/render';
 
 import { GoogleAccountChooser } from './GoogleAccountChooser';
 
@@ -67,5 +77,37 @@ describe('GoogleAccountChooser', () => {
     await expect(GoogleSignin.signIn()).rejects.toMatchObject({ code: 'IN_PROGRESS' });
     fireEvent.press(screen.getByTestId('google-chooser-cancel'));
     await expect(answer).resolves.toEqual({ type: 'cancelled', data: null });
+  });
+});
+
+/** The signed-out form while nobody is signed in, as the root swaps its screen sets. */
+function SignedOutOnly() {
+  const [signedIn, setSignedIn] = useState(auth.currentUser !== null);
+  useEffect(() => onAuthStateChanged(auth, (user) => setSignedIn(user !== null)), []);
+  return signedIn ? null : <Login />;
+}
+
+describe('GoogleAccountChooser while another tab signs in', () => {
+  it('closes without a choice and without a failure alert', async () => {
+    authControls.seedAccount({ email: 'asha@mail.com', password: 'Secret@123' });
+    renderWithProviders(
+      <>
+        <SignedOutOnly />
+        <GoogleAccountChooser />
+      </>,
+      { routeName: 'Login' },
+    );
+    fireEvent.press(screen.getByTestId('login-google'));
+    expect(await screen.findByTestId('google-chooser')).toBeTruthy();
+
+    await act(async () => {
+      await signInWithEmailAndPassword(auth, 'asha@mail.com', 'Secret@123');
+    });
+    await flush();
+
+    expect(screen.queryByTestId('google-chooser')).toBeNull();
+    expect(screen.queryByTestId('login-screen')).toBeNull();
+    expect(alertControls.current()).toBeNull();
+    expect(auth.currentUser?.email).toBe('asha@mail.com');
   });
 });

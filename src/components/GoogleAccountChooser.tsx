@@ -2,8 +2,10 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { colors } from '@/constants/theme';
+import { onAuthStateChanged } from '@/platform/auth';
 import { AppWindowModal } from '@/platform/device';
 import { localGoogleChooser, type ChooserRequest } from '@/platform/googleSignIn';
+import { auth } from '@/services/firebase';
 import { validateEmail } from '@/services/validation';
 
 const BRAND_GREEN = colors.brand;
@@ -32,6 +34,15 @@ function ChooserSheet({ request }: SheetProps) {
   const [emailError, setEmailError] = useState('');
 
   const cancel = () => request.choose(null);
+
+  // Another tab of the browser may sign an account in while the chooser waits; the signed-out
+  // screen that asked is gone then, and a choice made here would swap that account silently.
+  useEffect(() => {
+    const openedFor = auth.currentUser?.uid ?? null;
+    return onAuthStateChanged(auth, (user) => {
+      if (user && user.uid !== openedFor) request.choose(null);
+    });
+  }, [request]);
 
   const useOther = () => {
     const typed = email.trim();

@@ -2,6 +2,7 @@ import { useState } from 'react';
 
 import { Alert } from '@/platform/alert';
 import { googleSignIn } from '@/services/authService';
+import { auth } from '@/services/firebase';
 
 /** The message an error carries, or '' when it carries none (or not as text). */
 export function errorMessage(error: unknown): string {
@@ -21,7 +22,8 @@ export function useGoogleSignIn(fallback: string) {
     try {
       await googleSignIn();
     } catch (error) {
-      Alert.alert('Google Sign-In Failed', errorMessage(error) || fallback);
+      // An account signed in meanwhile (in another tab) leaves the signed-out screens: moot.
+      if (!auth.currentUser) Alert.alert('Google Sign-In Failed', errorMessage(error) || fallback);
     } finally {
       setLoading(false);
     }
