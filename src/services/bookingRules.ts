@@ -229,7 +229,10 @@ export function hostelIdsToRead(rows: readonly (Fields & { hostelId?: unknown })
   return ids;
 }
 
-const UNKNOWN_HOSTEL: HostelJoin = { name: 'Unknown Hostel', image: '' };
+/** The name shown for a booking's hostel that cannot be read. */
+export const UNKNOWN_HOSTEL_NAME = 'Unknown Hostel';
+
+const UNKNOWN_HOSTEL: HostelJoin = { name: UNKNOWN_HOSTEL_NAME, image: '' };
 
 function listPrice(data: Record<string, unknown>): number | string {
   const value = orElse(

@@ -29,6 +29,7 @@ import {
   plainNumber,
   promoAmount,
   type StoredDoc,
+  UNKNOWN_HOSTEL_NAME,
 } from '@/services/bookingRules';
 import { auth, db } from '@/services/firebase';
 import { reserveRoom, RoomFullError } from '@/services/reservationService';
@@ -238,7 +239,7 @@ export default function ConfirmBookingScreen() {
         <Card icon="business" title="ROOM INFORMATION">
           <InfoRow label="Hostel Name">
             <Text style={styles.value} numberOfLines={1} testID="confirm-hostel-name">
-              {hostelName || (reading ? 'Loading...' : 'Unknown Hostel')}
+              {hostelName || (reading ? 'Loading...' : UNKNOWN_HOSTEL_NAME)}
             </Text>
           </InfoRow>
           <InfoRow label="Room Number">
