@@ -5,7 +5,11 @@ import App from './App';
 import manifest from './app.json';
 import { AppWindowFrame, getPlatformOS } from '@/platform/device';
 import { prepareLocalRun } from '@/platform/localRun';
+import { registerBackgroundPushHandlers } from '@/services/backgroundPush';
 import { preloadIconFonts } from '@/services/iconFonts';
+
+// Before the root: a push that starts the app in the background runs these without it.
+registerBackgroundPushHandlers();
 
 // The page around the app belongs to the entry: the root and everything it draws (banner,
 // alert host, chooser) sit in the app window, which on a computer's browser is a phone's column.

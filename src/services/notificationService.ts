@@ -19,6 +19,7 @@ import notifications, {
 } from '@/platform/notifications';
 import { PermissionsAndroid } from '@/platform/permissions';
 import { storage } from '@/platform/storage';
+import { onBackgroundNotificationEvent } from '@/services/backgroundPush';
 import { auth, db } from '@/services/firebase';
 
 /** What the root navigator hands over: its container reference, or any object that navigates. */
@@ -306,11 +307,7 @@ export class NotificationService {
       this.handleNotificationNavigation(detail.notification?.data);
     });
 
-    notifications.onBackgroundEvent(async ({ type, detail }) => {
-      if (type === EventType.PRESS) {
-        console.log('Background notification pressed:', describeData(detail.notification?.data));
-      }
-    });
+    notifications.onBackgroundEvent(onBackgroundNotificationEvent);
 
     return () => {
       unsubscribeForeground();

@@ -8,7 +8,8 @@ export type LatLng = { latitude: number; longitude: number };
 /** Centre and spans in degrees; the spans are the full height and width of the view. */
 export type Region = LatLng & { latitudeDelta: number; longitudeDelta: number };
 
-export type RegionChangeDetails = { isGesture: boolean };
+/** Google maps leave `isGesture` out where they cannot tell. */
+export type RegionChangeDetails = { isGesture?: boolean };
 
 export type MapPressEvent = { nativeEvent: { coordinate: LatLng } };
 export type MarkerPressEvent = { nativeEvent: { coordinate: LatLng; id?: string } };
@@ -20,7 +21,7 @@ export type MapViewHandle = {
 
 export type MapViewProps = {
   /** "google" asks for Google maps on Android; the local binding draws its own panel. */
-  provider?: 'google' | null;
+  provider?: 'google';
   style?: StyleProp<ViewStyle>;
   initialRegion?: Region;
   /** When given, the map follows it (a controlled region). */

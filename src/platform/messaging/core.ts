@@ -67,6 +67,8 @@ export function createMessagingCore() {
       return message;
     },
     onTokenRefresh: (listener: Listener<string>) => subscribe(state.tokenRefresh, listener),
+    // A page or a test process is always in the foreground: no message reaches this handler.
+    setBackgroundMessageHandler() {},
   } satisfies Omit<Messaging, 'getToken' | 'subscribeToTopic'>;
 
   const controls = {

@@ -5,6 +5,8 @@ export const AuthorizationStatus = {
   DENIED: 0,
   AUTHORIZED: 1,
   PROVISIONAL: 2,
+  /** iOS only: granted for a limited time to an App Clip. */
+  EPHEMERAL: 3,
 } as const;
 
 export type AuthorizationStatusValue =
@@ -35,6 +37,8 @@ export type Messaging = {
   onNotificationOpenedApp(listener: (message: RemoteMessage) => unknown): Unsubscribe;
   getInitialNotification(): Promise<RemoteMessage | null>;
   onTokenRefresh(listener: (token: string) => unknown): Unsubscribe;
+  /** A message that arrives while the app is in the background or quit; set before the root. */
+  setBackgroundMessageHandler(handler: (message: RemoteMessage) => Promise<unknown>): void;
 };
 
 export type MessagingMethod = 'requestPermission' | 'getToken' | 'subscribeToTopic';

@@ -18,7 +18,7 @@ export type PermissionStatus = (typeof RESULTS)[keyof typeof RESULTS];
 export type Rationale = {
   title: string;
   message: string;
-  buttonPositive?: string;
+  buttonPositive: string;
   buttonNegative?: string;
   buttonNeutral?: string;
 };

@@ -1,0 +1,2 @@
+export type { ClipboardModule } from './types';
+export { getStringAsync, setStringAsync } from 'expo-clipboard';

@@ -1,0 +1,2 @@
+export type { RandomModule } from './types';
+export { getRandomBytes } from 'expo-crypto';

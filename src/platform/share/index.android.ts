@@ -1,0 +1,2 @@
+export type { ShareAction, ShareContent, ShareOptions } from './types';
+export { Share } from 'react-native';

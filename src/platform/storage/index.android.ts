@@ -1,0 +1,6 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+export type { AsyncStorageStatic } from './types';
+
+export const storage = AsyncStorage;
+export default storage;
