@@ -5,6 +5,7 @@ import NativeAdComponent from '@/components/NativeAdComponent';
 import { AD_IDS } from '@/constants/settings';
 import { adsControls, type NativeAdContent } from '@/platform/ads';
 
+import buildConfig from '../../app.config.js';
 import manifest from '../../app.json';
 
 const FULL_AD: NativeAdContent = {
@@ -53,11 +54,13 @@ it('takes its identifiers from the build settings', () => {
   });
 });
 
-it('gives the native builds the same application id through the manifest', () => {
-  expect(manifest['react-native-google-mobile-ads']).toEqual({
-    android_app_id: AD_CONFIG.APP_ID,
-    ios_app_id: AD_CONFIG.APP_ID,
-  });
+it('gives the native builds the same application id through the ad plugin', () => {
+  const config = buildConfig({ config: manifest.expo });
+  const plugin = config.plugins.find(
+    (entry: unknown): entry is [string, Record<string, unknown>] =>
+      Array.isArray(entry) && entry[0] === 'react-native-google-mobile-ads',
+  );
+  expect(plugin?.[1]).toEqual({ androidAppId: AD_CONFIG.APP_ID, iosAppId: AD_CONFIG.APP_ID });
 });
 
 it('shows a spinner, then the ad requested for the default unit', async () => {

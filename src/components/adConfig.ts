@@ -1,8 +1,8 @@
 import { AD_IDS } from '@/constants/settings';
 
 /**
- * The app's AdMob identifiers. Nothing reads `APP_ID` at run time: the native builds hand the
- * SDK the copy in app.json, which must stay equal to it.
+ * The app's AdMob identifiers. Nothing reads `APP_ID` at run time: app.config.js hands the same
+ * setting to the ad library's plugin, which writes it into the native manifest.
  */
 export const AD_CONFIG = {
   APP_ID: AD_IDS.APP_ID,

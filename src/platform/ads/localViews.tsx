@@ -27,7 +27,7 @@ type NativeMediaViewProps = { style?: StyleProp<ViewStyle>; resizeMode?: 'cover'
 
 export function NativeMediaView({ style, resizeMode = 'cover' }: NativeMediaViewProps) {
   const ad = useContext(AdContext);
-  const picture = ad?.images[0];
+  const picture = ad?.images?.[0];
   if (picture) {
     return (
       <Image

@@ -29,7 +29,8 @@ export type NativeAd = {
   readonly advertiser: string | null;
   readonly callToAction: string | null;
   readonly icon: NativeAdImage | null;
-  readonly images: NativeAdImage[];
+  /** Null when the ad has no images (the native SDK answers null rather than an empty list). */
+  readonly images: NativeAdImage[] | null;
   readonly mediaContent: NativeMediaContent | null;
   destroy(): void;
 };

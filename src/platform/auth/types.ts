@@ -4,7 +4,8 @@ import type { SyncKeyValue } from '@/platform/persistence';
 export type ProviderId = 'password' | 'google.com';
 
 export type UserInfo = {
-  readonly providerId: ProviderId;
+  /** One of `ProviderId` for the accounts this app makes; the native library types it as text. */
+  readonly providerId: ProviderId | (string & {});
   readonly uid: string;
   readonly email: string | null;
   readonly displayName: string | null;
@@ -19,7 +20,8 @@ export type UserMetadata = {
 
 export interface User {
   readonly uid: string;
-  readonly providerId: 'firebase';
+  /** "firebase"; the native library types it as any text. */
+  readonly providerId: string;
   readonly isAnonymous: boolean;
   email: string | null;
   emailVerified: boolean;
@@ -39,19 +41,21 @@ export interface Auth {
 
 export type UserCredential = {
   readonly user: User;
-  readonly providerId: ProviderId | null;
-  readonly operationType: 'signIn';
+  readonly providerId: ProviderId | (string & {}) | null;
+  /** Always "signIn" for the calls the app makes; the native library names its other uses too. */
+  readonly operationType: 'signIn' | 'link' | 'reauthenticate';
 };
 
 export type AdditionalUserInfo = {
   readonly isNewUser: boolean;
-  readonly providerId: ProviderId | null;
+  readonly providerId: ProviderId | (string & {}) | null;
   readonly profile: Record<string, unknown> | null;
 };
 
 export type OAuthCredential = {
-  readonly providerId: 'google.com';
-  readonly signInMethod: 'google.com';
+  /** "google.com" for the only credential the app makes; the native library types both as text. */
+  readonly providerId: 'google.com' | (string & {});
+  readonly signInMethod: 'google.com' | (string & {});
   readonly idToken?: string;
   readonly accessToken?: string;
 };

@@ -14,6 +14,19 @@ export interface Firestore {
   toJSON(): object;
 }
 
+/**
+ * What the app reads of a stored time, as the SDK's `Timestamp` offers it on every platform (the
+ * local engine's class has more, for its own ordering).
+ */
+export interface TimestampValue {
+  readonly seconds: number;
+  readonly nanoseconds: number;
+  toMillis(): number;
+  toDate(): Date;
+  isEqual(other: TimestampValue): boolean;
+  valueOf(): string;
+}
+
 /** A sentinel to put in written data: `serverTimestamp()`, `increment(n)`, `deleteField()`. */
 export interface FieldValue {
   isEqual(other: FieldValue): boolean;
@@ -54,7 +67,8 @@ export interface QueryOrderByConstraint {
   readonly type: 'orderBy';
 }
 export interface QueryLimitConstraint {
-  readonly type: 'limit';
+  /** The app asks only for `limit`; the native library's constraint also covers `limitToLast`. */
+  readonly type: 'limit' | 'limitToLast';
 }
 export type QueryConstraint =
   QueryFieldFilterConstraint | QueryOrderByConstraint | QueryLimitConstraint;

@@ -58,7 +58,8 @@ export type EventDetail = {
   pressAction?: NotificationPressAction;
 };
 
-export type Event = { type: EventTypeValue; detail: EventDetail };
+/** `type` is one of `EventType`, or a kind the app ignores (the native library reports more). */
+export type Event = { type: EventTypeValue | (number & {}); detail: EventDetail };
 
 export type Notifications = {
   createChannel(channel: AndroidChannel): Promise<string>;
