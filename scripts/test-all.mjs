@@ -1,5 +1,6 @@
 // Runs every check of the project and ends with one line "N passed, N failed".
-// Type check and lint count as one check each; Jest and the browser tests count their tests.
+// Type checks, lint and the Android build checks count as one check each; Jest and the browser
+// tests count their tests.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 
@@ -48,6 +49,22 @@ mkdirSync('test-results', { recursive: true });
 
 count('type check', run('type check', 'npx', ['tsc', '--noEmit', '-p', '.']));
 count('lint', run('lint', 'npx', ['eslint', '.', '--max-warnings', '0']));
+
+// The phone build, as far as a machine without the Android SDK can take it: the whole app against
+// the real libraries' types, the libraries against the contracts, the Android bundle and the
+// native project that prebuild makes. Their binding tests run in Jest's "android bindings".
+for (const [label, args] of [
+  ['Android type check', ['tsc', '--noEmit', '-p', 'tsconfig.android.json']],
+  ['Android contract types', ['tsc', '--noEmit', '-p', 'tsconfig.android-contracts.json']],
+]) {
+  count(label, run(label, 'npx', args));
+}
+for (const [label, check] of [
+  ['Android bundle', 'bundle'],
+  ['Android native project', 'native'],
+]) {
+  count(label, run(label, 'node', ['scripts/check-android.mjs', check]));
+}
 
 rmSync('test-results/jest.json', { force: true });
 const jestOk = run('unit and screen tests', 'npx', [

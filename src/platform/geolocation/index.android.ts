@@ -19,14 +19,16 @@ export {
 
 const CODES: ReadonlySet<number> = new Set(Object.values(GeolocationErrorCode));
 
+function isContractCode(code: number): code is GeolocationErrorCodeValue {
+  return CODES.has(code);
+}
+
 /**
  * The native module reports plain numbers and has codes of its own beyond the three of the
  * contract (no activity, no Play services); each of those means no position can be had.
  */
 export function toGeolocationError(error: { code: number; message: string }): GeolocationError {
-  const code = (
-    CODES.has(error.code) ? error.code : GeolocationErrorCode.POSITION_UNAVAILABLE
-  ) as GeolocationErrorCodeValue;
+  const code = isContractCode(error.code) ? error.code : GeolocationErrorCode.POSITION_UNAVAILABLE;
   return { code, message: error.message, ...GeolocationErrorCode };
 }
 
