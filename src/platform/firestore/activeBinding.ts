@@ -9,8 +9,8 @@ import type { FirestoreApi } from './types';
 /** The web run's binding; it connects on its first call, so elsewhere it costs nothing. */
 export const remote = createRemoteFirestore({ url: () => STORE_SOCKET_URL });
 
-// The web run meets the local services' shared store; Jest (and a phone build until its native
-// binding exists) keep the engine in process.
+// The web run meets the local services' shared store; Jest keeps the engine in process. A phone
+// build never loads this module: `index.android.ts` binds the native store.
 export const api: FirestoreApi = Platform.OS === 'web' ? remote.api : localFirestore;
 
 export { firestoreControls };
