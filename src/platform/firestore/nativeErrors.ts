@@ -1,29 +1,6 @@
-import { FirestoreError, type FirestoreErrorCode } from './engine/errors';
+import { FirestoreError, isFirestoreErrorCode } from './engine/errors';
 
 const NAMESPACE = 'firestore/';
-
-const CODES: ReadonlySet<string> = new Set<FirestoreErrorCode>([
-  'cancelled',
-  'unknown',
-  'invalid-argument',
-  'deadline-exceeded',
-  'not-found',
-  'already-exists',
-  'permission-denied',
-  'resource-exhausted',
-  'failed-precondition',
-  'aborted',
-  'out-of-range',
-  'unimplemented',
-  'internal',
-  'unavailable',
-  'data-loss',
-  'unauthenticated',
-]);
-
-function isFirestoreErrorCode(code: string): code is FirestoreErrorCode {
-  return CODES.has(code);
-}
 
 /**
  * The native store names its codes "firestore/permission-denied" and puts "[code] " before the

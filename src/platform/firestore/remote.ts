@@ -1,6 +1,6 @@
 import { OneShotFailure } from '@/platform/oneShotFailure';
 
-import { FirestoreError, type FirestoreErrorCode } from './engine/errors';
+import { FirestoreError, isFirestoreErrorCode, type FirestoreErrorCode } from './engine/errors';
 import type { QuerySpec, Row } from './engine/query';
 import type { Precondition, WriteOp } from './engine/store';
 import { isPlainObject, type StoredMap } from './engine/values';
@@ -68,30 +68,9 @@ function unavailable(): FirestoreError {
   );
 }
 
-const KNOWN_CODES: readonly FirestoreErrorCode[] = [
-  'cancelled',
-  'unknown',
-  'invalid-argument',
-  'deadline-exceeded',
-  'not-found',
-  'already-exists',
-  'permission-denied',
-  'resource-exhausted',
-  'failed-precondition',
-  'aborted',
-  'out-of-range',
-  'unimplemented',
-  'internal',
-  'unavailable',
-  'data-loss',
-  'unauthenticated',
-];
-
 function errorFromWire(raw: unknown): FirestoreError {
   const error = isPlainObject(raw) ? raw : {};
-  const code = KNOWN_CODES.includes(error.code as FirestoreErrorCode)
-    ? (error.code as FirestoreErrorCode)
-    : 'unknown';
+  const code = isFirestoreErrorCode(error.code) ? error.code : 'unknown';
   const message = typeof error.message === 'string' ? error.message : 'The request failed.';
   return new FirestoreError(code, message);
 }

@@ -1,20 +1,30 @@
-export type FirestoreErrorCode =
-  | 'cancelled'
-  | 'unknown'
-  | 'invalid-argument'
-  | 'deadline-exceeded'
-  | 'not-found'
-  | 'already-exists'
-  | 'permission-denied'
-  | 'resource-exhausted'
-  | 'failed-precondition'
-  | 'aborted'
-  | 'out-of-range'
-  | 'unimplemented'
-  | 'internal'
-  | 'unavailable'
-  | 'data-loss'
-  | 'unauthenticated';
+/** The service's error codes; any other code that reaches the app is read as "unknown". */
+export const FIRESTORE_ERROR_CODES = [
+  'cancelled',
+  'unknown',
+  'invalid-argument',
+  'deadline-exceeded',
+  'not-found',
+  'already-exists',
+  'permission-denied',
+  'resource-exhausted',
+  'failed-precondition',
+  'aborted',
+  'out-of-range',
+  'unimplemented',
+  'internal',
+  'unavailable',
+  'data-loss',
+  'unauthenticated',
+] as const;
+
+export type FirestoreErrorCode = (typeof FIRESTORE_ERROR_CODES)[number];
+
+const CODES: ReadonlySet<unknown> = new Set(FIRESTORE_ERROR_CODES);
+
+export function isFirestoreErrorCode(code: unknown): code is FirestoreErrorCode {
+  return CODES.has(code);
+}
 
 export class FirestoreError extends Error {
   readonly code: FirestoreErrorCode;
