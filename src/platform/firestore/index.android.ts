@@ -63,7 +63,7 @@ function isObserver(value: unknown): value is Observer {
 }
 
 /** The listener's arguments with the error callback (the second function, or the observer's) mapped. */
-export function guardListenerArguments(args: readonly unknown[]): unknown[] {
+function guardListenerArguments(args: readonly unknown[]): unknown[] {
   let functions = 0;
   return args.map((arg) => {
     if (typeof arg === 'function') {

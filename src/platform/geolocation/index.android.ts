@@ -27,7 +27,7 @@ function isContractCode(code: number): code is GeolocationErrorCodeValue {
  * The native module reports plain numbers and has codes of its own beyond the three of the
  * contract (no activity, no Play services); each of those means no position can be had.
  */
-export function toGeolocationError(error: { code: number; message: string }): GeolocationError {
+function toGeolocationError(error: { code: number; message: string }): GeolocationError {
   const code = isContractCode(error.code) ? error.code : GeolocationErrorCode.POSITION_UNAVAILABLE;
   return { code, message: error.message, ...GeolocationErrorCode };
 }

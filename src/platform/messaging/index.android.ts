@@ -23,7 +23,7 @@ export type {
 } from './types';
 
 /** The native message as the app reads it: its data map narrowed to text. */
-export function toAppMessage(message: NativeMessage): RemoteMessage {
+function toAppMessage(message: NativeMessage): RemoteMessage {
   const { messageId, from, sentTime, notification, data } = message;
   return { messageId, from, sentTime, notification, data: toTextData(data) };
 }

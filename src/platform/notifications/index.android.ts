@@ -25,7 +25,7 @@ export type EventDetail = Omit<NativeEvent['detail'], 'notification'> & {
 export type Event = { type: NativeEvent['type']; detail: EventDetail };
 
 /** The library's event, with the notification's data narrowed as the app's push data is. */
-export function toAppEvent({ type, detail }: NativeEvent): Event {
+function toAppEvent({ type, detail }: NativeEvent): Event {
   const { notification, ...rest } = detail;
   if (!notification) return { type, detail: rest };
   return {
