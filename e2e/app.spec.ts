@@ -24,9 +24,10 @@ test('the demo data is in the shared store, and the page gets no copy of it', as
   baseURL,
 }) => {
   await expect(page.getByTestId('login-screen')).toBeVisible();
+  const approved = [{ field: ['status'], op: '==', value: 'approved' }];
   const hostels = (await storeRequest(baseURL!, {
     type: 'query',
-    query: { collectionPath: 'hostels', filters: [], orders: [], limit: null },
+    query: { collectionPath: 'hostels', filters: approved, orders: [], limit: null },
   })) as { ok: { path: string }[] };
   expect(hostels.ok.length).toBeGreaterThanOrEqual(20);
   // The page's start-up cache lists hostels it read from that store.

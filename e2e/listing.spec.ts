@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { DEMO_USER_UID } from '../demo/data';
 import { Canvas, hex } from '../demo/png';
 import { DEMO_USER, expect, test } from './fixtures';
-import { storedRows } from './store';
+import { idTokenOf, storedRows } from './store';
 
 // Kothrud, Pune: the local geocoder names its road, locality, city, state and postcode.
 const KOTHRUD = { latitude: 18.5074, longitude: 73.8077 };
@@ -25,7 +25,10 @@ test('the demo owner lists a property in four steps and it is stored for review'
   baseURL,
   consoleErrors,
 }) => {
-  const listingsOfOwner = () => storedRows(baseURL!, 'hostels', { createdBy: DEMO_USER_UID });
+  // A listing under review is read only by its owner (and administrators).
+  const owner = await idTokenOf(baseURL!, DEMO_USER.email, DEMO_USER.password);
+  const listingsOfOwner = () =>
+    storedRows(baseURL!, 'hostels', { createdBy: DEMO_USER_UID }, owner);
   await page.context().grantPermissions(['geolocation']);
   await page.context().setGeolocation(KOTHRUD);
 
@@ -121,15 +124,15 @@ test('the demo owner lists a property in four steps and it is stored for review'
     totalSeats: 24,
   });
   const under = async (kind: string) =>
-    (await storedRows(baseURL!, `${hostelPath}/${kind}`)).map((row) => row.data);
+    (await storedRows(baseURL!, `${hostelPath}/${kind}`, {}, owner)).map((row) => row.data);
   const images = await under('images');
   expect(images.map((image) => image.category).sort()).toEqual(['lobby', 'room', 'room']);
   expect(await under('facilities')).toHaveLength(2);
   expect(await under('houseRules')).toHaveLength(4);
   expect(await under('cancellationPolicy')).toHaveLength(1);
-  const floors = await storedRows(baseURL!, `${hostelPath}/floors`);
+  const floors = await storedRows(baseURL!, `${hostelPath}/floors`, {}, owner);
   expect(floors).toHaveLength(1);
-  const rooms = await storedRows(baseURL!, `${floors[0]!.path}/rooms`);
+  const rooms = await storedRows(baseURL!, `${floors[0]!.path}/rooms`, {}, owner);
   const roomPrices = rooms.map((room) => Number(room.data.mrpPrice));
   expect(roomPrices.sort((a, b) => a - b)).toEqual([0, 9000]);
 

@@ -20,6 +20,7 @@ import { createPushHub } from './messaging/hub';
 import { createStoreService, type StoreRules, type StoreService } from './store';
 import { demoDocuments } from './store/demo';
 import { messagingRoutes } from './messaging/routes';
+import { rulesWith } from './rules';
 import { legalRoutes } from './legal';
 import { webRoutes } from './web';
 
@@ -78,7 +79,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   const documents = createStoreService(db, {
     verifyIdToken: accounts.verifyIdToken,
     origin,
-    ...(opts.storeRules ? { rules: opts.storeRules } : {}),
+    rules: opts.storeRules ?? rulesWith({ rewardTimeZone: settings.rewardTimeZone }),
   });
   if (opts.seedDemo !== false) documents.seedIfNew(() => demoDocuments(origin));
   app.decorate('documents', documents);

@@ -1,5 +1,7 @@
 import path from 'node:path';
 
+import { isKnownTimeZone } from './rules/calendar';
+
 export const REPO_ROOT = path.resolve(__dirname, '..');
 
 export const IP_MODES = ['ok', 'fail-status', 'bad-json', 'down'] as const;
@@ -14,6 +16,8 @@ export type ServerSettings = {
   /** Opens the development views (every synced record, the mail outbox) to any local caller. */
   devEndpoints: boolean;
   uploadsMaxBytes: number;
+  /** The time zone whose calendar days the store counts daily rewards by. */
+  rewardTimeZone: string;
 };
 
 function text(value: string | undefined, fallback: string): string {
@@ -25,6 +29,12 @@ function megabytes(value: string | undefined, fallback: number): number {
   return value !== undefined && Number.isFinite(parsed) && parsed > 0 ? parsed : fallback;
 }
 
+/** A zone the platform knows, else the fallback: an unknown one would fail every claim. */
+function timeZone(value: string | undefined, fallback: string): string {
+  const chosen = text(value, fallback);
+  return isKnownTimeZone(chosen) ? chosen : fallback;
+}
+
 export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettings {
   const mode = text(env.LOCAL_IP_PRIMARY_MODE, 'ok') as IpMode;
   return {
@@ -34,5 +44,6 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
     demoUserPassword: text(env.DEMO_USER_PASSWORD, 'Demo@12345'),
     devEndpoints: env.LOCAL_DEV_ENDPOINTS === '1',
     uploadsMaxBytes: megabytes(env.UPLOADS_MAX_MB, 1024) * 1024 * 1024,
+    rewardTimeZone: timeZone(env.DAILY_REWARD_TIME_ZONE, 'Asia/Kolkata'),
   };
 }

@@ -1,3 +1,4 @@
+import type { QuerySpec } from '../../src/platform/firestore/engine/query';
 import type { Change } from '../../src/platform/firestore/engine/store';
 import { canonical, type StoredMap } from '../../src/platform/firestore/engine/values';
 import type { Caller, ListContext, Rule, Verdict, WriteContext } from '.';
@@ -53,14 +54,23 @@ export function onlyChanged(
   return true;
 }
 
+/** Whether the query keeps to documents whose `field` equals `value`. */
+export function filtersEqual(query: QuerySpec, field: string, value: unknown): boolean {
+  return query.filters.some(
+    (f) => f.op === '==' && f.field.join('.') === field && f.value === value,
+  );
+}
+
 /** A query that keeps to the caller's own documents by an equality filter on `field`. */
 export function ownQuery(field: string) {
   return ({ caller, query }: ListContext): Verdict =>
-    (signedIn(caller) &&
-      query.filters.some(
-        (f) => f.op === '==' && f.field.join('.') === field && f.value === caller.uid,
-      )) ||
+    (signedIn(caller) && filtersEqual(query, field, caller.uid)) ||
     `Query only your own documents, filtered by ${field}.`;
+}
+
+/** The stored role, never anything a commit carries: roles are set outside the app. */
+export function isAdministrator(caller: Caller, read: (path: string) => StoredMap | null): boolean {
+  return signedIn(caller) && text(read(`users/${caller.uid}`), 'role') === 'admin';
 }
 
 export function created(change: Change): boolean {

@@ -1,9 +1,13 @@
 import type { QuerySpec, Row } from '../../src/platform/firestore/engine/query';
 import type { Change } from '../../src/platform/firestore/engine/store';
 import { canonical, type StoredMap } from '../../src/platform/firestore/engine/values';
+import type { LocalCalendar } from '../../src/services/streakRules';
+import { zoneCalendar } from './calendar';
 import {
   anyone,
   created,
+  filtersEqual,
+  isAdministrator,
   namesCaller,
   num,
   onlyChanged,
@@ -29,13 +33,27 @@ import { coordinatesWriteBack, movesCoordinates, SUPPORT_RULES } from './support
  *     the same batch or transaction), `ctx.read(path)` (as stored) and `ctx.readAfter(path)`
  *     (as it will be after the commit), so a check can ask that a wallet debit and its ledger
  *     entry arrive together; `ctx.list(collectionPath)` gives the stored documents of one
- *     collection (a hostel's floors, say);
+ *     collection (a hostel's floors, say); `ctx.now` is the store's clock and `ctx.calendar` the
+ *     calendar of daily rewards (both settings of the local services, see `rulesWith`);
  *   - `othersSee`: the fields a query shows of documents that are not the caller's own.
  * Each check answers `true` or the reason for refusing. A missing check refuses, as does a
  * path no row matches. `EVERY_WRITE` checks run on every change before its row's own.
  */
 
 export type Caller = { uid: string; email: string | null } | null;
+
+/** What the rules take from the local services' settings besides the documents. */
+export type RuleSettings = {
+  /** The store's clock, in milliseconds since the epoch. */
+  now: () => number;
+  /** The time zone whose calendar days the daily rewards count. */
+  rewardTimeZone: string;
+};
+
+export const DEFAULT_RULE_SETTINGS: RuleSettings = {
+  now: () => Date.now(),
+  rewardTimeZone: 'Asia/Kolkata',
+};
 export type Verdict = true | string;
 export type Params = Record<string, string>;
 
@@ -69,6 +87,8 @@ export type WriteContext = {
   read: Lookup;
   readAfter: Lookup;
   list: Lister;
+  now: number;
+  calendar: LocalCalendar;
 };
 
 export type Rule = {
@@ -90,6 +110,36 @@ export type RowView = (rows: readonly Row[]) => Row[];
 
 // ---------------------------------------------------------------------------------------------
 // Listing rows (the money, beds and profile rows are in ./wallet)
+
+/**
+ * A listing under review (or refused) holds its owner's contact details: only the owner and
+ * administrators read it and its parts, while an approved one is everybody's to read.
+ */
+function mayReadListing(caller: Caller, hostel: StoredMap | null, read: Lookup): boolean {
+  if (hostel === null || text(hostel, 'status') === 'approved') return true;
+  return (
+    (signedIn(caller) && text(hostel, 'createdBy') === caller.uid) || isAdministrator(caller, read)
+  );
+}
+
+const UNDER_REVIEW = 'This listing is not approved; only its owner and administrators read it.';
+
+function listingQuery({ caller, query, read }: ListContext): Verdict {
+  return (
+    filtersEqual(query, 'status', 'approved') ||
+    (signedIn(caller) && filtersEqual(query, 'createdBy', caller.uid)) ||
+    isAdministrator(caller, read) ||
+    'Query approved listings (status "approved"), or your own by createdBy.'
+  );
+}
+
+/** Reads of a listing's parts follow the listing's own. */
+const partsOfListing: Pick<Rule, 'get' | 'list'> = {
+  get: ({ caller, params, read }) =>
+    mayReadListing(caller, read(`hostels/${params.hostelId}`), read) || UNDER_REVIEW,
+  list: ({ caller, params, read }) =>
+    mayReadListing(caller, read(`hostels/${params.hostelId}`), read) || UNDER_REVIEW,
+};
 
 /** A write into a listing while the same commit creates the listing itself. */
 function partOfNewListing({ before, after, params, commit }: WriteContext): Verdict {
@@ -147,11 +197,12 @@ export const RULES: Rule[] = [
     match: 'pushTokens/{token}',
     get: ({ caller, doc }) =>
       (signedIn(caller) && namesCaller(doc, 'userId', caller)) || 'Not your push token.',
-    write: (ctx) => {
-      // A device's token moves to whoever signs in on it next, so the earlier owner is not asked.
-      const { caller, after, before } = ctx;
+    // A record stays with the account that registered it: no other account takes it over.
+    write: ({ caller, after, before }) => {
       if (!signedIn(caller)) return 'Sign in first.';
-      if (after === null) return namesCaller(before, 'userId', caller) || 'Not your push token.';
+      if (!namesCaller(before, 'userId', caller))
+        return 'The push token is registered to another account.';
+      if (after === null) return true;
       return text(after, 'userId') === caller.uid || 'A push token must name its writer.';
     },
   },
@@ -172,8 +223,8 @@ export const RULES: Rule[] = [
   ...SUPPORT_RULES,
   {
     match: 'hostels/{hostelId}',
-    get: anyone,
-    list: anyone,
+    get: ({ caller, doc, read }) => mayReadListing(caller, doc, read) || UNDER_REVIEW,
+    list: listingQuery,
     write: (ctx) =>
       ctx.before === null
         ? newListing(ctx)
@@ -181,15 +232,14 @@ export const RULES: Rule[] = [
           ? coordinatesWriteBack(ctx)
           : seatStep(ctx),
   },
-  roomRule(partOfNewListing),
+  { ...roomRule(partOfNewListing), ...partsOfListing },
   ...LISTING_PARTS.map((name): Rule => ({
     match: `hostels/{hostelId}/${name}/{id}`,
-    get: anyone,
-    list: anyone,
+    ...partsOfListing,
     write: partOfNewListing,
   })),
-  // Reviews and anything else under a hostel: read by everyone, written outside the app.
-  { match: 'hostels/{hostelId}/{rest=**}', get: anyone, list: anyone },
+  // Reviews and anything else under a hostel: read as the hostel is, written outside the app.
+  { match: 'hostels/{hostelId}/{rest=**}', ...partsOfListing },
   ...CATALOGUE.flatMap((name): Rule[] => [
     { match: `${name}/{id}`, get: anyone, list: anyone },
     { match: `${name}/{id}/{rest=**}`, get: anyone, list: anyone },
@@ -296,9 +346,12 @@ export function checkCommit(
   changes: readonly Change[],
   read: Lookup,
   list: Lister,
+  settings: RuleSettings = DEFAULT_RULE_SETTINGS,
 ): void {
   const after = new Map(changes.map((c) => [c.path, c.after]));
   const readAfter: Lookup = (path) => (after.has(path) ? (after.get(path) ?? null) : read(path));
+  const now = settings.now();
+  const calendar = zoneCalendar(settings.rewardTimeZone);
   for (const change of changes) {
     const found = findRule(change.path);
     const ctx: WriteContext = {
@@ -311,10 +364,23 @@ export function checkCommit(
       read,
       readAfter,
       list,
+      now,
+      calendar,
     };
     for (const check of EVERY_WRITE) refuse(change.path, check(ctx), '');
     refuse(change.path, found?.rule.write?.(ctx), 'no rule lets this be written');
   }
+}
+
+/** The rules' three decisions with the local services' own settings. */
+export function rulesWith(settings: Partial<RuleSettings>) {
+  const chosen: RuleSettings = { ...DEFAULT_RULE_SETTINGS, ...settings };
+  return {
+    checkGet,
+    checkList,
+    checkCommit: (caller: Caller, changes: readonly Change[], read: Lookup, list: Lister) =>
+      checkCommit(caller, changes, read, list, chosen),
+  };
 }
 
 export type TokenVerifier = (token: string) => { uid: string; email: string | null } | null;

@@ -2,12 +2,42 @@ import { tokenServiceFromSecret } from '../accounts/tokens';
 import type { QuerySpec } from '../../src/platform/firestore/engine/query';
 import type { Change } from '../../src/platform/firestore/engine/store';
 import type { StoredMap } from '../../src/platform/firestore/engine/values';
+import { Timestamp } from '../../src/platform/firestore/engine/timestamp';
 import { callerFromToken, checkCommit, checkGet, checkList, RuleRefusal, type Caller } from '.';
+import { wallTime } from './calendar';
 import { allowed, storedBefore } from './testTable';
 
 const ASHA: Caller = { uid: 'asha', email: 'asha@example.com' };
 const RAVI: Caller = { uid: 'ravi', email: 'ravi@example.com' };
 const OUT: Caller = null;
+
+/** The store's clock for every table: 10:00 on 11 June 2026 in India. */
+const NOW = wallTime('Asia/Kolkata', 2026, 5, 11, 10);
+const SETTINGS = { now: () => NOW.getTime(), rewardTimeZone: 'Asia/Kolkata' };
+/** A device-clock time `hours` from the store's clock, as a claim stores it. */
+const at = (hours: number) => Timestamp.fromMillis(NOW.getTime() + hours * 3_600_000);
+
+/** A listing as the demo data and the review outside the app leave it, rooms and all. */
+const room = (availableBeds: number, status = availableBeds > 0 ? 'available' : 'full') => ({
+  roomNo: 'G01',
+  mrpPrice: 8000,
+  discountedPrice: 7300,
+  availableBeds,
+  status,
+});
+function hostel(id: string, fields: StoredMap): Record<string, StoredMap> {
+  return {
+    [`hostels/${id}`]: {
+      name: id,
+      seatsAvailable: 5,
+      status: 'approved',
+      isActive: true,
+      ...fields,
+    },
+    [`hostels/${id}/floors/f0`]: { name: 'Ground Floor', isActive: true },
+    [`hostels/${id}/floors/f0/rooms/r1`]: room(2),
+  };
+}
 
 /** What is stored before the commit under judgement. */
 const STORED: Record<string, StoredMap> = {
@@ -22,6 +52,50 @@ const STORED: Record<string, StoredMap> = {
   },
   'users/meera': { name: 'Meera', walletBalance: 0, referralCode: 'QUORVMEERA' },
   'users/kiran': { name: 'Kiran', walletBalance: 50, referralApplied: true },
+  // A balance stored as null, which the app reads as 0.
+  'users/zed': { name: 'Zed', walletBalance: null, referralCode: 'QUORVZED' },
+  // Balances at and under the smallest withdrawal.
+  'users/ila': { name: 'Ila', walletBalance: 1100 },
+  'users/low': { name: 'Low', walletBalance: 1099.99 },
+  // Daily-reward streaks: day 3 claimed yesterday evening; day 5 claimed this morning; today's
+  // claim, ad and triple all taken; day 7 yesterday; day 4 two days ago.
+  'users/nila': {
+    name: 'Nila',
+    walletBalance: 0.45,
+    totalCoins: 45,
+    currentStreak: 3,
+    lastClaimedDate: at(-14),
+  },
+  'users/tara': {
+    name: 'Tara',
+    walletBalance: 1,
+    totalCoins: 100,
+    currentStreak: 5,
+    lastClaimedDate: at(-2),
+  },
+  'users/omar': {
+    name: 'Omar',
+    walletBalance: 2,
+    totalCoins: 200,
+    currentStreak: 2,
+    lastClaimedDate: at(-3),
+    lastAdClaimedDate: at(-3),
+    lastTripleClaimedDate: at(-1),
+  },
+  'users/sev': {
+    name: 'Sev',
+    walletBalance: 3,
+    totalCoins: 300,
+    currentStreak: 7,
+    lastClaimedDate: at(-20),
+  },
+  'users/gap': {
+    name: 'Gap',
+    walletBalance: 1,
+    totalCoins: 100,
+    currentStreak: 4,
+    lastClaimedDate: at(-40),
+  },
   // An account whose deletion was refused after its profile had gone.
   'accountDeletions/gone': { kept: { walletBalance: 700, referralApplied: true, role: 'admin' } },
   'accountDeletions/left': { kept: { walletBalance: 700, referralApplied: true } },
@@ -30,15 +104,22 @@ const STORED: Record<string, StoredMap> = {
   'earnings_logs/e0': { userId: 'asha', amount: 10, type: 'daily_streak' },
   'mobileIndex/+919800000001': { uid: 'asha' },
   'pushTokens/tokA': { token: 'tokA', userId: 'asha' },
-  'hostels/h1': { name: 'Green PG', seatsAvailable: 5, status: 'approved', createdBy: 'owner' },
-  'hostels/h1/floors/f0/rooms/r1': { roomNo: 'G01', availableBeds: 2, status: 'available' },
-  'hostels/h1/floors/f0/rooms/r2': { roomNo: 'G02', availableBeds: 1, status: 'available' },
-  'hostels/h1/floors/f0/rooms/r3': { roomNo: 'G03', availableBeds: 0, status: 'full' },
-  'hostels/h1/floors/f0': { name: 'Ground Floor', isActive: true },
+  // Green PG: room r1 with two free beds, r2 with its last one, r3 full, r4 on a floor that is
+  // switched off; beside it hostels with no free seats counted, switched off, under review.
+  ...hostel('h1', { name: 'Green PG', createdBy: 'owner' }),
+  'hostels/h1/floors/f0/rooms/r2': { ...room(1), roomNo: 'G02' },
+  'hostels/h1/floors/f0/rooms/r3': { ...room(0), roomNo: 'G03' },
   'hostels/h1/floors/f1': { name: 'First Floor', isActive: false },
-  'hostels/h1/floors/f1/rooms/r4': { roomNo: '101', availableBeds: 2, status: 'available' },
-  'hostels/h2': { name: 'New PG', seatsAvailable: 0 },
-  'hostels/h3': { name: 'Blue PG', seatsAvailable: 9 },
+  'hostels/h1/floors/f1/rooms/r4': { ...room(2), roomNo: '101' },
+  ...hostel('h2', { name: 'New PG', seatsAvailable: 0 }),
+  ...hostel('h3', { name: 'Blue PG', seatsAvailable: 9 }),
+  ...hostel('hOff', { isActive: false }),
+  ...hostel('hPending', { status: 'pending', createdBy: 'asha' }),
+  ...hostel('hRejected', { status: 'rejected', createdBy: 'asha' }),
+  'promocodes/WELCOME200': { code: 'WELCOME200', amount: 200, isActive: true },
+  'promocodes/OLD50': { code: 'OLD50', amount: 50, isActive: false },
+  'promocodes/NOAMOUNT': { code: 'NOAMOUNT', isActive: true },
+  'promocodes/BIG': { code: 'BIG', amount: 9000, isActive: true },
   'roomReservations/SR260101123456': { userId: 'asha', bookingRef: 'SR260101123456' },
   'walletTransactions/w1': { userId: 'asha', type: 'debit', amount: 100 },
   'bookings/b1': { userId: 'asha', status: 'confirmed' },
@@ -104,10 +185,18 @@ describe('store writes', () => {
       false,
     ],
     [
-      'a device token moving to the next user',
+      "another account taking a registered token's record over",
       RAVI,
       [write('pushTokens/tokA', { userId: 'ravi' })],
-      true,
+      false,
+    ],
+    ['deleting the own push token', ASHA, [write('pushTokens/tokA', null)], true],
+    ["deleting another's push token", RAVI, [write('pushTokens/tokA', null)], false],
+    [
+      'a heartbeat before the record exists',
+      ASHA,
+      [write('pushTokens/tokB', { lastActive: 1 })],
+      false,
     ],
     ['a push token while signed out', OUT, [write('pushTokens/tokB', { userId: 'x' })], false],
     ['the catalogue', ASHA, [write('hostels/h1', { name: 'Mine now' })], false],
@@ -119,7 +208,7 @@ describe('store writes', () => {
       false,
     ],
   ])('%s: %s', (_name, caller, changes, expected) => {
-    expect(allowed(() => checkCommit(caller, changes, read, list))).toBe(expected);
+    expect(allowed(() => checkCommit(caller, changes, read, list, SETTINGS))).toBe(expected);
   });
 });
 
@@ -128,7 +217,10 @@ const R1 = 'hostels/h1/floors/f0/rooms/r1';
 const R2 = 'hostels/h1/floors/f0/rooms/r2';
 const R3 = 'hostels/h1/floors/f0/rooms/r3';
 
-/** A new reservation of room r1 of h1 by Asha, as the booking commit writes it. */
+/**
+ * A new reservation of room r1 of h1 by Asha, as the booking commit writes it: the room's
+ * prices, no promo code and no wallet money unless `fields` say otherwise.
+ */
 function reserve(fields: StoredMap = {}, id = REF): Change {
   const data = {
     userId: 'asha',
@@ -136,7 +228,11 @@ function reserve(fields: StoredMap = {}, id = REF): Change {
     roomId: 'r1',
     bookingRef: id,
     status: 'reserved',
+    mrpPrice: 8000,
+    discountedPrice: 7300,
+    promoDiscount: 0,
     walletUsed: 0,
+    finalPrice: 7300,
     promoCode: null,
     ...fields,
   };
@@ -148,10 +244,17 @@ const seats = (path: string, seatsAvailable: number) => write(path, { seatsAvail
 const balance = (walletBalance: number) => write('users/asha', { walletBalance });
 const record = (fields: StoredMap, id = 'wNew') =>
   write(`walletTransactions/${id}`, { userId: 'asha', ...fields }, true);
-const debit = (amount: number) => record({ type: 'debit', amount });
+const debit = (amount: number, promoCode: string | null = null) =>
+  record({ type: 'debit', amount, promoCode });
 /** Everything but the reservation itself of booking a bed of r1 in h1. */
 const counts = [beds(R1, 1, 'available'), seats('hostels/h1', 4)];
 const seat = counts[1]!;
+/** Booking r1 of another hostel, where it has two free beds. */
+const elsewhere = (hostelId: string, seatsLeft: number | null = 4) => [
+  reserve({ hostelId }),
+  beds(`hostels/${hostelId}/floors/f0/rooms/r1`, 1, 'available'),
+  ...(seatsLeft === null ? [] : [seats(`hostels/${hostelId}`, seatsLeft)]),
+];
 
 describe('booking writes', () => {
   it.each<[string, Caller, Change[], boolean]>([
@@ -163,35 +266,117 @@ describe('booking writes', () => {
       true,
     ],
     [
+      'a bed with a promo code',
+      ASHA,
+      [
+        reserve({ promoCode: 'WELCOME200', promoDiscount: 200, finalPrice: 7100 }),
+        ...counts,
+        record({ type: 'promo', amount: 0, promoCode: 'WELCOME200' }),
+      ],
+      true,
+    ],
+    [
       'a bed with wallet money',
       ASHA,
-      [reserve({ walletUsed: 120 }), ...counts, balance(180), debit(120)],
+      [reserve({ walletUsed: 120, finalPrice: 7180 }), ...counts, balance(180), debit(120)],
+      true,
+    ],
+    [
+      'a bed with a promo code and the whole balance',
+      ASHA,
+      [
+        reserve({ promoCode: 'WELCOME200', promoDiscount: 200, walletUsed: 300, finalPrice: 6800 }),
+        ...counts,
+        balance(0),
+        debit(300, 'WELCOME200'),
+      ],
       true,
     ],
     [
       'a bed with wallet money of coin credits',
       ASHA,
-      [reserve({ walletUsed: 0.1 }), ...counts, balance(299.9), debit(0.1)],
+      [reserve({ walletUsed: 0.1, finalPrice: 7299.9 }), ...counts, balance(299.9), debit(0.1)],
       true,
     ],
     [
-      'a bed with wallet money of a fraction of a paisa',
+      'a bed with a code that names no amount, for 0 off',
       ASHA,
-      [reserve({ walletUsed: 0.125 }), ...counts, balance(299.875), debit(0.125)],
+      [reserve({ promoCode: 'NOAMOUNT' }), ...counts, record({ type: 'promo', amount: 0 })],
+      true,
+    ],
+    [
+      'a bed with a code worth more than the price, for nothing',
+      ASHA,
+      [
+        reserve({ promoCode: 'BIG', promoDiscount: 9000, finalPrice: 0 }),
+        ...counts,
+        record({ type: 'promo', amount: 0 }),
+      ],
+      true,
+    ],
+    ['a bed in a hostel with no free seats counted', ASHA, elsewhere('h2', null), true],
+    // What a script sent that the app never would
+    ['a ₹7,300 room for ₹1', ASHA, [reserve({ finalPrice: 1 }), ...counts], false],
+    [
+      'a discount of ₹99,999 without a code',
+      ASHA,
+      [reserve({ promoDiscount: 99999, finalPrice: 0 }), ...counts],
       false,
     ],
     [
-      'a bed with a promo code',
+      'a discount of ₹99,999 with a code worth ₹200',
       ASHA,
-      [reserve({ promoCode: 'WELCOME200' }), ...counts, record({ type: 'promo', amount: 0 })],
-      true,
+      [reserve({ promoCode: 'WELCOME200', promoDiscount: 99999, finalPrice: 0 }), ...counts],
+      false,
+    ],
+    ['a code nobody issued', ASHA, [reserve({ promoCode: 'FREE' }), ...counts], false],
+    [
+      'an inactive code',
+      ASHA,
+      [reserve({ promoCode: 'OLD50', promoDiscount: 50, finalPrice: 7250 }), ...counts],
+      false,
+    ],
+    ['another list price', ASHA, [reserve({ mrpPrice: 100 }), ...counts], false],
+    [
+      'another offer price',
+      ASHA,
+      [reserve({ discountedPrice: 1, finalPrice: 1 }), ...counts],
+      false,
     ],
     [
-      'a bed of a switched-off floor, without a room step',
+      'wallet money beyond what is left to pay',
+      ASHA,
+      [
+        reserve({ promoCode: 'BIG', promoDiscount: 9000, walletUsed: 100, finalPrice: 0 }),
+        ...counts,
+        balance(200),
+        debit(100),
+      ],
+      false,
+    ],
+    [
+      'wallet money left out of what is left to pay',
+      ASHA,
+      [reserve({ walletUsed: 120 }), ...counts, balance(180), debit(120)],
+      false,
+    ],
+    ['a room id on no floor', ASHA, [reserve({ roomId: 'nope' }), seat], false],
+    [
+      'a room of a switched-off floor, without a room step',
       ASHA,
       [reserve({ roomId: 'r4' }), seats('hostels/h1', 4)],
-      true,
+      false,
     ],
+    [
+      'a room of a switched-off floor, with its room step',
+      ASHA,
+      [reserve({ roomId: 'r4' }), beds('hostels/h1/floors/f1/rooms/r4', 1, 'available'), seat],
+      false,
+    ],
+    ['a hostel that does not exist', ASHA, [reserve({ hostelId: 'ghost' })], false],
+    ['a switched-off hostel', ASHA, elsewhere('hOff'), false],
+    ['a hostel under review, by its owner', ASHA, elsewhere('hPending'), false],
+    ['a refused hostel', ASHA, elsewhere('hRejected'), false],
     [
       'a bed of a switched-on floor without its room step',
       ASHA,
@@ -215,12 +400,6 @@ describe('booking writes', () => {
       ASHA,
       [reserve({ hostelId: 'h2', roomId: 'x/../../y' })],
       false,
-    ],
-    [
-      'a bed in a hostel with no free seats counted',
-      ASHA,
-      [reserve({ hostelId: 'h2', roomId: 'x' })],
-      true,
     ],
     // The reservation itself
     ['a reservation signed out', OUT, [reserve(), ...counts], false],
@@ -283,18 +462,8 @@ describe('booking writes', () => {
       [reserve(), beds(R1, 1, 'available'), seats('hostels/h1', 3)],
       false,
     ],
-    [
-      'seats of another hostel',
-      ASHA,
-      [reserve({ hostelId: 'h2', roomId: 'x' }), seats('hostels/h3', 8)],
-      false,
-    ],
-    [
-      'seats lowered from 0',
-      ASHA,
-      [reserve({ hostelId: 'h2', roomId: 'x' }), seats('hostels/h2', -1)],
-      false,
-    ],
+    ['seats of another hostel', ASHA, [...elsewhere('h2', null), seats('hostels/h3', 8)], false],
+    ['seats lowered from 0', ASHA, elsewhere('h2', -1), false],
     [
       'another hostel field changed with the step',
       ASHA,
@@ -305,32 +474,32 @@ describe('booking writes', () => {
     [
       'wallet money used but left in the wallet',
       ASHA,
-      [reserve({ walletUsed: 120 }), ...counts, debit(120)],
+      [reserve({ walletUsed: 120, finalPrice: 7180 }), ...counts, debit(120)],
       false,
     ],
     [
       'more taken from the wallet than the booking used',
       ASHA,
-      [reserve({ walletUsed: 120 }), ...counts, balance(100), debit(120)],
+      [reserve({ walletUsed: 120, finalPrice: 7180 }), ...counts, balance(100), debit(120)],
       false,
     ],
     [
       'wallet money taken without a debit record',
       ASHA,
-      [reserve({ walletUsed: 120 }), ...counts, balance(180)],
+      [reserve({ walletUsed: 120, finalPrice: 7180 }), ...counts, balance(180)],
       false,
     ],
     [
       'a debit record of another amount',
       ASHA,
-      [reserve({ walletUsed: 120 }), ...counts, balance(180), debit(100)],
+      [reserve({ walletUsed: 120, finalPrice: 7180 }), ...counts, balance(180), debit(100)],
       false,
     ],
     [
       'two debit records for one booking',
       ASHA,
       [
-        reserve({ walletUsed: 120 }),
+        reserve({ walletUsed: 120, finalPrice: 7180 }),
         ...counts,
         balance(180),
         debit(120),
@@ -339,9 +508,20 @@ describe('booking writes', () => {
       false,
     ],
     [
-      'a balance left below 0',
+      'more wallet money than the balance, leaving it below 0',
       ASHA,
-      [reserve({ walletUsed: 400 }), ...counts, balance(-100), debit(400)],
+      [reserve({ walletUsed: 400, finalPrice: 6900 }), ...counts, balance(-100), debit(400)],
+      false,
+    ],
+    [
+      'a bed with wallet money of a fraction of a paisa',
+      ASHA,
+      [
+        reserve({ walletUsed: 0.125, finalPrice: 7299.875 }),
+        ...counts,
+        balance(299.875),
+        debit(0.125),
+      ],
       false,
     ],
     ['a balance raised', ASHA, [balance(5000)], false],
@@ -369,7 +549,7 @@ describe('booking writes', () => {
     ['a promo code', ASHA, [write('promocodes/FREE', { code: 'FREE', amount: 9000 })], false],
     ['a confirmed booking', ASHA, [write('bookings/b2', { userId: 'asha' })], false],
   ])('%s: %s', (_name, caller, changes, expected) => {
-    expect(allowed(() => checkCommit(caller, changes, read, list))).toBe(expected);
+    expect(allowed(() => checkCommit(caller, changes, read, list, SETTINGS))).toBe(expected);
   });
 });
 
@@ -424,21 +604,29 @@ const referral = {
   mark: write('users/meera', { referralApplied: true }),
 };
 
-/** Dev asking for ₹1200 of his ₹1500: the request, its notice, the debit and its record. */
-function withdrawal(amount = 1200, fields: { request?: StoredMap; record?: StoredMap } = {}) {
-  return {
+/**
+ * `uid` asking for `amount` (by default the whole stored balance), the balance left at `left`:
+ * the request, its notice, the balance change and its debit record.
+ */
+function withdrawal(
+  uid = 'dev',
+  amount = storedBalance(uid),
+  left = storedBalance(uid) - amount,
+  fields: { request?: StoredMap; record?: StoredMap } = {},
+) {
+  const parts = {
     request: write(
       'withdrawals/wd1',
-      { userId: 'dev', amount, status: 'pending', method: 'Bank/UPI', ...fields.request },
+      { userId: uid, amount, status: 'pending', method: 'Bank/UPI', ...fields.request },
       true,
     ),
     notice: write(
       'notifications/n1',
-      { userId: 'dev', withdrawalId: 'wd1', type: 'user', read: false },
+      { userId: uid, withdrawalId: 'wd1', type: 'user', read: false },
       true,
     ),
-    debit: moved('dev', -amount),
-    record: walletRecord('dev', {
+    debit: write(`users/${uid}`, { walletBalance: left }),
+    record: walletRecord(uid, {
       type: 'debit',
       amount,
       description: 'Withdrawal request initiated',
@@ -446,31 +634,76 @@ function withdrawal(amount = 1200, fields: { request?: StoredMap; record?: Store
       ...fields.record,
     }),
   };
+  return { ...parts, all: [parts.request, parts.notice, parts.debit, parts.record] };
 }
 const w = withdrawal();
 
-/** One daily claim by Asha: coins and rupees on her profile, the log entry and the credit. */
+const KINDS = {
+  normal: ['daily_streak', 'Daily Streak Claim'],
+  ad: ['rewarded_ad', 'Daily Streak (Ad Double)'],
+  triple: ['triple_reward_ad', 'Triple Reward Bonus (Ad)'],
+} as const;
+
+/**
+ * One daily claim by `uid` at `when` as the app commits it: coins and rupees on the profile
+ * with the claim's own `fields` (streak day, claim dates), the log entry and the credit.
+ */
 function claim(
+  uid: string,
+  kind: keyof typeof KINDS,
   coins: number,
-  type: string,
-  description: string,
-  rupees = coins / 100,
-): { profile: Change; log: Change; record: Change } {
-  return {
-    profile: moved('asha', rupees, { totalCoins: coins }),
-    log: write('earnings_logs/e1', { userId: 'asha', amount: coins, type }, true),
-    record: walletRecord('asha', { type: 'credit', amount: rupees, description }),
-  };
+  fields: StoredMap,
+  {
+    when = at(0),
+    day,
+    rupees = coins / 100,
+  }: { when?: Timestamp; day?: number; rupees?: number } = {},
+): Change[] {
+  const [type, description] = KINDS[kind];
+  const stored = read(`users/${uid}`);
+  return [
+    moved(uid, rupees, { totalCoins: ((stored?.totalCoins as number) ?? 0) + coins, ...fields }),
+    write(
+      'earnings_logs/e1',
+      { userId: uid, amount: coins, type, timestamp: when, ...(day ? { streakDay: day } : {}) },
+      true,
+    ),
+    walletRecord(uid, { type: 'credit', amount: rupees, description, timestamp: when }),
+  ];
 }
-const day1 = claim(10, 'daily_streak', 'Daily Streak Claim');
+/** A counted claim of streak day `day` now, normal or by the ad. */
+const dayClaim = (uid: string, day: number, coins: number, ad = false) =>
+  claim(
+    uid,
+    ad ? 'ad' : 'normal',
+    coins,
+    {
+      currentStreak: day,
+      lastClaimedDate: at(0),
+      ...(ad ? { lastAdClaimedDate: at(0) } : {}),
+    },
+    { day },
+  );
+const day1 = dayClaim('asha', 1, 10);
+const as = (uid: string): Caller => ({ uid, email: null });
 
 describe('wallet writes', () => {
   it.each<[string, Caller, Change[], boolean]>([
     // A friend's referral code
     ['a referral reward', MEERA, [referral.credit, referral.record, referral.mark], true],
+    [
+      'a referral reward to an owner whose balance is stored as null',
+      MEERA,
+      [
+        write('users/zed', { walletBalance: 100 }),
+        walletRecord('zed', { type: 'credit', amount: 100 }),
+        referral.mark,
+      ],
+      true,
+    ],
     ['a referral reward without the mark', MEERA, [referral.credit, referral.record], false],
     [
-      'a referral reward by one who already applied a code',
+      'a second referral reward by an account that applied a code already',
       KIRAN,
       [referral.credit, referral.record, write('users/kiran', { referralApplied: true })],
       false,
@@ -564,55 +797,32 @@ describe('wallet writes', () => {
       [write('users/admin', { walletBalance: 10 })],
       false,
     ],
-    // A withdrawal request
-    ['a withdrawal request', DEV, [w.request, w.notice, w.debit, w.record], true],
-    ['a withdrawal request without its debit', DEV, [w.request, w.notice], false],
+    // A withdrawal request: the whole balance, at least ₹1,100, leaving 0
+    ['a withdrawal of the whole ₹1,500', DEV, w.all, true],
+    ['a withdrawal of the whole ₹1,100', as('ila'), withdrawal('ila').all, true],
+    ['a withdrawal of ₹100, the rest left', DEV, withdrawal('dev', 100).all, false],
+    ['a withdrawal of ₹1,200 of ₹1,500', DEV, withdrawal('dev', 1200).all, false],
+    ['a withdrawal of a whole ₹1,099.99', as('low'), withdrawal('low').all, false],
+    ['a withdrawal of more than the balance', DEV, withdrawal('dev', 2000, 0).all, false],
     [
-      'a withdrawal of a fraction of a paisa',
-      DEV,
-      (({ request, notice, debit, record }) => [request, notice, debit, record])(
-        withdrawal(1200.005),
-      ),
-      false,
-    ],
-    [
-      'a withdrawal request leaving the money in the wallet',
+      'a withdrawal of the whole balance, leaving it as it was',
       DEV,
       [w.request, w.notice, w.record],
       false,
     ],
-    [
-      'a withdrawal request setting the balance to 0',
-      DEV,
-      [w.request, w.notice, write('users/dev', { walletBalance: 0 }), w.record],
-      false,
-    ],
-    [
-      'a withdrawal debit of another sum',
-      DEV,
-      (({ request, notice }) => [request, notice, moved('dev', -1000), withdrawal(1000).record])(w),
-      false,
-    ],
+    ['a withdrawal request without its debit', DEV, [w.request, w.notice], false],
+    ['a withdrawal of a fraction of a paisa', DEV, withdrawal('dev', 1500.005, 0).all, false],
     [
       'a withdrawal debit naming another request',
       DEV,
-      (({ request, notice, debit, record }) => [request, notice, debit, record])(
-        withdrawal(1200, { record: { withdrawalId: 'wd0' } }),
-      ),
+      withdrawal('dev', 1500, 0, { record: { withdrawalId: 'wd0' } }).all,
       false,
     ],
-    [
-      'a withdrawal request naming another user',
-      ASHA,
-      [w.request, w.notice, w.debit, w.record],
-      false,
-    ],
+    ['a withdrawal request naming another user', ASHA, w.all, false],
     [
       'a withdrawal request already approved',
       DEV,
-      (({ request, notice, debit, record }) => [request, notice, debit, record])(
-        withdrawal(1200, { request: { status: 'approved' } }),
-      ),
+      withdrawal('dev', 1500, 0, { request: { status: 'approved' } }).all,
       false,
     ],
     ['a notice without its request', DEV, [w.notice], false],
@@ -620,54 +830,163 @@ describe('wallet writes', () => {
     ['a withdrawal request deleted', DEV, [write('withdrawals/wd0', null)], false],
     ['a notice marked read', DEV, [write('notifications/n0', { read: true })], false],
     ['a notice deleted', DEV, [write('notifications/n0', null)], false],
-    // Daily rewards
-    ['a day claimed', ASHA, [day1.profile, day1.log, day1.record], true],
+    // Daily rewards: what the stored streak allows today, in India, by the store's clock
+    ['the first claim ever: day 1', ASHA, day1, true],
+    ['the day after day 3: day 4', as('nila'), dayClaim('nila', 4, 25), true],
+    [
+      "the day after day 3 by the ad: day 4's double",
+      as('nila'),
+      dayClaim('nila', 4, 50, true),
+      true,
+    ],
+    ['the day after day 7: day 1 again', as('sev'), dayClaim('sev', 1, 10), true],
+    ['two days after day 4: day 1 again', as('gap'), dayClaim('gap', 1, 10), true],
+    [
+      'the ad top-up of a day claimed this morning',
+      as('tara'),
+      claim('tara', 'ad', 30, { lastAdClaimedDate: at(0) }, { day: 5 }),
+      true,
+    ],
+    [
+      'the triple bonus of day 5',
+      as('tara'),
+      claim('tara', 'triple', 90, { lastTripleClaimedDate: at(0) }),
+      true,
+    ],
+    ['a claim into a balance stored as null', as('zed'), dayClaim('zed', 1, 10), true],
+    [
+      'a claim by a device clock four minutes slow',
+      ASHA,
+      claim(
+        'asha',
+        'normal',
+        10,
+        { currentStreak: 1, lastClaimedDate: at(-4 / 60) },
+        {
+          when: at(-4 / 60),
+          day: 1,
+        },
+      ),
+      true,
+    ],
     [
       // As an increment of binary fractions leaves it.
       'a day claimed, the sum stored a hair off its paise',
       ASHA,
       [
-        { ...day1.profile, after: { ...day1.profile.after, walletBalance: 300.1 + 1e-12 } },
-        day1.log,
-        day1.record,
+        { ...day1[0]!, after: { ...day1[0]!.after, walletBalance: 300.1 + 1e-12 } },
+        day1[1]!,
+        day1[2]!,
       ],
       true,
     ],
+    // What repeated or made-up claims were refused for
+    ['a second normal claim of a day', as('tara'), dayClaim('tara', 6, 35), false],
     [
-      'a day claimed, the balance moved by a fraction of a paisa more',
-      ASHA,
-      [
-        { ...day1.profile, after: { ...day1.profile.after, walletBalance: 300.104 } },
-        day1.log,
-        day1.record,
-      ],
+      'a second normal claim of a day, logged as the same day',
+      as('tara'),
+      claim('tara', 'normal', 30, {}, { day: 5 }),
       false,
     ],
-    ...(
-      [
-        ['an ad claim of day 7', 200, 'rewarded_ad', 'Daily Streak (Ad Double)'],
-        ['the ad top-up of day 2', 15, 'rewarded_ad', 'Daily Streak (Ad Double)'],
-        ['a triple bonus of day 7', 300, 'triple_reward_ad', 'Triple Reward Bonus (Ad)'],
-      ] as const
-    ).map(([name, coins, type, description]): [string, Caller, Change[], boolean] => {
-      const c = claim(coins, type, description);
-      return [name, ASHA, [c.profile, c.log, c.record], true];
-    }),
-    ...(
-      [
-        ['a claim of coins no day pays', claim(5000, 'daily_streak', 'Daily Streak Claim')],
-        ['a claim paying more than its coins', claim(10, 'daily_streak', 'Daily Streak Claim', 1)],
-        ['a claim logged as another kind', claim(30, 'triple_reward_ad', 'Daily Streak Claim')],
-      ] as const
-    ).map(([name, c]): [string, Caller, Change[], boolean] => [
-      name,
-      ASHA,
-      [c.profile, c.log, c.record],
+    [
+      'an ad claim after the day was claimed by the ad',
+      as('omar'),
+      dayClaim('omar', 3, 40, true),
       false,
-    ]),
-    ['a claim without its log entry', ASHA, [day1.profile, day1.record], false],
-    ['a log entry without its credit', ASHA, [day1.log], false],
-    ['a claim whose credit leaves the balance', ASHA, [day1.log, day1.record], false],
+    ],
+    [
+      'an ad top-up after the day was claimed by the ad',
+      as('omar'),
+      claim('omar', 'ad', 15, { lastAdClaimedDate: at(0) }, { day: 2 }),
+      false,
+    ],
+    [
+      'a second triple bonus of a day',
+      as('omar'),
+      claim('omar', 'triple', 45, { lastTripleClaimedDate: at(0) }),
+      false,
+    ],
+    [
+      'a claim dated by a device clock ten minutes fast',
+      ASHA,
+      claim(
+        'asha',
+        'normal',
+        10,
+        { currentStreak: 1, lastClaimedDate: at(10 / 60) },
+        {
+          when: at(10 / 60),
+          day: 1,
+        },
+      ),
+      false,
+    ],
+    [
+      'a claim dated tomorrow, to claim tomorrow today',
+      as('tara'),
+      claim(
+        'tara',
+        'normal',
+        35,
+        { currentStreak: 6, lastClaimedDate: at(24) },
+        { when: at(24), day: 6 },
+      ),
+      false,
+    ],
+    [
+      'a streak day chosen by the device: day 7 after day 3',
+      as('nila'),
+      dayClaim('nila', 7, 100),
+      false,
+    ],
+    ["day 4's claim paying day 7's coins", as('nila'), dayClaim('nila', 4, 100), false],
+    [
+      "day 4's claim leaving the claim date as it was",
+      as('nila'),
+      claim('nila', 'normal', 25, { currentStreak: 4 }, { day: 4 }),
+      false,
+    ],
+    [
+      'a claim changing the name too',
+      ASHA,
+      [{ ...day1[0]!, after: { ...day1[0]!.after, name: 'Rich' } }, day1[1]!, day1[2]!],
+      false,
+    ],
+    ['a claim of coins no day pays', ASHA, dayClaim('asha', 1, 5000), false],
+    [
+      'a claim paying more than its coins',
+      ASHA,
+      claim(
+        'asha',
+        'normal',
+        10,
+        { currentStreak: 1, lastClaimedDate: at(0) },
+        { day: 1, rupees: 1 },
+      ),
+      false,
+    ],
+    [
+      'a claim logged as another kind',
+      ASHA,
+      [day1[0]!, { ...day1[1]!, after: { ...day1[1]!.after, type: 'triple_reward_ad' } }, day1[2]!],
+      false,
+    ],
+    ['a claim without its log entry', ASHA, [day1[0]!, day1[2]!], false],
+    ['a log entry without its credit', ASHA, [day1[1]!], false],
+    ['a claim whose credit leaves the balance', ASHA, [day1[1]!, day1[2]!], false],
+    [
+      'a streak written without a claim',
+      as('nila'),
+      [write('users/nila', { currentStreak: 6, lastClaimedDate: at(-24) })],
+      false,
+    ],
+    ['coins written without a claim', ASHA, [write('users/asha', { totalCoins: 5000 })], false],
+    [
+      'a new profile with a streak of its own',
+      RAVI,
+      [write('users/ravi', { name: 'Ravi', currentStreak: 6, lastClaimedDate: at(-24) })],
+      false,
+    ],
     [
       'a log entry naming another user',
       RAVI,
@@ -677,7 +996,7 @@ describe('wallet writes', () => {
     ['a log entry changed', ASHA, [write('earnings_logs/e0', { amount: 100 })], false],
     ['a log entry deleted', ASHA, [write('earnings_logs/e0', null)], false],
   ])('%s: %s', (_name, caller, changes, expected) => {
-    expect(allowed(() => checkCommit(caller, changes, read, list))).toBe(expected);
+    expect(allowed(() => checkCommit(caller, changes, read, list, SETTINGS))).toBe(expected);
   });
 });
 
@@ -793,7 +1112,7 @@ describe('account deletion writes', () => {
       false,
     ],
   ])('%s: %s', (_name, caller, changes, expected) => {
-    expect(allowed(() => checkCommit(caller, changes, read, list))).toBe(expected);
+    expect(allowed(() => checkCommit(caller, changes, read, list, SETTINGS))).toBe(expected);
   });
 });
 
@@ -827,7 +1146,7 @@ describe('listing writes', () => {
     ['a review', ASHA, [write('hostels/h1/reviews/v1', { rating: 5 })], false],
     ['deleting a hostel', ASHA, [write('hostels/h1', null)], false],
   ])('%s: %s', (_name, caller, changes, expected) => {
-    expect(allowed(() => checkCommit(caller, changes, read, list))).toBe(expected);
+    expect(allowed(() => checkCommit(caller, changes, read, list, SETTINGS))).toBe(expected);
   });
 });
 
@@ -839,8 +1158,29 @@ describe('store reads', () => {
     ['a mobile-index entry signed out (sign-up check)', OUT, 'mobileIndex/+919800000001', true],
     ['own push token', ASHA, 'pushTokens/tokA', true],
     ["another's push token", RAVI, 'pushTokens/tokA', false],
-    ['a hostel signed out', OUT, 'hostels/h1', true],
-    ["a hostel's room signed out", OUT, 'hostels/h1/floors/f1/rooms/r1', true],
+    ['an approved hostel signed out', OUT, 'hostels/h1', true],
+    ["an approved hostel's room signed out", OUT, 'hostels/h1/floors/f1/rooms/r4', true],
+    ['an approved hostel switched off, signed out', OUT, 'hostels/hOff', true],
+    ['a hostel that does not exist, signed out', OUT, 'hostels/ghost', true],
+    ['a hostel under review, signed out', OUT, 'hostels/hPending', false],
+    ['a hostel under review, by another user', RAVI, 'hostels/hPending', false],
+    ['a hostel under review, by its owner', ASHA, 'hostels/hPending', true],
+    ['a hostel under review, by an administrator', ADMIN, 'hostels/hPending', true],
+    ['a refused hostel, by another user', RAVI, 'hostels/hRejected', false],
+    ['a refused hostel, by its owner', ASHA, 'hostels/hRejected', true],
+    [
+      'a room of a hostel under review, by another user',
+      RAVI,
+      'hostels/hPending/floors/f0/rooms/r1',
+      false,
+    ],
+    [
+      'a room of a hostel under review, by its owner',
+      ASHA,
+      'hostels/hPending/floors/f0/rooms/r1',
+      true,
+    ],
+    ['a floor of a hostel under review, signed out', OUT, 'hostels/hPending/floors/f0', false],
     ['a promo code', ASHA, 'promocodes/WELCOME200', true],
     ['a promo code signed out', OUT, 'promocodes/WELCOME200', false],
     ['own reservation', ASHA, 'roomReservations/SR260101123456', true],
@@ -886,6 +1226,42 @@ describe('store reads', () => {
     ['one promo code signed out', OUT, spec('promocodes', ['code', 'WELCOME200']), false],
     ['promo codes by another field', ASHA, spec('promocodes', ['isActive', true]), false],
     ["a room's rooms", OUT, spec('hostels/h1/floors/f0/rooms', ['isActive', true]), true],
+    [
+      'approved, active hostels signed out',
+      OUT,
+      spec('hostels', ['status', 'approved'], ['isActive', true]),
+      true,
+    ],
+    [
+      'approved hostels of a city',
+      RAVI,
+      spec('hostels', ['city', 'Pune'], ['status', 'approved']),
+      true,
+    ],
+    ['hostels under review signed out', OUT, spec('hostels', ['status', 'pending']), false],
+    ['hostels of a city, any status', RAVI, spec('hostels', ['city', 'Pune']), false],
+    ['own listings by their owner', ASHA, spec('hostels', ['createdBy', 'asha']), true],
+    ["another's listings", RAVI, spec('hostels', ['createdBy', 'asha']), false],
+    ['every hostel by an administrator', ADMIN, spec('hostels'), true],
+    [
+      'the floors of a hostel under review, by another user',
+      RAVI,
+      spec('hostels/hPending/floors', ['isActive', true]),
+      false,
+    ],
+    [
+      'the floors of a hostel under review, by its owner',
+      ASHA,
+      spec('hostels/hPending/floors'),
+      true,
+    ],
+    ["an approved hostel's reviews signed out", OUT, spec('hostels/h1/reviews'), true],
+    [
+      'the reviews of a hostel under review signed out',
+      OUT,
+      spec('hostels/hPending/reviews'),
+      false,
+    ],
     ['profiles by a referral code', MEERA, spec('users', ['referralCode', 'QUORVDEV']), true],
     [
       'profiles by a referral code signed out',
@@ -960,7 +1336,8 @@ describe('store reads', () => {
   });
 
   it.each<[string, Caller, string, boolean]>([
-    ['hostels', OUT, 'hostels', true],
+    ['every hostel', OUT, 'hostels', false],
+    ['every hostel, signed in', ASHA, 'hostels', false],
     ["a hostel's reviews", OUT, 'hostels/h1/reviews', true],
     ['promotions', OUT, 'promotions', true],
     ['states', OUT, 'states', true],

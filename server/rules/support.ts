@@ -1,7 +1,7 @@
 import { lacksCoordinates } from '../../src/constants/storedCoordinates';
 import { canonical } from '../../src/platform/firestore/engine/values';
 import type { Rule, Verdict, WriteContext } from '.';
-import { onlyChanged, ownQuery, signedIn, text } from './helpers';
+import { isAdministrator, onlyChanged, ownQuery, signedIn, text } from './helpers';
 
 /**
  * Rows of the profile and support pages (queued broadcasts, feedback) and the property page's
@@ -14,10 +14,7 @@ export const BROADCAST_TOPIC = 'all_users';
 function broadcastWrite({ caller, before, after, read }: WriteContext): Verdict {
   if (!signedIn(caller)) return 'Sign in first.';
   if (before !== null || after === null) return 'A broadcast is queued once, never changed.';
-  // The stored role, not anything the commit carries: roles are set outside the app.
-  if (text(read(`users/${caller.uid}`), 'role') !== 'admin') {
-    return 'Only administrators queue broadcasts.';
-  }
+  if (!isAdministrator(caller, read)) return 'Only administrators queue broadcasts.';
   if (text(after, 'sentBy') !== caller.uid) return 'A broadcast must name its sender in sentBy.';
   if (text(after, 'status') !== 'pending') return 'A new broadcast waits as "pending".';
   if (text(after, 'target') !== BROADCAST_TOPIC) {

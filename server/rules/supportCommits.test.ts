@@ -11,6 +11,7 @@ const HOSTEL = 'hostels/delKarolBagh30';
 const FOUND = { latitude: 28.6519, longitude: 77.1909 };
 
 const shared = signedInDevices('support-commits');
+const APPROVED = { status: 'approved', isActive: true };
 
 /** The property page's module as one signed-in device runs it, with a store binding of its own. */
 function deviceOf(uid: string): typeof CoordinatesModule {
@@ -19,8 +20,9 @@ function deviceOf(uid: string): typeof CoordinatesModule {
   );
 }
 
+/** An approved listing, which every signed-in page may read. */
 function seedHostel(data: StoredMap): void {
-  shared.seed({ [HOSTEL]: data });
+  shared.seed({ [HOSTEL]: { ...APPROVED, ...data } });
 }
 
 /** Every commit that changes the hostel, as the store applies them. */
@@ -45,6 +47,7 @@ it('writes the coordinates once when two pages find them at the same time', asyn
   expect(answers.filter(Boolean)).toHaveLength(1);
   expect(writes).toHaveLength(1);
   expect(shared.store.get(HOSTEL)).toEqual({
+    ...APPROVED,
     name: 'Rajdhani Boys PG',
     fullAddress: 'Karol Bagh, New Delhi',
     ...(answers[0] ? { lat: FOUND.latitude, lng: FOUND.longitude } : { lat: 28.65, lng: 77.19 }),

@@ -1,9 +1,12 @@
 import type { Change } from '../../src/platform/firestore/engine/store';
+import { Timestamp } from '../../src/platform/firestore/engine/timestamp';
 import { canonical, type StoredMap } from '../../src/platform/firestore/engine/values';
 import { isPlainSegment } from '../../src/constants/pathSegment';
 import { isWholePaise, toPaise } from '../../src/services/money';
 import { REFERRAL_REWARD } from '../../src/services/referralRules';
-import { STREAK_REWARDS } from '../../src/services/streakRules';
+import { decideClaim, decideTriple, streakStateFrom } from '../../src/services/streakRules';
+import { MIN_WITHDRAWAL } from '../../src/services/walletRules';
+import { priceLeft, promoAmount, roomPrice } from '../../src/services/bookingRules';
 import {
   anyone,
   created,
@@ -28,8 +31,13 @@ import type { Rule, Verdict, WriteContext } from '.';
  * to the change (credits minus debits), counted in whole paise: a record or a balance with a
  * fraction of a paisa is refused, while the error a sum of binary fractions leaves far below
  * a paisa is not held against it. Every such record must be one the app writes: the
- * wallet money of a booking, a withdrawal, a daily reward, or the referral reward a friend's
- * application credits.
+ * wallet money of a booking, a withdrawal of the whole balance, a daily reward, or the referral
+ * reward a friend's application credits.
+ *
+ * A daily reward is judged as the app decides it, from the reward fields stored on the profile,
+ * but by the store's clock and the calendar days of the reward time zone: a claim dated by a
+ * device clock far from the store's is refused, and the reward fields change only in the claim
+ * that the stored ones allow.
  */
 
 const USERS = 'users';
@@ -39,9 +47,22 @@ const WITHDRAWALS = 'withdrawals';
 const NOTIFICATIONS = 'notifications';
 const EARNINGS_LOGS = 'earnings_logs';
 const DELETIONS = 'accountDeletions';
+const PROMO_CODES = 'promocodes';
+
+/** The profile's daily-reward fields, written only by the claims they allow. */
+const REWARD_FIELDS = [
+  'totalCoins',
+  'currentStreak',
+  'lastClaimedDate',
+  'lastAdClaimedDate',
+  'lastTripleClaimedDate',
+] as const;
 
 /** Profile fields a client may not choose for itself; an account deletion holds them. */
-const GUARDED = ['walletBalance', 'referralApplied', 'role'] as const;
+const GUARDED = ['walletBalance', 'referralApplied', 'role', ...REWARD_FIELDS] as const;
+
+/** How far a claim's device-clock time may stand from the store's clock. */
+export const CLAIM_CLOCK_SLACK_MS = 5 * 60 * 1000;
 
 const profilePath = (uid: string) => `${USERS}/${uid}`;
 const holdPath = (uid: string) => `${DELETIONS}/${uid}`;
@@ -80,10 +101,13 @@ function ledgerChange(commit: readonly Change[], uid: string): number | null {
   return paise;
 }
 
-/** A profile's balance as a number; a profile without one (or no profile) holds 0. */
+/**
+ * A profile's balance as a number; a profile without one (or no profile) holds 0, and so does
+ * a balance stored as null, which the app reads as 0 too.
+ */
 function balanceIn(doc: StoredMap | null): number | null {
   const value = doc?.walletBalance;
-  if (value === undefined) return 0;
+  if (value === undefined || value === null) return 0;
   return typeof value === 'number' && Number.isFinite(value) ? value : null;
 }
 
@@ -125,30 +149,30 @@ function isBookingDebit(commit: readonly Change[], uid: string, amount: number):
   );
 }
 
-/** The one debit of `uid` in the commit when it is the sum of the withdrawal request `id`. */
-function isWithdrawalDebit(commit: readonly Change[], uid: string, id: string | null): boolean {
+/**
+ * The one debit of `uid` in the commit when it is the sum of the withdrawal request `id`: the
+ * whole stored balance, at least the minimum, which the same commit sets to 0.
+ */
+function isWithdrawalDebit(ctx: WriteContext, uid: string, id: string | null): boolean {
+  const { commit } = ctx;
   const request = id === null ? undefined : changeAt(commit, `${WITHDRAWALS}/${id}`);
   const debits = ofType(recordsOf(commit, uid), 'debit');
   const amount = num(request?.after ?? null, 'amount');
+  const balance = balanceIn(ctx.read(profilePath(uid)));
   return (
     request !== undefined &&
     created(request) &&
     text(request.after, 'userId') === uid &&
     amount !== null &&
-    amount > 0 &&
+    amount >= MIN_WITHDRAWAL &&
+    balance !== null &&
+    toPaise(amount) === toPaise(balance) &&
+    ctx.readAfter(profilePath(uid))?.walletBalance === 0 &&
     debits.length === 1 &&
     num(debits[0]!, 'amount') === amount &&
     text(debits[0]!, 'withdrawalId') === id
   );
 }
-
-/** Coins a daily claim can pay, by the log type the app writes for it. */
-const DAILY_COINS: Record<string, ReadonlySet<number>> = {
-  daily_streak: new Set(STREAK_REWARDS.map((row) => row.normal)),
-  // A full ad claim, or the top-up of a day already claimed normally.
-  rewarded_ad: new Set(STREAK_REWARDS.flatMap((row) => [row.watchAd, row.watchAd - row.normal])),
-  triple_reward_ad: new Set(STREAK_REWARDS.map((row) => 3 * row.normal)),
-};
 
 /** The history description of a daily credit, by its log type. */
 const DAILY_DESCRIPTIONS: Record<string, string> = {
@@ -157,28 +181,92 @@ const DAILY_DESCRIPTIONS: Record<string, string> = {
   triple_reward_ad: 'Triple Reward Bonus (Ad)',
 };
 
+/** The profile fields a claim of `kind` at `at` writes besides coins and balance, or a refusal. */
+function claimOutcome(
+  ctx: WriteContext,
+  stored: StoredMap,
+  kind: string,
+  at: Timestamp,
+): { coins: number; day: number | null; fields: StoredMap } | string {
+  const state = streakStateFrom(stored);
+  const moment = at.toDate();
+  if (kind === 'triple_reward_ad') {
+    const decision = decideTriple(state, moment, ctx.calendar);
+    if ('refused' in decision) return decision.refused.message;
+    return { coins: decision.claim.coins, day: null, fields: { lastTripleClaimedDate: at } };
+  }
+  const decision = decideClaim(
+    state,
+    kind === 'rewarded_ad' ? 'ad' : 'normal',
+    moment,
+    ctx.calendar,
+  );
+  if ('refused' in decision) return decision.refused.message;
+  const { claim } = decision;
+  return {
+    coins: claim.coins,
+    day: claim.day,
+    fields: {
+      ...(claim.countsAsDayClaim ? { currentStreak: claim.day, lastClaimedDate: at } : {}),
+      ...(claim.kind === 'ad' ? { lastAdClaimedDate: at } : {}),
+    },
+  };
+}
+
 /**
- * Whether the commit is one daily claim of `uid`: one log entry and one credit, of coins the
- * reward table can pay for that kind of claim. When a day counts is decided on the device's
- * clock and calendar, which the store cannot see; this bounds what one commit can pay.
+ * Whether the commit is one daily claim of `uid`, or why not: one log entry and one credit of
+ * the coins the stored reward fields allow at the claim's time, dated within the slack of the
+ * store's clock, with the profile's coins, balance and reward fields moved as that claim moves
+ * them and nothing else of it changed.
  */
-function isDailyClaim(commit: readonly Change[], uid: string): boolean {
+function dailyClaim(ctx: WriteContext, uid: string): Verdict {
+  const { commit } = ctx;
   const logs = createdIn(commit, EARNINGS_LOGS)
     .map((c) => c.after!)
     .filter((log) => text(log, 'userId') === uid);
   const credits = ofType(recordsOf(commit, uid), 'credit');
-  if (logs.length !== 1 || credits.length !== 1) return false;
-  const kind = text(logs[0]!, 'type') ?? '';
-  const coins = num(logs[0]!, 'amount');
-  const rupees = num(credits[0]!, 'amount');
-  return (
-    coins !== null &&
-    rupees !== null &&
-    DAILY_COINS[kind]?.has(coins) === true &&
-    text(credits[0]!, 'description') === DAILY_DESCRIPTIONS[kind] &&
-    isWholePaise(rupees) &&
-    toPaise(rupees) === coins
-  );
+  if (logs.length !== 1 || credits.length !== 1) {
+    return 'A daily reward is one log entry with one wallet credit.';
+  }
+  const log = logs[0]!;
+  const credit = credits[0]!;
+  const kind = text(log, 'type') ?? '';
+  const coins = num(log, 'amount');
+  const rupees = num(credit, 'amount');
+  if (
+    DAILY_DESCRIPTIONS[kind] === undefined ||
+    text(credit, 'description') !== DAILY_DESCRIPTIONS[kind]
+  ) {
+    return 'A daily reward is logged and described as the kind of claim it is.';
+  }
+  if (coins === null || rupees === null || !isWholePaise(rupees) || toPaise(rupees) !== coins) {
+    return 'A daily reward credits its coins as rupees, 100 coins to the rupee.';
+  }
+  const at = log.timestamp;
+  if (!(at instanceof Timestamp) || canonical(credit.timestamp) !== canonical(at)) {
+    return 'A daily reward and its credit carry the time of the claim.';
+  }
+  if (Math.abs(at.toMillis() - ctx.now) > CLAIM_CLOCK_SLACK_MS) {
+    return "A claim's time is more than five minutes from the store's clock.";
+  }
+  const profile = changeAt(commit, profilePath(uid));
+  if (!profile?.before || !profile.after) return 'A daily reward is paid into a stored profile.';
+  const outcome = claimOutcome(ctx, profile.before, kind, at);
+  if (typeof outcome === 'string') return outcome;
+  if (coins !== outcome.coins) return 'A daily reward pays the coins of its streak day.';
+  if (outcome.day !== null && num(log, 'streakDay') !== outcome.day) {
+    return 'A daily reward is logged with its streak day.';
+  }
+  const { before, after } = profile;
+  const moved = ['totalCoins', 'walletBalance', ...Object.keys(outcome.fields)];
+  const paid =
+    num(after, 'totalCoins') === (num(before, 'totalCoins') ?? 0) + coins &&
+    Object.entries(outcome.fields).every(
+      ([field, value]) => canonical(after[field]) === canonical(value),
+    ) &&
+    onlyChanged(before, after, moved) &&
+    ledgerBalanced(ctx, uid);
+  return paid || "A daily reward moves the profile's coins, balance and claim dates as it pays.";
 }
 
 /**
@@ -279,6 +367,9 @@ function ownProfileWrite(ctx: WriteContext, uid: string): Verdict {
   if (before?.referralApplied === true && after.referralApplied !== true) {
     return 'An applied referral code stays applied.';
   }
+  if (REWARD_FIELDS.some((field) => canonical(before?.[field]) !== canonical(after[field]))) {
+    return dailyClaim(ctx, uid);
+  }
   if (canonical(before?.walletBalance) === canonical(after.walletBalance)) return true;
   const now = after.walletBalance;
   if (typeof now === 'number' && now < 0) return 'A wallet balance cannot go below 0.';
@@ -345,11 +436,11 @@ function walletRecordWrite(ctx: WriteContext): Verdict {
     case 'debit':
       return (
         isBookingDebit(commit, caller.uid, amount) ||
-        isWithdrawalDebit(commit, caller.uid, text(after, 'withdrawalId')) ||
-        'A debit is the wallet money of a booking or a withdrawal made in the same commit.'
+        isWithdrawalDebit(ctx, caller.uid, text(after, 'withdrawalId')) ||
+        'A debit is the wallet money of a booking or a withdrawal of the whole balance made in the same commit.'
       );
     case 'credit':
-      return isDailyClaim(commit, caller.uid) || 'A credit is a daily reward or a referral reward.';
+      return dailyClaim(ctx, caller.uid);
     default:
       return 'A wallet record is a credit, a debit or a promo notice.';
   }
@@ -372,34 +463,72 @@ function createdWith(
 const withdrawalWrite = createdWith('withdrawal request', (ctx, uid) => {
   if (text(ctx.after, 'status') !== 'pending') return 'A new withdrawal request is "pending".';
   return (
-    isWithdrawalDebit(ctx.commit, uid, ctx.params.id!) ||
-    'A withdrawal request leaves the wallet as its debit in the same commit.'
+    isWithdrawalDebit(ctx, uid, ctx.params.id!) ||
+    `A withdrawal request takes the whole balance, at least ₹${MIN_WITHDRAWAL}, and leaves 0 in the same commit.`
   );
 });
 
 const noticeWrite = createdWith('notice', (ctx, uid) => {
   const id = text(ctx.after, 'withdrawalId');
   return (
-    (id !== null && isWithdrawalDebit(ctx.commit, uid, id)) ||
+    (id !== null && isWithdrawalDebit(ctx, uid, id)) ||
     'A notice tells of the withdrawal request made in the same commit.'
   );
 });
 
-const earningsLogWrite = createdWith(
-  'reward log entry',
-  (ctx, uid) => isDailyClaim(ctx.commit, uid) || 'A reward log entry comes with its wallet credit.',
-);
+const earningsLogWrite = createdWith('reward log entry', dailyClaim);
 
 // ---------------------------------------------------------------------------------------------
 // Reservations and beds
 
-/** Rooms with this id on the hostel's switched-on floors: where the app takes its bed step. */
+const ROOMS_OF_HOSTEL = /^hostels\/([^/]+)\/floors\/[^/]+\/rooms\/([^/]+)$/;
+
+/** Rooms with this id on the hostel's switched-on floors: the rooms a reservation may name. */
 function roomsOnActiveFloors(ctx: WriteContext, hostelId: string, roomId: string): string[] {
   return ctx
     .list(`hostels/${hostelId}/floors`)
     .filter((floor) => floor.data.isActive === true)
     .map((floor) => `${floor.path}/rooms/${roomId}`)
     .filter((path) => ctx.read(path) !== null);
+}
+
+/** The rupees a promo code takes off: its `amount` (0 when absent), or null for no such code. */
+function promoDiscountOf(ctx: WriteContext, code: string): number | null {
+  // Codes are found as the confirmation finds them: the first active one, in the store's order.
+  const found = ctx
+    .list(PROMO_CODES)
+    .find((row) => row.data.code === code && row.data.isActive === true);
+  return found ? promoAmount(found.data) : null;
+}
+
+/**
+ * Why the reservation's own sums are not those of the room it takes a bed of, or true: the
+ * room's stored prices, the named promo code's amount (0 without one), wallet money that the
+ * price after the promo covers, and what is left to pay worked out as the confirmation does.
+ */
+function pricesOfRoom(ctx: WriteContext, booking: StoredMap, room: StoredMap): Verdict {
+  const stored = (field: string) => num(room, field) ?? 0;
+  if (num(booking, 'mrpPrice') !== stored('mrpPrice')) {
+    return "A reservation carries the room's list price as stored.";
+  }
+  if (num(booking, 'discountedPrice') !== stored('discountedPrice')) {
+    return "A reservation carries the room's offer price as stored.";
+  }
+  const code = booking.promoCode;
+  const discount = code === null ? 0 : typeof code === 'string' ? promoDiscountOf(ctx, code) : null;
+  if (discount === null) return 'A reservation names an active promo code, or none.';
+  if (num(booking, 'promoDiscount') !== discount) {
+    return 'A reservation takes off what its promo code gives, and 0 without one.';
+  }
+  const afterPromo = Math.max(0, roomPrice(room) - discount);
+  const used = num(booking, 'walletUsed');
+  if (used === null || used < 0) return 'A reservation states the wallet money it uses.';
+  if (!isWholePaise(used)) return 'A reservation uses wallet money in whole paise.';
+  if (used > afterPromo) return 'A reservation uses no more wallet money than is left to pay.';
+  if (num(booking, 'finalPrice') !== priceLeft(afterPromo, used)) {
+    return 'A reservation leaves to pay the price after the promo less the wallet money.';
+  }
+  return true;
 }
 
 function reservationWrite(ctx: WriteContext): Verdict {
@@ -417,17 +546,26 @@ function reservationWrite(ctx: WriteContext): Verdict {
   if (!isPlainSegment(hostelId) || !isPlainSegment(roomId)) {
     return 'A reservation names its hostel and room by their ids.';
   }
-  const rooms = roomsOnActiveFloors(ctx, hostelId, roomId);
-  if (rooms.length > 0 && !rooms.some((path) => changeAt(commit, path) !== undefined)) {
-    return 'A room on a switched-on floor gives up its bed in the commit that reserves it.';
+  const hostel = ctx.read(`hostels/${hostelId}`);
+  if (text(hostel, 'status') !== 'approved' || hostel?.isActive !== true) {
+    return 'A reservation is made in an approved, active hostel.';
   }
-  const seats = num(ctx.read(`hostels/${hostelId}`), 'seatsAvailable');
+  const rooms = roomsOnActiveFloors(ctx, hostelId, roomId);
+  const stepped = commit.filter((c) => {
+    const found = ROOMS_OF_HOSTEL.exec(c.path);
+    return found !== null && found[1] === hostelId && found[2] === roomId;
+  });
+  const room = stepped.length === 1 ? stepped[0]! : undefined;
+  if (room === undefined || !rooms.includes(room.path) || room.before === null) {
+    return 'A reservation takes one bed of a room on a switched-on floor of its hostel.';
+  }
+  const seats = num(hostel, 'seatsAvailable');
   if (seats !== null && seats > 0 && changeAt(commit, `hostels/${hostelId}`) === undefined) {
     return 'A hostel with free seats counts one fewer in the commit that reserves a bed there.';
   }
-  const used = num(after, 'walletUsed');
-  if (used === null || used < 0) return 'A reservation states the wallet money it uses.';
-  if (!isWholePaise(used)) return 'A reservation uses wallet money in whole paise.';
+  const priced = pricesOfRoom(ctx, after, room.before);
+  if (priced !== true) return priced;
+  const used = num(after, 'walletUsed')!;
   if (used > 0 && !isBookingDebit(commit, caller.uid, used)) {
     return 'The wallet money a reservation uses must leave the wallet in the same commit.';
   }
@@ -489,12 +627,13 @@ export const WALLET_RULES: Rule[] = [
   { match: `${EARNINGS_LOGS}/{id}`, ...ownerReads('reward log entry'), write: earningsLogWrite },
 ];
 
-/** The room row; it must come before the catch-all row of a hostel's other documents. */
+/**
+ * The room row's writes (its reads are the listing's); it must come before the catch-all row of
+ * a hostel's other documents.
+ */
 export function roomRule(partOfNewListing: (ctx: WriteContext) => Verdict): Rule {
   return {
     match: 'hostels/{hostelId}/floors/{floorId}/rooms/{roomId}',
-    get: anyone,
-    list: anyone,
     write: (ctx) => (ctx.before === null ? partOfNewListing(ctx) : bedStep(ctx)),
   };
 }

@@ -4,7 +4,11 @@
  * devices commit at once must pass them and still pay once.
  */
 import { signedInDevices } from '../store/testDevices';
+import { rulesWith } from '.';
+import { wallTime, zoneCalendar } from './calendar';
 import type * as AuthModule from '../../src/platform/auth';
+import type * as FirestoreModule from '../../src/platform/firestore';
+import type * as FirebaseModule from '../../src/services/firebase';
 import type * as ReferralModule from '../../src/services/referralService';
 import type * as ReservationModule from '../../src/services/reservationService';
 import type * as StreakModule from '../../src/services/streakService';
@@ -15,7 +19,9 @@ const OWNER = 'uid-asha';
 const FRIEND = 'uid-rahul';
 const OWNER_CODE = 'QUORVUID-A';
 
-const shared = signedInDevices('wallet-commits');
+/** The store's clock; each test sets it to the moment its devices claim at. */
+let storeClock = Date.now();
+const shared = signedInDevices('wallet-commits', { rules: rulesWith({ now: () => storeClock }) });
 const { seed, storedIn } = shared;
 const stored = (path: string) => shared.store.get(path);
 
@@ -26,6 +32,8 @@ type Device = {
   reservations: typeof ReservationModule;
   deletion: typeof DeletionModule;
   auth: typeof AuthModule;
+  firestore: typeof FirestoreModule;
+  firebase: typeof FirebaseModule;
 };
 
 function deviceOf(uid: string): Device {
@@ -36,10 +44,13 @@ function deviceOf(uid: string): Device {
     reservations: jest.requireActual('@/services/reservationService'),
     deletion: jest.requireActual('@/screens/profile/accountDeletion'),
     auth: jest.requireActual('@/platform/auth'),
+    // The device's store binding, as its services see it.
+    firestore: jest.requireMock('@/platform/firestore'),
+    firebase: jest.requireActual('@/services/firebase'),
   }));
 }
 
-/** Asha, whose code friends apply, with ₹1500, and Rahul with ₹350. */
+/** Asha, whose code friends apply, with ₹1500 and a streak, and Rahul with ₹350. */
 function seedWallets(): void {
   seed({
     [`users/${OWNER}`]: {
@@ -49,6 +60,8 @@ function seedWallets(): void {
       referralApplied: false,
       walletBalance: 1500,
       role: 'admin',
+      totalCoins: 40,
+      currentStreak: 2,
     },
     [`users/${FRIEND}`]: {
       name: 'Rahul Verma',
@@ -87,7 +100,11 @@ it('credits the code once when two devices of one account apply it at once', asy
   ]);
 });
 
-const CLAIMED_AT = new Date(2026, 5, 11, 9);
+const CLAIMED_AT = wallTime('Asia/Kolkata', 2026, 5, 11, 9);
+const INDIA = zoneCalendar('Asia/Kolkata');
+beforeEach(() => {
+  storeClock = CLAIMED_AT.getTime();
+});
 
 it.each<[string, (d: Device) => Promise<unknown>, number]>([
   [
@@ -97,6 +114,7 @@ it.each<[string, (d: Device) => Promise<unknown>, number]>([
         uid: FRIEND,
         displayName: 'Rahul',
         now: CLAIMED_AT,
+        calendar: INDIA,
         kind: 'normal',
       }),
     10,
@@ -104,12 +122,24 @@ it.each<[string, (d: Device) => Promise<unknown>, number]>([
   [
     'ad claims',
     (d) =>
-      d.streak.claimDailyReward({ uid: FRIEND, displayName: 'Rahul', now: CLAIMED_AT, kind: 'ad' }),
+      d.streak.claimDailyReward({
+        uid: FRIEND,
+        displayName: 'Rahul',
+        now: CLAIMED_AT,
+        calendar: INDIA,
+        kind: 'ad',
+      }),
     20,
   ],
   [
     'triple bonuses',
-    (d) => d.streak.claimTripleReward({ uid: FRIEND, displayName: 'Rahul', now: CLAIMED_AT }),
+    (d) =>
+      d.streak.claimTripleReward({
+        uid: FRIEND,
+        displayName: 'Rahul',
+        now: CLAIMED_AT,
+        calendar: INDIA,
+      }),
     30,
   ],
 ])('pays one of two %s of one day made on two devices at once', async (_case, claim, coins) => {
@@ -129,8 +159,101 @@ it.each<[string, (d: Device) => Promise<unknown>, number]>([
   expect(storedIn('earnings_logs')).toHaveLength(1);
 });
 
+describe('a week of daily rewards, the store clock moved day by day', () => {
+  /** 9:00 in India on day `day` of the week (1 is 11 June 2026), by the store's clock too. */
+  function dayAt(day: number, hour = 9): Date {
+    const now = wallTime('Asia/Kolkata', 2026, 5, 10 + day, hour);
+    storeClock = now.getTime();
+    return now;
+  }
+
+  /** What a script sends for a claim of day `streakDay`, as the app would write it. */
+  function scriptedClaim(device: Device, now: Date, streakDay: number, coins: number) {
+    const { doc, writeBatch, increment, Timestamp } = device.firestore;
+    const { db } = device.firebase;
+    const at = Timestamp.fromDate(now);
+    const balance = Number(stored(`users/${FRIEND}`)?.walletBalance);
+    return writeBatch(db)
+      .update(doc(db, 'users', FRIEND), {
+        totalCoins: increment(coins),
+        walletBalance: Math.round((balance + coins / 100) * 100) / 100,
+        currentStreak: streakDay,
+        lastClaimedDate: at,
+      })
+      .set(doc(db, 'earnings_logs', `script${streakDay}`), {
+        userId: FRIEND,
+        userName: 'Rahul',
+        amount: coins,
+        type: 'daily_streak',
+        streakDay,
+        timestamp: at,
+      })
+      .set(doc(db, 'walletTransactions', `script${streakDay}`), {
+        userId: FRIEND,
+        userName: 'Rahul',
+        amount: coins / 100,
+        type: 'credit',
+        description: 'Daily Streak Claim',
+        timestamp: at,
+      })
+      .commit();
+  }
+
+  it('counts seven claims, the streak 1 to 7, and refuses an eighth on day 7', async () => {
+    seedWallets();
+    const rahul = deviceOf(FRIEND);
+    const claim = (now: Date) =>
+      rahul.streak.claimDailyReward({
+        uid: FRIEND,
+        displayName: 'Rahul',
+        now,
+        calendar: INDIA,
+        kind: 'normal',
+      });
+
+    const streak: unknown[] = [];
+    for (let day = 1; day <= 7; day += 1) {
+      expect(await claim(dayAt(day))).toHaveProperty('claim');
+      streak.push(stored(`users/${FRIEND}`)?.currentStreak);
+    }
+    expect(streak).toEqual([1, 2, 3, 4, 5, 6, 7]);
+
+    // The same evening: the app refuses it, and so does the store when a script sends it.
+    const evening = dayAt(7, 21);
+    expect(await claim(evening)).toHaveProperty('refused');
+    await expect(scriptedClaim(rahul, evening, 1, 10)).rejects.toMatchObject({
+      code: 'permission-denied',
+    });
+
+    expect(storedIn('earnings_logs')).toHaveLength(7);
+    expect(storedIn('walletTransactions')).toHaveLength(7);
+    // 10 + 15 + 20 + 25 + 30 + 35 + 100 coins.
+    expect(stored(`users/${FRIEND}`)).toMatchObject({
+      totalCoins: 235,
+      walletBalance: 352.35,
+      currentStreak: 7,
+    });
+  });
+
+  it('refuses a claim a script dates tomorrow, and takes the same claim dated now', async () => {
+    seedWallets();
+    const rahul = deviceOf(FRIEND);
+    const now = dayAt(1);
+    const tomorrow = wallTime('Asia/Kolkata', 2026, 5, 12, 9);
+
+    await expect(scriptedClaim(rahul, tomorrow, 1, 10)).rejects.toMatchObject({
+      code: 'permission-denied',
+    });
+    expect(storedIn('earnings_logs')).toEqual([]);
+    expect(stored(`users/${FRIEND}`)?.walletBalance).toBe(350);
+
+    await scriptedClaim(rahul, now, 1, 10);
+    expect(stored(`users/${FRIEND}`)).toMatchObject({ walletBalance: 350.1, currentStreak: 1 });
+  });
+});
+
 it.each([0, 5, 20])(
-  'keeps a referral credit landing while the owner withdraws (withdrawal %i ms later)',
+  'loses no referral credit landing while the owner withdraws (withdrawal %i ms later)',
   async (offsetMs) => {
     seedWallets();
     const [owner, friend] = [deviceOf(OWNER), deviceOf(FRIEND)];
@@ -139,32 +262,65 @@ it.each([0, 5, 20])(
     const [referral, withdrawal] = await Promise.all([
       friend.referral.applyReferralCode(RAHUL_APPLIES),
       later.then(() =>
-        owner.withdrawal.requestWithdrawal({
-          uid: OWNER,
-          name: 'Asha Menon',
-          email: 'asha@mail.example',
-          amount: 1500,
-        }),
+        owner.withdrawal
+          .requestWithdrawal({
+            uid: OWNER,
+            name: 'Asha Menon',
+            email: 'asha@mail.example',
+            amount: 1500,
+          })
+          .catch((error: unknown) => error),
       ),
     ]);
 
     expect(referral).toEqual({ credited: true });
-    expect(stored(`withdrawals/${withdrawal.withdrawalId}`)).toMatchObject({
-      userId: OWNER,
-      amount: 1500,
-      status: 'pending',
-    });
-    expect(storedIn('notifications')).toEqual([
-      expect.objectContaining({ userId: OWNER, withdrawalId: withdrawal.withdrawalId }),
-    ]);
-    expect(stored(`users/${OWNER}`)?.walletBalance).toBe(100);
     const records = storedIn('walletTransactions').map((r) => [r.type, r.amount]);
-    expect(records.sort()).toEqual([
-      ['credit', 100],
-      ['debit', 1500],
-    ]);
+    if ('withdrawalId' in (withdrawal as object)) {
+      const { withdrawalId } = withdrawal as { withdrawalId: string };
+      expect(stored(`withdrawals/${withdrawalId}`)).toMatchObject({
+        userId: OWNER,
+        amount: 1500,
+        status: 'pending',
+      });
+      expect(storedIn('notifications')).toEqual([
+        expect.objectContaining({ userId: OWNER, withdrawalId }),
+      ]);
+      expect(stored(`users/${OWNER}`)?.walletBalance).toBe(100);
+      expect(records.sort()).toEqual([
+        ['credit', 100],
+        ['debit', 1500],
+      ]);
+    } else {
+      // The credit landed first: ₹1500 was no longer the whole balance, and nothing was asked.
+      expect(withdrawal).toMatchObject({ name: 'BalanceChangedError' });
+      expect(stored(`users/${OWNER}`)?.walletBalance).toBe(1600);
+      expect(records).toEqual([['credit', 100]]);
+      expect(storedIn('withdrawals')).toEqual([]);
+    }
   },
 );
+
+it('pays out one of 20 withdrawals of one wallet asked for at once, and no more', async () => {
+  seedWallets();
+  const owner = () =>
+    deviceOf(OWNER).withdrawal.requestWithdrawal({
+      uid: OWNER,
+      name: 'Asha Menon',
+      email: 'asha@mail.example',
+      amount: 1500,
+    });
+
+  const outcomes = await Promise.allSettled(Array.from({ length: 20 }, owner));
+
+  expect(outcomes.filter((o) => o.status === 'fulfilled')).toHaveLength(1);
+  expect(storedIn('withdrawals')).toEqual([expect.objectContaining({ amount: 1500 })]);
+  expect(storedIn('notifications')).toHaveLength(1);
+  expect(storedIn('walletTransactions')).toEqual([
+    expect.objectContaining({ type: 'debit', amount: 1500 }),
+  ]);
+  // What left the wallet is exactly what was asked for.
+  expect(stored(`users/${OWNER}`)?.walletBalance).toBe(0);
+});
 
 // Plain sums of these leave binary fractions (0.1 + 0.2 is 0.30000000000000004); what the app
 // commits must still pass the rules and leave the balance on whole paise.
@@ -173,15 +329,21 @@ it.each<[string, number, (d: Device) => Promise<unknown>, number]>([
     'an ad claim of 20 coins onto 0.1',
     0.1,
     (d) =>
-      d.streak.claimDailyReward({ uid: FRIEND, displayName: 'Rahul', now: CLAIMED_AT, kind: 'ad' }),
+      d.streak.claimDailyReward({
+        uid: FRIEND,
+        displayName: 'Rahul',
+        now: CLAIMED_AT,
+        calendar: INDIA,
+        kind: 'ad',
+      }),
     0.3,
   ],
   [
-    'a withdrawal of 1100.1 from 1100.3',
+    'a withdrawal of a whole balance of coin credits, 1100.3',
     1100.3,
     (d) =>
-      d.withdrawal.requestWithdrawal({ uid: FRIEND, name: 'Rahul', email: '', amount: 1100.1 }),
-    0.2,
+      d.withdrawal.requestWithdrawal({ uid: FRIEND, name: 'Rahul', email: '', amount: 1100.3 }),
+    0,
   ],
 ])('keeps the balance on whole paise: %s', async (_case, walletBalance, commit, left) => {
   seedWallets();
@@ -220,7 +382,7 @@ describe('a booking of a room', () => {
   beforeEach(() => {
     seedWallets();
     seed({
-      [HOSTEL]: { name: 'Green Nest', seatsAvailable: 5 },
+      [HOSTEL]: { name: 'Green Nest', seatsAvailable: 5, status: 'approved', isActive: true },
       [`${HOSTEL}/floors/fl0`]: { name: 'Ground Floor', isActive: true },
       [`${HOSTEL}/floors/fl0/rooms/rmOn`]: room,
       [`${HOSTEL}/floors/fl1`]: { name: 'First Floor', isActive: false },
@@ -228,19 +390,27 @@ describe('a booking of a room', () => {
     });
   });
 
-  it.each([
-    ['a switched-on floor takes its bed step', 'rmOn', `${HOSTEL}/floors/fl0/rooms/rmOn`, 1],
-    ['a switched-off floor is booked without one', 'rmOff', `${HOSTEL}/floors/fl1/rooms/rmOff`, 2],
-  ])('on %s', async (_case, roomId, roomPath, bedsLeft) => {
-    const result = await deviceOf(FRIEND).reservations.reserveRoom(request(roomId));
+  it('takes its bed step and the wallet money together', async () => {
+    const result = await deviceOf(FRIEND).reservations.reserveRoom(request('rmOn'));
 
     expect(stored(`roomReservations/${result.bookingRef}`)).toMatchObject({
-      roomId,
+      roomId: 'rmOn',
       walletUsed: 100,
+      finalPrice: 550,
     });
-    expect(stored(roomPath)?.availableBeds).toBe(bedsLeft);
+    expect(stored(`${HOSTEL}/floors/fl0/rooms/rmOn`)?.availableBeds).toBe(1);
     expect(stored(HOSTEL)?.seatsAvailable).toBe(4);
     expect(stored(`users/${FRIEND}`)?.walletBalance).toBe(250);
+  });
+
+  it('refuses a room of a switched-off floor and stores nothing', async () => {
+    await expect(deviceOf(FRIEND).reservations.reserveRoom(request('rmOff'))).rejects.toMatchObject(
+      { name: 'RoomUnavailableError' },
+    );
+
+    expect(storedIn('roomReservations')).toEqual([]);
+    expect(stored(`${HOSTEL}/floors/fl1/rooms/rmOff`)?.availableBeds).toBe(2);
+    expect(stored(`users/${FRIEND}`)?.walletBalance).toBe(350);
   });
 
   it('takes coin credits off a balance on whole paise', async () => {
@@ -283,7 +453,13 @@ describe('an account deleting itself', () => {
     expect(stored(`users/${OWNER}`)).toBeNull();
     expect(stored(NUMBER)).toBeNull();
     expect(stored(`accountDeletions/${OWNER}`)).toEqual({
-      kept: { walletBalance: 1500, referralApplied: false, role: 'admin' },
+      kept: {
+        walletBalance: 1500,
+        referralApplied: false,
+        role: 'admin',
+        totalCoins: 40,
+        currentStreak: 2,
+      },
     });
   });
 

@@ -66,11 +66,11 @@ describe('who may write what, over the socket', () => {
     [
       'an expired token',
       tokens.mintIdToken({ uid: 'asha', email: null }, Date.now() - 7_200_000),
-      (api) => api.getDoc(api.doc(api.getFirestore(), 'hostels/h1')),
+      (api) => api.getDoc(api.doc(api.getFirestore(), 'cities/c1')),
     ],
   ])('refuses %s with permission-denied, writing nothing', async (_name, token, run) => {
     const store = await start();
-    put(store, { 'hostels/h1': { name: 'Green PG' } });
+    put(store, { 'cities/c1': { name: 'Green PG' } });
     const { api } = storeClient(store.url, () => token);
     await expect(run(api)).rejects.toMatchObject({ code: 'permission-denied' });
     expect(store.service.store.get('users/asha')).toBeNull();
@@ -79,15 +79,15 @@ describe('who may write what, over the socket', () => {
 
   it('lets a user write their own profile and read the catalogue signed out', async () => {
     const store = await start();
-    put(store, { 'hostels/h1': { name: 'Green PG' } });
+    put(store, { 'cities/c1': { name: 'Green PG' } });
     const asha = storeClient(store.url, () => tokenOf('asha')).api;
     const db = asha.getFirestore();
     await asha.setDoc(asha.doc(db, 'users/asha'), { name: 'Asha' });
     expect((await asha.getDoc(asha.doc(db, 'users/asha'))).data()).toEqual({ name: 'Asha' });
 
     const guest = storeClient(store.url).api;
-    const hostels = await guest.getDocs(guest.collection(guest.getFirestore(), 'hostels'));
-    expect(hostels.docs.map((d) => d.id)).toEqual(['h1']);
+    const cities = await guest.getDocs(guest.collection(guest.getFirestore(), 'cities'));
+    expect(cities.docs.map((d) => d.id)).toEqual(['c1']);
     await expect(guest.getDoc(guest.doc(guest.getFirestore(), 'users/asha'))).rejects.toMatchObject(
       { code: 'permission-denied' },
     );
@@ -178,29 +178,29 @@ describe('keeping documents', () => {
     const first = await start(dataDir);
     expect(
       first.service.seedIfNew(() => [
-        ['hostels/a', { n: 1 }],
-        ['hostels/b', { n: 2 }],
+        ['cities/a', { n: 1 }],
+        ['cities/b', { n: 2 }],
       ]),
     ).toBe(true);
     await first.stop();
     running.splice(0);
 
     const raw = new BetterSqlite3(path.join(dataDir, DATABASE_FILE));
-    raw.prepare("UPDATE documents SET data = '{oops' WHERE path = 'hostels/a'").run();
+    raw.prepare("UPDATE documents SET data = '{oops' WHERE path = 'cities/a'").run();
     raw.prepare("DELETE FROM store_meta WHERE key = 'seededAt'").run();
     raw.close();
 
     const second = await start(dataDir);
-    expect(second.service.damaged.map((row) => row.path)).toEqual(['hostels/a']);
-    expect(second.service.seedIfNew(() => [['hostels/a', { n: 100 }]])).toBe(false);
+    expect(second.service.damaged.map((row) => row.path)).toEqual(['cities/a']);
+    expect(second.service.seedIfNew(() => [['cities/a', { n: 100 }]])).toBe(false);
     const { api } = storeClient(second.url);
-    const all = await api.getDocs(api.collection(api.getFirestore(), 'hostels'));
+    const all = await api.getDocs(api.collection(api.getFirestore(), 'cities'));
     expect(all.docs.map((d) => [d.id, d.data()])).toEqual([['b', { n: 2 }]]);
     await second.stop();
     running.splice(0);
 
     const check = new BetterSqlite3(path.join(dataDir, DATABASE_FILE), { readonly: true });
-    expect(check.prepare("SELECT data FROM documents WHERE path = 'hostels/a'").pluck().get()).toBe(
+    expect(check.prepare("SELECT data FROM documents WHERE path = 'cities/a'").pluck().get()).toBe(
       '{oops',
     );
     check.close();
@@ -231,10 +231,10 @@ describe('connection loss', () => {
     const dataDir = tempDir('restart');
     const first = await start(dataDir);
     const port = first.port;
-    put(first, { 'hostels/h1': { name: 'Green PG' } });
+    put(first, { 'cities/c1': { name: 'Green PG' } });
     const { api } = storeClient(first.url);
     const db = api.getFirestore();
-    const ref = api.doc(db, 'hostels/h1');
+    const ref = api.doc(db, 'cities/c1');
     const names: unknown[] = [];
     const errors: string[] = [];
     api.onSnapshot(
@@ -251,7 +251,7 @@ describe('connection loss', () => {
     await expect(api.setDoc(ref, { name: 'x' })).rejects.toMatchObject({ code: 'unavailable' });
 
     const second = await start(dataDir, port);
-    put(second, { 'hostels/h1': { name: 'Blue PG' } });
+    put(second, { 'cities/c1': { name: 'Blue PG' } });
     await eventually(() => expect(names).toEqual(['Green PG', 'Blue PG']), 10_000);
     expect(errors).toEqual(['unavailable']);
     expect((await api.getDoc(ref)).data()).toEqual({ name: 'Blue PG' });

@@ -6,6 +6,7 @@ import type * as FirestoreModule from '../../src/platform/firestore';
 import type * as RemoteModule from '../../src/platform/firestore/remote';
 import type { DocumentStore } from '../../src/platform/firestore/engine/store';
 import type { StoredMap } from '../../src/platform/firestore/engine/values';
+import type { StoreRules } from '.';
 import { startStore, type RunningStore } from './testClient';
 
 export type SignedInDevices = {
@@ -21,17 +22,21 @@ export type SignedInDevices = {
 };
 
 /**
- * A store of the local services with its rules, fresh for every test of the calling file, and
- * devices that reach it over a socket as the web run does.
+ * A store of the local services with its rules (or `options.rules`, such as the rules with a
+ * clock of the test's), fresh for every test of the calling file, and devices that reach it
+ * over a socket as the web run does.
  */
-export function signedInDevices(dataDirPrefix: string): SignedInDevices {
+export function signedInDevices(
+  dataDirPrefix: string,
+  options: { rules?: StoreRules } = {},
+): SignedInDevices {
   const tokens = tokenServiceFromSecret(Buffer.alloc(32, 6));
   const verify = (token: string) => tokens.verifyIdToken(token);
   let running: RunningStore | null = null;
   const disconnects: (() => void)[] = [];
 
   beforeEach(async () => {
-    running = await startStore(tempDir(dataDirPrefix), { verify });
+    running = await startStore(tempDir(dataDirPrefix), { verify, ...options });
   });
 
   afterEach(async () => {

@@ -454,11 +454,29 @@ describe('heartbeat', () => {
   it.each([
     ['nobody is signed in', { fcmToken: TOKEN }, false],
     ['no token is stored', {}, true],
-  ])('writes nothing when %s', async (_label, stored, signedIn) => {
+    ['the record is not saved yet', { fcmToken: TOKEN }, true],
+  ])('writes nothing, and logs nothing, when %s', async (_label, stored, signedIn) => {
     storageControls.seed(stored);
     if (signedIn) signIn();
     await notificationService.updateLastActive();
     expect(firestoreControls.dump()).toEqual({});
+    expect(logText()).not.toContain('Error');
+  });
+
+  it.each<[string, string, 'permission-denied' | null]>([
+    ['names another account', 'user-ravi', null],
+    ['cannot be read, as the store refuses another account’s', UID, 'permission-denied'],
+  ])('leaves a record that %s alone, without an error', async (_label, userId, failure) => {
+    const record = { token: TOKEN, userId, lastActive: Timestamp.fromMillis(1) };
+    firestoreControls.seed({ [`pushTokens/${TOKEN}`]: record });
+    storageControls.seed({ fcmToken: TOKEN });
+    signIn();
+    if (failure) firestoreControls.failNext(failure);
+
+    await notificationService.updateLastActive();
+
+    expect(firestoreControls.read(`pushTokens/${TOKEN}`)).toEqual(record);
+    expect(logText()).not.toContain('Error');
   });
 
   it('logs a failed stamp, but leaves a failed read of the stored token to the caller', async () => {

@@ -4,7 +4,7 @@ import { DeviceEventEmitter } from 'react-native';
 import { isPlainSegment } from '@/constants/pathSegment';
 import type { RootStackParamList } from '@/navigation/types';
 import { getAndroidApiLevel, getPlatformOS } from '@/platform/device';
-import { doc, serverTimestamp, setDoc } from '@/platform/firestore';
+import { doc, FirestoreError, getDoc, serverTimestamp, setDoc } from '@/platform/firestore';
 import messaging, {
   AuthorizationStatus,
   type Messaging,
@@ -196,12 +196,21 @@ export class NotificationService {
     }
   }
 
+  /**
+   * A token's record stays with the account that registered it, so the heartbeat stamps only a
+   * record that exists and names the signed-in account: the first save after a sign-in writes
+   * it, and another account's record (which the store does not even show) is left alone.
+   */
   async updateLastActive(): Promise<void> {
     const token = await this.storedToken();
-    if (!token) return;
+    const uid = auth.currentUser?.uid;
+    if (!token || !uid) return;
     try {
+      const record = await getDoc(this.tokenRecord(token));
+      if (!record.exists() || record.get('userId') !== uid) return;
       await setDoc(this.tokenRecord(token), { lastActive: serverTimestamp() }, { merge: true });
     } catch (error) {
+      if (error instanceof FirestoreError && error.code === 'permission-denied') return;
       console.log('Error updating lastActive:', error);
     }
   }

@@ -1,6 +1,11 @@
 import { firestoreControls } from '@/platform/firestore';
 
-import { reserveRoom, RoomFullError, type ReservationRequest } from './reservationService';
+import {
+  reserveRoom,
+  RoomFullError,
+  RoomUnavailableError,
+  type ReservationRequest,
+} from './reservationService';
 
 import {
   HOSTEL_ID,
@@ -85,16 +90,12 @@ it('draws a new reference when the drawn one is already a reservation', async ()
   });
 });
 
-it('books a room whose floor was switched off without touching the room', async () => {
+it('refuses a room whose floor was switched off and stores nothing', async () => {
   seedBookingWorld({ groundFloor: { isActive: false } });
-  await reserveRoom(request());
+  const before = firestoreControls.dump();
 
-  expect(Object.keys(storedIn('roomReservations'))).toHaveLength(1);
-  expect(firestoreControls.read(ROOM_PATH)).toMatchObject({
-    availableBeds: 3,
-    status: 'available',
-  });
-  expect(firestoreControls.read(`hostels/${HOSTEL_ID}`)?.seatsAvailable).toBe(4);
+  await expect(reserveRoom(request())).rejects.toBeInstanceOf(RoomUnavailableError);
+  expect(firestoreControls.dump()).toEqual(before);
 });
 
 it.each([

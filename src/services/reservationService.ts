@@ -36,6 +36,14 @@ export class RoomFullError extends Error {
   }
 }
 
+/** The refusal when no switched-on floor of the hostel holds the room any longer. */
+export class RoomUnavailableError extends Error {
+  constructor() {
+    super('This room can no longer be booked. Please choose another room.');
+    this.name = 'RoomUnavailableError';
+  }
+}
+
 // Nine hundred thousand references a day; this many taken draws in a row means something is wrong.
 const MAX_REFERENCE_DRAWS = 8;
 
@@ -99,12 +107,15 @@ function storedText(value: unknown): string {
 /**
  * Reserves one bed for 24 hours in one transaction that re-reads the room, the hostel and, when
  * wallet money is used, the profile, so that counts and the balance move from what is stored.
+ * A room that no switched-on floor holds any more cannot be reserved: the store takes a bed
+ * only from a room it can count.
  */
 export async function reserveRoom(
   request: ReservationRequest,
   sources: ReservationSources = DEVICE_SOURCES,
 ): Promise<ReservationResult> {
   const roomRef = await findRoomRef(request.hostelId, request.roomId);
+  if (!roomRef) throw new RoomUnavailableError();
   const hostelRef = doc(db, 'hostels', request.hostelId);
   const profileRef = doc(db, 'users', request.uid);
   const roomNo = storedText(request.room.roomNo);
@@ -125,7 +136,7 @@ export async function reserveRoom(
 }
 
 type BookingRefs = {
-  roomRef: DocumentReference | null;
+  roomRef: DocumentReference;
   hostelRef: DocumentReference;
   profileRef: DocumentReference;
   roomNo: string;
@@ -138,12 +149,12 @@ function reserveOnce(
   onDrawRefused: () => void,
 ): Promise<ReservationResult> {
   return runTransaction(db, async (tx) => {
-    const roomSnap = roomRef ? await tx.get(roomRef) : null;
+    const roomSnap = await tx.get(roomRef);
     const hostelSnap = await tx.get(hostelRef);
     const profileSnap = request.walletUsed > 0 ? await tx.get(profileRef) : null;
 
-    const roomState = roomSnap ? nextRoomState(roomSnap.get('availableBeds')) : null;
-    if (roomSnap && !roomState) throw new RoomFullError();
+    const roomState = nextRoomState(roomSnap.get('availableBeds'));
+    if (!roomState) throw new RoomFullError();
     if (!hostelSnap.exists()) {
       throw new FirestoreError('not-found', `No document to update: ${hostelRef.path}`);
     }
@@ -191,7 +202,7 @@ function reserveOnce(
       expiresAt: bookingExpiry(now),
       promoCode: request.promoCode,
     });
-    if (roomSnap && roomState) tx.update(roomSnap.ref, roomState);
+    tx.update(roomSnap.ref, roomState);
     if (lowersSeats(hostelSnap.get('seatsAvailable'))) {
       tx.update(hostelRef, { seatsAvailable: increment(-1) });
     }

@@ -14,7 +14,7 @@ import {
 
 const ASHA = { uid: OWNER_UID, name: 'Asha Menon', email: 'asha@mail.example' };
 
-it('stores the request, its notice, the debit record and lowers the balance together', async () => {
+it('stores the request, its notice, the debit record and sets the balance to 0 together', async () => {
   seedWallets();
   const { withdrawalId } = await requestWithdrawal({ ...ASHA, amount: 1500 });
 
@@ -68,16 +68,6 @@ it('falls back to "User", "A user" and empty text for a profile without name or 
   expect(balanceOf(OWNER_UID)).toBe(0);
 });
 
-// A credit landed after the balance was shown; plain sums of these leave binary fractions.
-it.each([
-  [1100.3, 1100.1, 0.2],
-  [1100.7, 1100.6, 0.1],
-])('lowers a balance of %p by %p to exactly %p', async (walletBalance, amount, left) => {
-  seedWallets({ owner: { walletBalance } });
-  await requestWithdrawal({ ...ASHA, amount });
-  expect(balanceOf(OWNER_UID)).toBe(left);
-});
-
 it('withdraws a shown balance a hair off its paise as its paise', async () => {
   // 1099.9 + 0.2 is 1100.1000000000001.
   seedWallets({ owner: { walletBalance: 1099.9 + 0.2 } });
@@ -92,6 +82,8 @@ it('withdraws a shown balance a hair off its paise as its paise', async () => {
 
 it.each([
   ['the stored balance fell below the amount', { walletBalance: 1200 }, 1500],
+  // A credit landed after the balance was shown: only the whole balance is paid out.
+  ['the stored balance rose above the amount', { walletBalance: 1100.3 }, 1100.1],
   ['the profile has no balance', { walletBalance: null }, 1500],
   ['the amount is under the minimum', { walletBalance: 1000 }, 1000],
 ])('refuses when %s and stores nothing', async (_case, owner, amount) => {
@@ -104,7 +96,7 @@ it.each([
 // Each store step takes 10 ms; starting the withdrawal later or sooner lands the credit before
 // its read, between its read and its commit, or after it.
 it.each([0, 5, 10, 15, 20, 25, 30, 40])(
-  'keeps a referral credit landing while a withdrawal is written (withdrawal %i ms later)',
+  'loses no referral credit landing while a withdrawal is written (withdrawal %i ms later)',
   async (offsetMs) => {
     seedWallets();
     firestoreControls.setDelay(10);
@@ -115,16 +107,25 @@ it.each([0, 5, 10, 15, 20, 25, 30, 40])(
         applicantName: 'Rahul Verma',
         code: OWNER_CODE,
       }),
-      later.then(() => requestWithdrawal({ ...ASHA, amount: 1500 })),
+      later.then(() =>
+        requestWithdrawal({ ...ASHA, amount: 1500 }).catch((error: unknown) => error),
+      ),
     ]);
 
     expect(referral).toEqual({ credited: true });
-    expect(withdrawal.withdrawalId).toEqual(expect.any(String));
-    expect(balanceOf(OWNER_UID)).toBe(100);
     const records = Object.values(storedIn('walletTransactions')).map((r) => [r.type, r.amount]);
-    expect(records.sort()).toEqual([
-      ['credit', 100],
-      ['debit', 1500],
-    ]);
+    if (withdrawal instanceof BalanceChangedError) {
+      // The credit came first: the shown ₹1500 is no longer the whole balance.
+      expect(balanceOf(OWNER_UID)).toBe(1600);
+      expect(records).toEqual([['credit', 100]]);
+      expect(storedIn('withdrawals')).toEqual({});
+    } else {
+      expect(withdrawal).toEqual({ withdrawalId: expect.any(String) });
+      expect(balanceOf(OWNER_UID)).toBe(100);
+      expect(records.sort()).toEqual([
+        ['credit', 100],
+        ['debit', 1500],
+      ]);
+    }
   },
 );

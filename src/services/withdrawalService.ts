@@ -7,7 +7,7 @@ import {
 } from '@/platform/firestore';
 import { db } from '@/services/firebase';
 import { plainNumber } from '@/services/bookingRules';
-import { fromPaise, toPaise, wholePaise } from '@/services/money';
+import { toPaise, wholePaise } from '@/services/money';
 import { balanceOf, MIN_WITHDRAWAL } from '@/services/walletRules';
 import {
   NOTIFICATIONS,
@@ -37,10 +37,10 @@ export type WithdrawalInput = {
 };
 
 /**
- * Asks for `amount` to be paid out: the request, its notice for administrators, the wallet
- * debit and its history record land together or not at all. The balance is lowered by the
- * amount rather than set to 0, so a credit that lands meanwhile stays in the wallet; the
- * difference is worked out on whole paise from the balance read in the same transaction.
+ * Asks for the whole balance, `amount`, to be paid out: the request, its notice for
+ * administrators, the balance set to 0 and its history record land together or not at all.
+ * The amount must be the balance read in the same transaction, so a credit that lands after
+ * the user confirmed is never emptied out of the wallet without being in the request.
  */
 export async function requestWithdrawal(input: WithdrawalInput): Promise<{ withdrawalId: string }> {
   const profileRef = doc(db, 'users', input.uid);
@@ -49,7 +49,7 @@ export async function requestWithdrawal(input: WithdrawalInput): Promise<{ withd
     const stored = toPaise(profile.exists() ? balanceOf(profile.get('walletBalance')) : 0);
     if (!Number.isFinite(input.amount)) throw new BalanceChangedError();
     const amount = wholePaise(input.amount);
-    if (amount < MIN_WITHDRAWAL || stored < toPaise(amount)) throw new BalanceChangedError();
+    if (amount < MIN_WITHDRAWAL || stored !== toPaise(amount)) throw new BalanceChangedError();
 
     const userName = walletUserName(input.name);
     const withdrawalRef = doc(collection(db, WITHDRAWALS)) as DocumentReference<WithdrawalRequest>;
@@ -72,7 +72,7 @@ export async function requestWithdrawal(input: WithdrawalInput): Promise<{ withd
       createdAt: serverTimestamp(),
     };
     tx.set(doc(collection(db, NOTIFICATIONS)), notice);
-    tx.update(profileRef, { walletBalance: fromPaise(stored - toPaise(amount)) });
+    tx.update(profileRef, { walletBalance: 0 });
     tx.set(
       newWalletTransactionRef(),
       withdrawalDebitRecord({

@@ -32,7 +32,7 @@ import {
   UNKNOWN_HOSTEL_NAME,
 } from '@/services/bookingRules';
 import { auth, db } from '@/services/firebase';
-import { reserveRoom, RoomFullError } from '@/services/reservationService';
+import { reserveRoom, RoomFullError, RoomUnavailableError } from '@/services/reservationService';
 
 import BookingHeader from './BookingHeader';
 
@@ -208,7 +208,7 @@ export default function ConfirmBookingScreen() {
         price: result.finalPrice,
       });
     } catch (error) {
-      if (error instanceof RoomFullError) {
+      if (error instanceof RoomFullError || error instanceof RoomUnavailableError) {
         Alert.alert('Error', error.message);
       } else {
         console.log('Booking error:', error);

@@ -16,11 +16,21 @@ type Kept = { ref: DocumentReference; data: DocumentData };
 
 /**
  * Where an account deleting itself leaves the profile fields no client may choose (its money,
- * its referral mark, its role), as the store held them. The store lets the profile be written
- * back only with these values, so a failed deletion can return them and nothing else can.
+ * its referral mark, its role, its daily-reward streak), as the store held them. The store lets
+ * the profile be written back only with these values, so a failed deletion can return them and
+ * nothing else can.
  */
 export const ACCOUNT_DELETIONS = 'accountDeletions';
-const HELD_FIELDS = ['walletBalance', 'referralApplied', 'role'];
+const HELD_FIELDS = [
+  'walletBalance',
+  'referralApplied',
+  'role',
+  'totalCoins',
+  'currentStreak',
+  'lastClaimedDate',
+  'lastAdClaimedDate',
+  'lastTripleClaimedDate',
+];
 
 function heldOf(profile: DocumentData): DocumentData {
   return Object.fromEntries(
