@@ -89,7 +89,12 @@ export function renderWithProviders(ui: ReactElement, options: Options = {}) {
         params,
       }),
     );
-  return Object.assign(result, { stackRoutes });
+  /** New parameters for the screen under test, as a navigation to it with others would give. */
+  const setParams = (next: object) =>
+    act(() => {
+      navigation.setParams(next as never);
+    });
+  return Object.assign(result, { stackRoutes, setParams });
 }
 
 /** Lets pending promise callbacks (store snapshots, auth events) run inside act(). */

@@ -19,12 +19,13 @@ import { flush, renderWithProviders, settleTimers } from '../../../test/render';
 const PROFILE_PATH = `users/${USER_UID}`;
 
 async function open(params: object = { hostelId: HOSTEL_ID, roomId: ROOM_ID }) {
-  renderWithProviders(<ConfirmBookingScreen />, {
+  const rendered = renderWithProviders(<ConfirmBookingScreen />, {
     routeName: 'ConfirmBooking',
     params,
     stubRoutes: ['BookingSuccess'],
   });
   await flush(8);
+  return rendered;
 }
 
 function text(testID: string): string {
@@ -94,6 +95,28 @@ describe('review', () => {
 
     expect(text('confirm-room-number')).toBe('...');
     expect(text('confirm-mrp')).toBe('₹0');
+    expect(text('confirm-payable')).toBe('₹0/mo');
+    await confirm();
+    expect(lastAlert()).toEqual({ title: 'Error', message: 'Missing booking information' });
+    expect(storedIn('roomReservations')).toEqual({});
+  });
+});
+
+describe('new parameters', () => {
+  it.each([
+    ['a room no active floor holds', { roomId: 'nope' }, 'Green Nest Boys Hostel'],
+    ['a hostel that does not exist', { hostelId: 'gone' }, 'Unknown Hostel'],
+  ])('drop the room loaded before for %s, which cannot be confirmed', async (_case, next, name) => {
+    seedBookingWorld();
+    signInBookingUser();
+    const { setParams } = await open();
+    expect(text('confirm-room-number')).toBe('G01');
+
+    await setParams(next);
+    await flush(8);
+
+    expect(text('confirm-hostel-name')).toBe(name);
+    expect(text('confirm-room-number')).toBe('...');
     expect(text('confirm-payable')).toBe('₹0/mo');
     await confirm();
     expect(lastAlert()).toEqual({ title: 'Error', message: 'Missing booking information' });

@@ -94,6 +94,10 @@ export default function ConfirmBookingScreen() {
   useEffect(() => {
     let open = true;
     const fetchBookingData = async () => {
+      // What was loaded for other parameters must not stand, or be booked, for these.
+      setHostel(null);
+      setRoom(null);
+      setFloorName('Ground Floor');
       setLoadFailed(false);
       // Ids that are not one plain path segment could point the reads elsewhere.
       if (!isPlainSegment(hostelId) || !isPlainSegment(roomId)) {

@@ -13,12 +13,13 @@ import {
 import { flush, renderWithProviders } from '../../../test/render';
 
 async function open(params: object | undefined = { hostelId: HOSTEL_ID }) {
-  renderWithProviders(<RoomDetailScreen />, {
+  const rendered = renderWithProviders(<RoomDetailScreen />, {
     routeName: 'RoomDetail',
     params,
     stubRoutes: ['ConfirmBooking', 'CompleteProfile'],
   });
   await flush(8);
+  return rendered;
 }
 
 beforeEach(() => {
@@ -122,6 +123,20 @@ describe('room selection', () => {
     await open(params);
     expect(screen.getByText('No rooms available for this property.')).toBeTruthy();
     expect(screen.getByTestId('room-detail-go-back')).toBeTruthy();
+  });
+
+  it('drops the rooms of the hostel shown before when the next one cannot be read', async () => {
+    seedBookingWorld();
+    signInBookingUser();
+    const { setParams } = await open();
+    expect(screen.getByTestId('room-card-roomG01')).toBeTruthy();
+
+    firestoreControls.failNext('unavailable');
+    await setParams({ hostelId: 'kotaTalwandi19' });
+    await flush(8);
+
+    expect(screen.queryByTestId('room-card-roomG01')).toBeNull();
+    expect(screen.getByText('No rooms available for this property.')).toBeTruthy();
   });
 
   it('shows the loading line until the rooms are read', async () => {

@@ -74,6 +74,10 @@ export default function RoomDetailScreen() {
   useEffect(() => {
     let open = true;
     const fetchData = async () => {
+      // The rooms of another hostel must not stand, or be chosen, for this one.
+      setHostel(null);
+      setFloors([]);
+      setLoading(true);
       // An id that is not one plain path segment could point the reads elsewhere.
       if (!isPlainSegment(hostelId)) return;
       try {
