@@ -50,7 +50,15 @@ export default defineConfig({
   webServer: {
     command: 'npx tsx server/main.ts',
     url: `http://127.0.0.1:${port}/api/health`,
-    env: { PORT: port, DATA_DIR: process.env.E2E_DATA_DIR },
+    // Every page of every test comes from one address, which the per-address throttles of
+    // sign-ups and push registrations would soon stop; the sign-in pauses keep their defaults.
+    env: {
+      PORT: port,
+      DATA_DIR: process.env.E2E_DATA_DIR,
+      SIGN_UPS_PER_HOUR: '100000',
+      RESET_MAILS_PER_HOUR: '100000',
+      PUSH_REGISTRATIONS_PER_HOUR: '100000',
+    },
     reuseExistingServer: false,
     timeout: 60_000,
   },

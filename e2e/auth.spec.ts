@@ -1,5 +1,5 @@
 import { DEMO_USER, expect, signInWithForm, test } from './fixtures';
-import { newEmail, signUpThroughForm } from './sharedCloud';
+import { newEmail, PASSWORD, signUpThroughForm } from './sharedCloud';
 
 const INVALID_TEXT =
   "Invalid email or password. Please try again or sign up if you don't have an account.";
@@ -25,6 +25,30 @@ test('a wrong password shows the sign-in failure', async ({ page }) => {
   await expect(page.getByTestId('alert-message')).toHaveText(INVALID_TEXT);
   await page.getByTestId('alert-button-OK').click();
   await expect(page.getByTestId('alert-title')).toHaveCount(0);
+  await expect(page.getByTestId('tab-HomeTab')).toHaveCount(0);
+});
+
+test('after a run of wrong passwords the right one is refused too, with the service message', async ({
+  page,
+}) => {
+  const email = newEmail('paused');
+  expect(
+    (await page.request.post('/auth/signUp', { data: { email, password: PASSWORD } })).ok(),
+  ).toBe(true);
+  // What a script guessing the password sends, outside the form.
+  for (let i = 0; i < 10; i += 1) {
+    await page.request.post('/auth/signIn', { data: { email, password: `Guess@${i}000` } });
+  }
+
+  await page.getByTestId('login-email').fill(email);
+  await page.getByTestId('login-password').fill(PASSWORD);
+  await page.getByTestId('login-submit').click();
+
+  await expect(page.getByTestId('alert-title')).toHaveText('Login Error');
+  await expect(page.getByTestId('alert-message')).toHaveText(
+    'Firebase: Access to this account has been temporarily disabled due to many failed login attempts. You can immediately restore it by resetting your password or you can try again later. (auth/too-many-requests).',
+  );
+  await page.getByTestId('alert-button-OK').click();
   await expect(page.getByTestId('tab-HomeTab')).toHaveCount(0);
 });
 

@@ -70,7 +70,9 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   });
   guardJsonBodies(app);
 
-  const accounts = createAccountStore(db, createTokenService(dataDir));
+  const accounts = createAccountStore(db, createTokenService(dataDir), {
+    limits: settings.accountLimits,
+  });
   await accounts.seedDemoAccounts(
     buildDemoSeed({ admin: settings.demoAdminPassword, user: settings.demoUserPassword }).accounts,
   );
@@ -124,7 +126,12 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
     origin,
     devEndpoints: settings.devEndpoints,
   });
-  await app.register(messagingRoutes, { prefix: '/messaging', hub: pushHub, senderKey });
+  await app.register(messagingRoutes, {
+    prefix: '/messaging',
+    hub: pushHub,
+    senderKey,
+    registrationsPerHour: settings.pushRegistrationsPerHour,
+  });
   await app.register(cdnRoutes, { dataDir });
   await app.register(ipLocationRoutes, {
     country: settings.ipCountry,

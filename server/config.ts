@@ -1,5 +1,6 @@
 import path from 'node:path';
 
+import { DEFAULT_ACCOUNT_LIMITS, type AccountLimits } from './accounts/store';
 import { isKnownTimeZone } from './rules/calendar';
 
 export const REPO_ROOT = path.resolve(__dirname, '..');
@@ -18,6 +19,10 @@ export type ServerSettings = {
   uploadsMaxBytes: number;
   /** The time zone whose calendar days the store counts daily rewards by. */
   rewardTimeZone: string;
+  /** The account service's throttles, per account and per client address. */
+  accountLimits: AccountLimits;
+  /** Push tokens one client address may register in an hour. */
+  pushRegistrationsPerHour: number;
 };
 
 function text(value: string | undefined, fallback: string): string {
@@ -27,6 +32,11 @@ function text(value: string | undefined, fallback: string): string {
 function megabytes(value: string | undefined, fallback: number): number {
   const parsed = Number(value);
   return value !== undefined && Number.isFinite(parsed) && parsed > 0 ? parsed : fallback;
+}
+
+function count(value: string | undefined, fallback: number): number {
+  const parsed = Number(value);
+  return value !== undefined && Number.isSafeInteger(parsed) && parsed > 0 ? parsed : fallback;
 }
 
 /** A zone the platform knows, else the fallback: an unknown one would fail every claim. */
@@ -45,5 +55,19 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
     devEndpoints: env.LOCAL_DEV_ENDPOINTS === '1',
     uploadsMaxBytes: megabytes(env.UPLOADS_MAX_MB, 1024) * 1024 * 1024,
     rewardTimeZone: timeZone(env.DAILY_REWARD_TIME_ZONE, 'Asia/Kolkata'),
+    accountLimits: {
+      signInFailuresPerAccount: count(
+        env.SIGN_IN_FAILURES_PER_ACCOUNT,
+        DEFAULT_ACCOUNT_LIMITS.signInFailuresPerAccount,
+      ),
+      signInFailuresPerAddress: count(
+        env.SIGN_IN_FAILURES_PER_ADDRESS,
+        DEFAULT_ACCOUNT_LIMITS.signInFailuresPerAddress,
+      ),
+      pauseMs: count(env.SIGN_IN_PAUSE_MINUTES, DEFAULT_ACCOUNT_LIMITS.pauseMs / 60_000) * 60_000,
+      signUpsPerHour: count(env.SIGN_UPS_PER_HOUR, DEFAULT_ACCOUNT_LIMITS.signUpsPerHour),
+      resetMailsPerHour: count(env.RESET_MAILS_PER_HOUR, DEFAULT_ACCOUNT_LIMITS.resetMailsPerHour),
+    },
+    pushRegistrationsPerHour: count(env.PUSH_REGISTRATIONS_PER_HOUR, 100),
   };
 }

@@ -147,3 +147,56 @@ describe('the account service over HTTP', () => {
     ).toBe(200);
   });
 });
+
+describe('the throttles over HTTP', () => {
+  beforeEach(async () => {
+    await app.close();
+    ({ app } = await testServer({
+      settings: {
+        accountLimits: {
+          signInFailuresPerAccount: 2,
+          signInFailuresPerAddress: 100,
+          pauseMs: 60_000,
+          signUpsPerHour: 1,
+          resetMailsPerHour: 1,
+        },
+      },
+    }));
+  });
+
+  const from = (remoteAddress: string, url: string, payload: Record<string, unknown>) =>
+    app.inject({
+      method: 'POST',
+      url,
+      payload,
+      remoteAddress,
+      // A forwarded address is the caller's own say-so and changes nothing.
+      headers: { 'x-forwarded-for': `10.0.0.${Math.floor(Math.random() * 250)}` },
+    });
+
+  it('answers a paused account with 429 and the service code, the right password included', async () => {
+    await signUp(app, 'asha@example.com');
+    for (let i = 0; i < 2; i += 1) {
+      await from('203.0.113.7', '/auth/signIn', {
+        email: 'asha@example.com',
+        password: 'nope1234',
+      });
+    }
+    const res = await from('198.51.100.2', '/auth/signIn', {
+      email: 'asha@example.com',
+      password: 'secret123',
+    });
+    expect(res.statusCode).toBe(429);
+    expect(res.json().error.code).toBe('auth/too-many-requests');
+  });
+
+  it.each([
+    ['/auth/signUp', (n: number) => ({ email: `new${n}@example.com`, password: 'secret123' })],
+    ['/auth/sendPasswordReset', () => ({ email: 'demo@quorvel.demo' })],
+  ])('throttles %s per client address', async (url, body) => {
+    const codes = [];
+    for (let n = 0; n < 2; n += 1) codes.push((await from('203.0.113.7', url, body(n))).statusCode);
+    codes.push((await from('198.51.100.2', url, body(2))).statusCode);
+    expect(codes).toEqual([200, 429, 200]);
+  });
+});

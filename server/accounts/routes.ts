@@ -112,12 +112,17 @@ export async function authRoutes(app: FastifyInstance, options: AuthRouteOptions
     return signedIn;
   }
 
+  // Throttles count by the socket's address: a forwarding header is the caller's own say-so.
   app.post('/signUp', async (request) =>
-    sessionReply(await accounts.signUp(field(request, 'email'), field(request, 'password'))),
+    sessionReply(
+      await accounts.signUp(field(request, 'email'), field(request, 'password'), request.ip),
+    ),
   );
 
   app.post('/signIn', async (request) =>
-    sessionReply(await accounts.signIn(field(request, 'email'), field(request, 'password'))),
+    sessionReply(
+      await accounts.signIn(field(request, 'email'), field(request, 'password'), request.ip),
+    ),
   );
 
   app.post('/signInWithGoogle', async (request) =>
@@ -158,7 +163,11 @@ export async function authRoutes(app: FastifyInstance, options: AuthRouteOptions
   }));
 
   app.post('/sendPasswordReset', async (request) => {
-    accounts.sendPasswordReset(field(request, 'email'), requestOrigin(request, options.origin));
+    accounts.sendPasswordReset(
+      field(request, 'email'),
+      requestOrigin(request, options.origin),
+      request.ip,
+    );
     return { success: true };
   });
 

@@ -187,3 +187,118 @@ describe('the account store', () => {
     expect(store.list().map((a) => a.email)).toEqual(['asha@example.com']);
   });
 });
+
+describe('the throttles of the account service', () => {
+  const LIMITS = {
+    signInFailuresPerAccount: 3,
+    signInFailuresPerAddress: 5,
+    pauseMs: 15 * 60 * 1000,
+    signUpsPerHour: 2,
+    resetMailsPerHour: 2,
+  };
+  const GUESSER = '203.0.113.7';
+  const OWNER = '198.51.100.2';
+
+  function throttledStore() {
+    return createAccountStore(db, tokens, { now: () => clock, limits: LIMITS });
+  }
+
+  async function failures(run: () => Promise<unknown>, times: number): Promise<(string | null)[]> {
+    const codes: (string | null)[] = [];
+    for (let i = 0; i < times; i += 1) codes.push(await codeOf(run()));
+    return codes;
+  }
+
+  it('pauses an account after a run of wrong passwords, the right one too, until the pause ends', async () => {
+    const store = throttledStore();
+    await store.signUp('asha@example.com', 'secret123', OWNER);
+    const guess = () => store.signIn('asha@example.com', 'guess1234', GUESSER);
+
+    expect(await failures(guess, 3)).toEqual(Array(3).fill('auth/wrong-password'));
+    let refusal: unknown;
+    try {
+      await store.signIn('asha@example.com', 'secret123', OWNER);
+    } catch (error) {
+      refusal = error;
+    }
+    expect(refusal).toMatchObject({
+      code: 'auth/too-many-requests',
+      status: 429,
+      message:
+        'Access to this account has been temporarily disabled due to many failed login attempts. You can immediately restore it by resetting your password or you can try again later.',
+    });
+
+    clock += LIMITS.pauseMs - 1;
+    expect(await codeOf(store.signIn('asha@example.com', 'secret123', OWNER))).toBe(
+      'auth/too-many-requests',
+    );
+    clock += 1;
+    expect(await codeOf(store.signIn('asha@example.com', 'secret123', OWNER))).toBeNull();
+  });
+
+  it('lifts the pause when the password is reset, and a success ends a run of failures', async () => {
+    const store = throttledStore();
+    await store.signUp('asha@example.com', 'secret123', OWNER);
+    const guess = () => store.signIn('asha@example.com', 'guess1234', GUESSER);
+    await failures(guess, 2);
+    await store.signIn('asha@example.com', 'secret123', OWNER);
+    expect(await failures(guess, 2)).toEqual(['auth/wrong-password', 'auth/wrong-password']);
+    expect(await codeOf(store.signIn('asha@example.com', 'secret123', OWNER))).toBeNull();
+
+    await failures(guess, 3);
+    store.sendPasswordReset('asha@example.com', 'http://127.0.0.1:8080', OWNER);
+    const code = new URL(store.outbox()[0]?.link ?? '').searchParams.get('oobCode');
+    await store.resetPassword(code, 'newSecret1');
+    expect(await codeOf(store.signIn('asha@example.com', 'newSecret1', OWNER))).toBeNull();
+  });
+
+  it('pauses an address guessing across accounts, and only that address', async () => {
+    const store = throttledStore();
+    await store.signUp('asha@example.com', 'secret123', OWNER);
+    const codes = await failures(
+      () => store.signIn(`nobody${Math.random()}@example.com`, 'guess1234', GUESSER),
+      5,
+    );
+    expect(codes).toEqual(Array(5).fill('auth/user-not-found'));
+
+    expect(await codeOf(store.signIn('asha@example.com', 'secret123', GUESSER))).toBe(
+      'auth/too-many-requests',
+    );
+    expect(await codeOf(store.signIn('asha@example.com', 'secret123', OWNER))).toBeNull();
+    clock += LIMITS.pauseMs;
+    expect(await codeOf(store.signIn('asha@example.com', 'secret123', GUESSER))).toBeNull();
+  });
+
+  it.each<
+    [
+      string,
+      (store: ReturnType<typeof throttledStore>, n: number, client: string) => Promise<unknown>,
+    ]
+  >([
+    ['sign-ups', (store, n, client) => store.signUp(`new${n}@example.com`, 'secret123', client)],
+    [
+      'reset mails',
+      async (store, _n, client) =>
+        store.sendPasswordReset('asha@example.com', 'http://127.0.0.1:8080', client),
+    ],
+  ])('lets one address ask for so many %s an hour', async (_what, ask) => {
+    const store = throttledStore();
+    await store.signUp('asha@example.com', 'secret123', OWNER);
+    const codes = [];
+    for (let n = 0; n < 3; n += 1) codes.push(await codeOf(ask(store, n, GUESSER)));
+    expect(codes).toEqual([null, null, 'auth/too-many-requests']);
+    expect(await codeOf(ask(store, 3, OWNER))).toBeNull();
+    clock += 60 * 60 * 1000;
+    expect(await codeOf(ask(store, 4, GUESSER))).toBeNull();
+  });
+
+  it('makes at most ten accounts an hour from one address by default', async () => {
+    // So one address can farm a referral code for ₹1,000 an hour at most, each account once.
+    const store = createAccountStore(db, tokens, { now: () => clock });
+    const made = [];
+    for (let n = 0; n < 11; n += 1) {
+      made.push(await codeOf(store.signUp(`farm${n}@example.com`, 'secret123', GUESSER)));
+    }
+    expect(made).toEqual([...Array(10).fill(null), 'auth/too-many-requests']);
+  });
+});

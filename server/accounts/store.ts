@@ -16,6 +16,7 @@ import {
   type SessionReply,
 } from '../../src/platform/auth/wire';
 import { ServiceError } from '../http';
+import { createLockout, createRateLimit } from './throttle';
 import type { GoogleClaims, TokenService, VerifiedCaller } from './tokens';
 import { ID_TOKEN_LIFETIME_S } from './tokens';
 
@@ -161,6 +162,41 @@ function requireEmail(email: unknown): string {
   return normalised;
 }
 
+/** The throttles of the account service (settings of the local services). */
+export type AccountLimits = {
+  /** Failed sign-ins in a row that pause one account. */
+  signInFailuresPerAccount: number;
+  /** Failed sign-ins from one client address, within a pause's time, that pause the address. */
+  signInFailuresPerAddress: number;
+  pauseMs: number;
+  /** New accounts, and reset mails, one client address may ask for in an hour. */
+  signUpsPerHour: number;
+  resetMailsPerHour: number;
+};
+
+export const DEFAULT_ACCOUNT_LIMITS: AccountLimits = {
+  signInFailuresPerAccount: 10,
+  signInFailuresPerAddress: 100,
+  pauseMs: 15 * 60 * 1000,
+  signUpsPerHour: 10,
+  resetMailsPerHour: 10,
+};
+
+const HOUR_MS = 60 * 60 * 1000;
+
+/** The service's refusal of an account paused after failed sign-ins, in its own words. */
+export const ACCOUNT_PAUSED_MESSAGE =
+  'Access to this account has been temporarily disabled due to many failed login attempts. You can immediately restore it by resetting your password or you can try again later.';
+/** The service's refusal of a client address that asked too often. */
+export const ADDRESS_PAUSED_MESSAGE =
+  'We have blocked all requests from this device due to unusual activity. Try again later.';
+
+const tooManyRequests = (message: string) =>
+  new AccountError('auth/too-many-requests', message, 429);
+
+/** The caller's address when a call names none (the web run's pages all come from here). */
+export const LOCAL_CLIENT = '127.0.0.1';
+
 export type DemoAccountInput = {
   uid: string;
   email: string;
@@ -178,11 +214,30 @@ export type AccountStore = ReturnType<typeof createAccountStore>;
 export function createAccountStore(
   db: Database,
   tokens: TokenService,
-  options: { now?: () => number; log?: (message: string) => void } = {},
+  options: {
+    now?: () => number;
+    log?: (message: string) => void;
+    limits?: Partial<AccountLimits>;
+  } = {},
 ) {
   const now = options.now ?? Date.now;
   const log = options.log ?? ((message: string) => console.warn(message));
+  const limits = { ...DEFAULT_ACCOUNT_LIMITS, ...options.limits };
   db.exec(SCHEMA);
+
+  // A guesser is paused per account and per address; while paused, nothing is hashed.
+  const accountFailures = createLockout({
+    failures: limits.signInFailuresPerAccount,
+    pauseMs: limits.pauseMs,
+    now,
+  });
+  const addressFailures = createLockout({
+    failures: limits.signInFailuresPerAddress,
+    pauseMs: limits.pauseMs,
+    now,
+  });
+  const signUps = createRateLimit({ limit: limits.signUpsPerHour, windowMs: HOUR_MS, now });
+  const resetMails = createRateLimit({ limit: limits.resetMailsPerHour, windowMs: HOUR_MS, now });
 
   const statements = {
     byUid: db.prepare<[string], AccountRow>('SELECT * FROM auth_accounts WHERE uid = ?'),
@@ -343,9 +398,10 @@ export function createAccountStore(
   }
 
   return {
-    async signUp(email: unknown, password: unknown): Promise<Session> {
+    async signUp(email: unknown, password: unknown, client = LOCAL_CLIENT): Promise<Session> {
       const normalised = requireEmail(email);
       const checked = checkPassword(password);
+      if (!signUps.take(client)) throw tooManyRequests(ADDRESS_PAUSED_MESSAGE);
       if (findByEmail(normalised)) {
         throw new AccountError(
           'auth/email-already-in-use',
@@ -374,18 +430,25 @@ export function createAccountStore(
       return startSession(account, passwordHash, true);
     },
 
-    async signIn(email: unknown, password: unknown): Promise<Session> {
+    async signIn(email: unknown, password: unknown, client = LOCAL_CLIENT): Promise<Session> {
       const normalised = requireEmail(email);
       if (typeof password !== 'string' || password === '') {
         throw new AccountError('auth/missing-password', 'A password is required.');
       }
+      if (addressFailures.isPaused(client)) throw tooManyRequests(ADDRESS_PAUSED_MESSAGE);
       const found = findByEmail(normalised);
       if (!found) {
+        addressFailures.fail(client);
         throw new AccountError('auth/user-not-found', 'There is no user record for this email.');
       }
+      const { uid } = found.account;
+      if (accountFailures.isPaused(uid)) throw tooManyRequests(ACCOUNT_PAUSED_MESSAGE);
       if (!found.passwordHash || !(await passwordMatches(found.passwordHash, password))) {
+        accountFailures.fail(uid);
+        addressFailures.fail(client);
         throw new AccountError('auth/wrong-password', 'The password is invalid.');
       }
+      accountFailures.lift(uid);
       return startSession(found.account, found.passwordHash, false);
     },
 
@@ -507,8 +570,10 @@ export function createAccountStore(
     },
 
     /** Files a reset mail in the outbox; the link in it sets a new password once, within an hour. */
-    sendPasswordReset(email: unknown, origin: string): void {
-      const found = findByEmail(requireEmail(email));
+    sendPasswordReset(email: unknown, origin: string, client = LOCAL_CLIENT): void {
+      const normalised = requireEmail(email);
+      if (!resetMails.take(client)) throw tooManyRequests(ADDRESS_PAUSED_MESSAGE);
+      const found = findByEmail(normalised);
       if (!found || found.account.email === null) {
         throw new AccountError('auth/user-not-found', 'There is no user record for this email.');
       }
@@ -522,7 +587,10 @@ export function createAccountStore(
       })();
     },
 
-    /** Sets the password through a reset code; every session of the account ends. */
+    /**
+     * Sets the password through a reset code; every session of the account ends, and a pause
+     * after failed sign-ins is lifted.
+     */
     async resetPassword(code: unknown, newPassword: unknown): Promise<void> {
       const invalid = new AccountError(
         'auth/invalid-action-code',
@@ -543,6 +611,7 @@ export function createAccountStore(
         statements.endResetCodesOf.run(account.uid);
         statements.endSessionsOf.run(account.uid);
       })();
+      accountFailures.lift(account.uid);
     },
 
     updateProfile(

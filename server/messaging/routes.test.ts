@@ -171,3 +171,19 @@ describe('push messaging', () => {
     expect((await call('/messaging/register', { token: holder.token })).status).toBe(409);
   });
 });
+
+describe('push registrations', () => {
+  it('lets one client address register so many tokens an hour', async () => {
+    await app.close();
+    ({ app } = await testServer({ settings: { pushRegistrationsPerHour: 2 } }));
+    const register = (remoteAddress: string) =>
+      app.inject({ method: 'POST', url: '/messaging/register', payload: {}, remoteAddress });
+
+    const statuses = [];
+    for (let i = 0; i < 3; i += 1) statuses.push((await register('203.0.113.7')).statusCode);
+    statuses.push((await register('198.51.100.2')).statusCode);
+
+    expect(statuses).toEqual([200, 200, 429, 200]);
+    expect((await register('203.0.113.7')).json().error.code).toBe('messaging/quota-exceeded');
+  });
+});

@@ -2,6 +2,7 @@ import { timingSafeEqual } from 'node:crypto';
 
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
+import { createRateLimit } from '../accounts/throttle';
 import { bearerToken, bodyField as field, failWith, serviceErrorHandler } from '../http';
 import { PushError, readSendRequest, type PushHub } from './hub';
 
@@ -9,6 +10,8 @@ type MessagingRouteOptions = {
   hub: PushHub;
   /** The credential of outside senders, as the real service asks a server key of them. */
   senderKey: string;
+  /** Tokens one client address may register in an hour. */
+  registrationsPerHour: number;
 };
 
 const KEEP_ALIVE_MS = 25_000;
@@ -29,6 +32,10 @@ export async function messagingRoutes(
 ): Promise<void> {
   const { hub } = options;
   const streams = new Set<FastifyReply>();
+  const registrations = createRateLimit({
+    limit: options.registrationsPerHour,
+    windowMs: 60 * 60 * 1000,
+  });
 
   app.setErrorHandler(
     serviceErrorHandler(PushError, {
@@ -44,10 +51,17 @@ export async function messagingRoutes(
     streams.clear();
   });
 
-  app.post('/register', async (request) => ({
-    success: true,
-    ...hub.register(field(request, 'token')),
-  }));
+  // Counted by the socket's address: a forwarding header is the caller's own say-so.
+  app.post('/register', async (request) => {
+    if (!registrations.take(request.ip)) {
+      throw new PushError(
+        'messaging/quota-exceeded',
+        'Too many push tokens were registered from this address. Try again later.',
+        429,
+      );
+    }
+    return { success: true, ...hub.register(field(request, 'token')) };
+  });
 
   app.post('/subscribe', async (request) => {
     hub.subscribe(field(request, 'token'), field(request, 'key'), field(request, 'topic'));
