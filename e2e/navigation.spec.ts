@@ -1,5 +1,5 @@
 import { DEMO_USER, expect, openFromProfile, signInWithForm, test } from './fixtures';
-import { newEmail, signUpThroughForm } from './sharedCloud';
+import { addGoogleIdentity, GOOGLE_PASSWORD, newEmail, signUpThroughForm } from './sharedCloud';
 
 import type { Page } from '@playwright/test';
 
@@ -131,10 +131,7 @@ test("the browser's Back closes the Google chooser; a chosen account still signs
   // Choosing closes the chooser and swaps the sign-up form's screens for the signed-in ones at
   // once; the page must stay and its history follow the new screens.
   await page.getByTestId('signup-google').click();
-  await page.getByTestId('google-chooser-other').click();
-  await page.getByTestId('google-chooser-email').fill(newEmail('chooser'));
-  await page.getByTestId('google-chooser-name').fill('Nikhil Joshi');
-  await page.getByTestId('google-chooser-continue').click();
+  await addGoogleIdentity(page, newEmail('chooser'), GOOGLE_PASSWORD, 'Nikhil Joshi');
   await expect(page.getByTestId('tab-HomeTab')).toBeVisible();
   await openHostelFromHome(page);
   await page.goBack();

@@ -1,5 +1,14 @@
+import type { Page } from '@playwright/test';
+
 import { callControl, expect, signInThroughControls, test } from './fixtures';
-import { newEmail, openApp, PASSWORD, signUpThroughForm } from './sharedCloud';
+import {
+  addGoogleIdentity,
+  GOOGLE_PASSWORD,
+  newEmail,
+  openApp,
+  PASSWORD,
+  signUpThroughForm,
+} from './sharedCloud';
 
 test('an account signed up in one tab is signed in in the second tab, and signs out of both', async ({
   page,
@@ -44,19 +53,34 @@ test('a profile change made in one browser context appears live in another signe
   await reader.context().close();
 });
 
-test('a Google account made in one browser is offered by the chooser of another', async ({
+test("a fresh browser's Google chooser lists no account until one is added there with its password", async ({
   browser,
 }) => {
   const email = newEmail('google');
   const [first, second] = [await openApp(browser), await openApp(browser)];
+  const rows = (page: Page) => page.locator('[data-testid^="google-chooser-account-"]');
+
   await first.getByTestId('login-google').click();
-  await first.getByTestId('google-chooser-other').click();
-  await first.getByTestId('google-chooser-email').fill(email);
-  await first.getByTestId('google-chooser-name').fill('Meera Kapoor');
-  await first.getByTestId('google-chooser-continue').click();
+  await expect(first.getByTestId('google-chooser')).toBeVisible();
+  await expect(rows(first)).toHaveCount(0);
+  await addGoogleIdentity(first, email, GOOGLE_PASSWORD, 'Meera Kapoor');
   await expect(first.getByTestId('tab-HomeTab')).toBeVisible();
 
+  // The account exists now, but the other browser is offered nothing, and a guess adds nothing.
   await second.getByTestId('login-google').click();
+  await expect(second.getByTestId('google-chooser')).toBeVisible();
+  await expect(rows(second)).toHaveCount(0);
+  await addGoogleIdentity(second, email, 'Guess@1234');
+  await expect(second.getByTestId('google-chooser-error')).toHaveText('The password is invalid.');
+  await expect(rows(second)).toHaveCount(0);
+  await second.getByTestId('google-chooser-password').fill(GOOGLE_PASSWORD);
+  await second.getByTestId('google-chooser-continue').click();
+  await expect(second.getByTestId('tab-HomeTab')).toBeVisible();
+
+  // Once added, this browser offers it.
+  await callControl(second, 'auth', 'signOut');
+  await second.getByTestId('login-google').click();
+  await expect(rows(second)).toHaveCount(1);
   await second.getByTestId(`google-chooser-account-${email}`).click();
   await expect(second.getByTestId('tab-HomeTab')).toBeVisible();
   await first.context().close();

@@ -3,6 +3,8 @@ import type { Browser, Page } from '@playwright/test';
 import { expect } from './fixtures';
 
 export const PASSWORD = 'Secret@123';
+/** The password a Google identity of the local chooser is first added with. */
+export const GOOGLE_PASSWORD = 'Google@123';
 
 export function newEmail(label: string): string {
   return `${label}.${Date.now()}.${Math.floor(Math.random() * 1e6)}@mail.example`;
@@ -32,4 +34,19 @@ export async function openApp(browser: Browser): Promise<Page> {
   await page.goto('/');
   await expect(page.getByTestId('login-screen')).toBeVisible();
   return page;
+}
+
+/** Fills "Use another account" of the open Google chooser and continues. */
+export async function addGoogleIdentity(
+  page: Page,
+  email: string,
+  password: string,
+  name?: string,
+): Promise<void> {
+  const other = page.getByTestId('google-chooser-other');
+  if (await other.isVisible()) await other.click();
+  await page.getByTestId('google-chooser-email').fill(email);
+  await page.getByTestId('google-chooser-password').fill(password);
+  if (name) await page.getByTestId('google-chooser-name').fill(name);
+  await page.getByTestId('google-chooser-continue').click();
 }

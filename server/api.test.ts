@@ -369,7 +369,7 @@ describe('every route', () => {
     ['localhost.evil.example', 421],
     ['127.0.0.1.nip.example:8080', 421],
   ])('answers the Host %s with %i', async (host, status) => {
-    for (const url of ['/api/health', '/auth/google/identities', '/favicon.ico']) {
+    for (const url of ['/api/health', '/auth/action', '/favicon.ico']) {
       const res = await app.inject({ method: 'GET', url, headers: { host } });
       expect([url, res.statusCode]).toEqual([url, status]);
     }

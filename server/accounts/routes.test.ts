@@ -106,18 +106,33 @@ describe('the account service over HTTP', () => {
     ).toBe(200);
   });
 
-  it('feeds the chooser and signs in with the token it hands out', async () => {
-    const chosen = await post('/auth/google/token', {
+  it('adds a chooser identity with its password and signs in with the token of its key', async () => {
+    const added = await post('/auth/google/identity', {
       email: 'Meera@Example.com',
+      password: 'meera-google-1',
       name: 'Meera K',
     });
+    expect(added.headers['cache-control']).toBe('no-store');
+    const { identity, key } = added.json();
+    expect(identity).toEqual({ email: 'meera@example.com', name: 'Meera K' });
+    const chosen = await post('/auth/google/token', { key });
     const google = await post('/auth/signInWithGoogle', { idToken: chosen.json().idToken });
     expect(google.json()).toMatchObject({
       isNewUser: true,
       account: { email: 'meera@example.com', displayName: 'Meera K', providers: ['google.com'] },
     });
-    const identities = await app.inject({ method: 'GET', url: '/auth/google/identities' });
-    expect(identities.json().identities).toEqual([{ email: 'meera@example.com', name: 'Meera K' }]);
+
+    // Nothing lists the identities, and naming one is not enough for a token.
+    expect((await app.inject({ method: 'GET', url: '/auth/google/identities' })).statusCode).toBe(
+      404,
+    );
+    const named = await post('/auth/google/token', { email: 'meera@example.com' });
+    expect([named.statusCode, named.json().error.code]).toEqual([400, 'auth/invalid-credential']);
+    const guessed = await post('/auth/google/identity', {
+      email: 'meera@example.com',
+      password: 'guess-1234',
+    });
+    expect([guessed.statusCode, guessed.json().error.code]).toEqual([400, 'auth/wrong-password']);
   });
 
   it('files the reset mail in an outbox that opens only with the development setting', async () => {

@@ -129,17 +129,23 @@ export async function authRoutes(app: FastifyInstance, options: AuthRouteOptions
     sessionReply(accounts.signInWithGoogle(field(request, 'idToken'))),
   );
 
-  app.get('/google/identities', async () => ({
-    success: true,
-    identities: accounts.googleIdentities(),
-  }));
+  // The chooser's identities are each browser's own: nothing lists them, and a token is minted
+  // only for the key that adding an identity with its password gave that browser.
+  app.post('/google/identity', async (request) => {
+    const added = await accounts.addGoogleIdentity(
+      {
+        email: field(request, 'email'),
+        password: field(request, 'password'),
+        name: field(request, 'name'),
+      },
+      request.ip,
+    );
+    return { success: true, identity: { email: added.email, name: added.name }, key: added.key };
+  });
 
   app.post('/google/token', async (request) => ({
     success: true,
-    idToken: accounts.chooserToken({
-      email: field(request, 'email'),
-      name: field(request, 'name'),
-    }),
+    idToken: accounts.chooserToken(field(request, 'key')),
   }));
 
   app.post('/token', async (request) => {

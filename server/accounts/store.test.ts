@@ -135,24 +135,82 @@ describe('the account store', () => {
     expect(await codeOf(() => store.refresh(fresh.refreshToken))).toBe('auth/user-token-expired');
   });
 
-  it('signs a Google identity in again, and lets it take no password account over', async () => {
+  it('adds a Google identity with its password, and mints tokens only for the key it gives', async () => {
+    const store = makeStore();
+    const added = await store.addGoogleIdentity({
+      email: 'Meera@Example.com',
+      password: 'meera-google-1',
+      name: 'Meera K',
+    });
+    expect(added).toEqual({ email: 'meera@example.com', name: 'Meera K', key: expect.any(String) });
+    const first = store.signInWithGoogle(store.chooserToken(added.key));
+    expect([first.isNewUser, first.account.displayName]).toEqual([true, 'Meera K']);
+
+    // Another browser adds the same identity: only with the password set when it was first added.
+    expect(
+      await codeOf(store.addGoogleIdentity({ email: 'meera@example.com', password: 'guess-1234' })),
+    ).toBe('auth/wrong-password');
+    const other = await store.addGoogleIdentity({
+      email: 'meera@example.com',
+      password: 'meera-google-1',
+      name: 'Someone Else',
+    });
+    expect(other.name).toBe('Meera K');
+    expect(other.key).not.toBe(added.key);
+    const again = store.signInWithGoogle(store.chooserToken(other.key));
+    expect([again.isNewUser, again.account.uid]).toEqual([false, first.account.uid]);
+    expect(store.signInMethods('meera@example.com')).toEqual(['google.com']);
+
+    expect(await codeOf(() => store.chooserToken('made-up-key'))).toBe('auth/invalid-credential');
+    expect(await codeOf(() => store.chooserToken({ email: 'meera@example.com' }))).toBe(
+      'auth/invalid-credential',
+    );
+    expect(JSON.stringify(db.prepare('SELECT * FROM auth_google_keys').all())).not.toContain(
+      added.key,
+    );
+    expect(JSON.stringify(db.prepare('SELECT * FROM auth_google_identities').all())).not.toContain(
+      'meera-google-1',
+    );
+  });
+
+  it('lets no new Google identity claim the address of an account', async () => {
     const store = makeStore();
     await store.signUp('admin@example.com', 'secret123');
     expect(
-      await codeOf(() =>
-        store.signInWithGoogle(store.chooserToken({ email: 'Admin@Example.com' })),
-      ),
-    ).toBe('auth/account-exists-with-different-credential');
+      await codeOf(store.addGoogleIdentity({ email: 'Admin@Example.com', password: 'secret123' })),
+    ).toBe('auth/email-already-in-use');
     expect(store.signInMethods('admin@example.com')).toEqual(['password']);
+  });
 
-    const first = store.signInWithGoogle(
-      store.chooserToken({ email: 'meera@example.com', name: 'Meera K' }),
-    );
-    expect(first.isNewUser).toBe(true);
-    const again = store.signInWithGoogle(store.chooserToken({ email: 'meera@example.com' }));
-    expect([again.isNewUser, again.account.uid]).toEqual([false, first.account.uid]);
-    expect(store.signInMethods('meera@example.com')).toEqual(['google.com']);
-    expect(store.googleIdentities()).toEqual([{ email: 'meera@example.com', name: 'Meera K' }]);
+  it('pauses a Google identity after a run of wrong passwords', async () => {
+    const store = createAccountStore(db, tokens, {
+      now: () => clock,
+      limits: { signInFailuresPerAccount: 2 },
+    });
+    const identity = { email: 'meera@example.com', password: 'meera-google-1' };
+    await store.addGoogleIdentity(identity);
+    const guess = () =>
+      store.addGoogleIdentity(
+        { email: 'meera@example.com', password: 'guess-1234' },
+        '203.0.113.7',
+      );
+    expect([await codeOf(guess()), await codeOf(guess())]).toEqual([
+      'auth/wrong-password',
+      'auth/wrong-password',
+    ]);
+    expect(await codeOf(store.addGoogleIdentity(identity))).toBe('auth/too-many-requests');
+    clock += 15 * 60 * 1000;
+    expect(await codeOf(store.addGoogleIdentity(identity))).toBeNull();
+  });
+
+  it('keeps the password of the first of two browsers adding one new identity at once', async () => {
+    const store = makeStore();
+    const results = await Promise.allSettled([
+      store.addGoogleIdentity({ email: 'race@example.com', password: 'first-pass1' }),
+      store.addGoogleIdentity({ email: 'race@example.com', password: 'second-pass2' }),
+    ]);
+    expect(results.map((r) => r.status).sort()).toEqual(['fulfilled', 'rejected']);
+    expect(db.prepare('SELECT COUNT(*) AS n FROM auth_google_identities').get()).toEqual({ n: 1 });
   });
 
   it('skips and reports a damaged row, and never seeds the demo accounts over it', async () => {

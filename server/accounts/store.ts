@@ -67,6 +67,18 @@ CREATE TABLE IF NOT EXISTS auth_reset_codes (
   uid TEXT NOT NULL,
   expires_at INTEGER NOT NULL
 );
+CREATE TABLE IF NOT EXISTS auth_google_identities (
+  email TEXT PRIMARY KEY,
+  name TEXT,
+  sub TEXT NOT NULL UNIQUE,
+  password_hash TEXT NOT NULL,
+  created_at INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS auth_google_keys (
+  key_hash TEXT PRIMARY KEY,
+  email TEXT NOT NULL,
+  created_at INTEGER NOT NULL
+);
 CREATE TABLE IF NOT EXISTS auth_outbox (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   email TEXT NOT NULL,
@@ -75,6 +87,16 @@ CREATE TABLE IF NOT EXISTS auth_outbox (
   link TEXT NOT NULL
 );
 `;
+
+type GoogleIdentityRow = {
+  email: string;
+  name: string | null;
+  sub: string;
+  password_hash: string;
+};
+
+/** A Google identity of the local chooser as a browser keeps it: its key stands for its password. */
+export type AddedGoogleIdentity = { email: string; name: string; key: string };
 
 type AccountRow = {
   uid: string;
@@ -250,8 +272,18 @@ export function createAccountStore(
     ),
     count: db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM auth_accounts'),
     all: db.prepare<[], AccountRow>('SELECT * FROM auth_accounts ORDER BY created_at, uid'),
-    googleAccounts: db.prepare<[], AccountRow>(
-      'SELECT * FROM auth_accounts WHERE google_sub IS NOT NULL AND email IS NOT NULL ORDER BY created_at',
+    googleIdentity: db.prepare<[string], GoogleIdentityRow>(
+      'SELECT email, name, sub, password_hash FROM auth_google_identities WHERE email = ?',
+    ),
+    addGoogleIdentity: db.prepare<[string, string | null, string, string, number]>(
+      `INSERT INTO auth_google_identities (email, name, sub, password_hash, created_at)
+       VALUES (?, ?, ?, ?, ?)`,
+    ),
+    addGoogleKey: db.prepare<[string, string, number]>(
+      'INSERT INTO auth_google_keys (key_hash, email, created_at) VALUES (?, ?, ?)',
+    ),
+    googleKey: db.prepare<[string], { email: string }>(
+      'SELECT email FROM auth_google_keys WHERE key_hash = ?',
     ),
     insert: db.prepare(
       `INSERT INTO auth_accounts (uid, email, providers, display_name, phone_number, photo_url,
@@ -397,6 +429,58 @@ export function createAccountStore(
     return password;
   }
 
+  /**
+   * Adds a Google identity to a browser's chooser, as signing in to Google does: an address no
+   * identity has yet is made with the password given; a known one must be given its password,
+   * with the pauses of sign-in against guessers. The answer's key, kept by that browser only,
+   * is what the chooser later hands over for a token; the password never leaves this call.
+   */
+  async function addGoogleIdentity(
+    input: { email: unknown; password: unknown; name?: unknown },
+    client = LOCAL_CLIENT,
+  ): Promise<AddedGoogleIdentity> {
+    const email = requireEmail(input.email);
+    if (typeof input.password !== 'string' || input.password === '') {
+      throw new AccountError('auth/missing-password', 'A password is required.');
+    }
+    if (addressFailures.isPaused(client)) throw tooManyRequests(ADDRESS_PAUSED_MESSAGE);
+    const guarded = `google:${email}`;
+    let identity = statements.googleIdentity.get(email);
+    if (identity) {
+      if (accountFailures.isPaused(guarded)) throw tooManyRequests(ACCOUNT_PAUSED_MESSAGE);
+      if (!(await passwordMatches(identity.password_hash, input.password))) {
+        accountFailures.fail(guarded);
+        addressFailures.fail(client);
+        throw new AccountError('auth/wrong-password', 'The password is invalid.');
+      }
+      accountFailures.lift(guarded);
+    } else {
+      // An address an account holds already is that account's: a new identity may not claim it.
+      if (findByEmail(email)) {
+        throw new AccountError(
+          'auth/email-already-in-use',
+          'An account already uses this address. Sign in with its password, or reset it.',
+        );
+      }
+      const passwordHash = await hashPassword(checkPassword(input.password));
+      const name =
+        optionalText(typeof input.name === 'string' ? input.name.trim() : null) ??
+        email.split('@')[0] ??
+        email;
+      try {
+        statements.addGoogleIdentity.run(email, name, defaultGoogleSub(email), passwordHash, now());
+      } catch (error) {
+        // Another browser added the address while the hash was computed: its password holds.
+        if (!String((error as { code?: string }).code).startsWith('SQLITE_CONSTRAINT')) throw error;
+        return addGoogleIdentity(input, client);
+      }
+      identity = statements.googleIdentity.get(email)!;
+    }
+    const key = randomBytes(32).toString('base64url');
+    statements.addGoogleKey.run(sha256(key), email, now());
+    return { email, name: identity.name ?? email, key };
+  }
+
   return {
     async signUp(email: unknown, password: unknown, client = LOCAL_CLIENT): Promise<Session> {
       const normalised = requireEmail(email);
@@ -465,8 +549,8 @@ export function createAccountStore(
       const existingRow =
         statements.byGoogleSub.get(claims.sub) ?? statements.byEmail.get(claims.email);
       const existing = read(existingRow);
-      // The local chooser proves nobody owns the address, so it may not take over an account
-      // that signs in another way: the service answers so for an address Google does not own.
+      // An account that signs in another way is not taken over by a Google identity of its
+      // address: the service answers so for an address Google does not own.
       if (existing && existing.googleSub === null) {
         throw new AccountError(
           'auth/account-exists-with-different-credential',
@@ -500,35 +584,26 @@ export function createAccountStore(
       return startSession(account, null, true, profile);
     },
 
-    /** What the local Google chooser hands the app for an identity the user picked. */
-    chooserToken(identity: { email: unknown; name?: unknown }): string {
-      const email = requireEmail(identity.email);
-      const known = read(statements.byEmail.get(email));
+    addGoogleIdentity,
+
+    /** The Google ID token the chooser hands the app for an identity its browser added. */
+    chooserToken(key: unknown): string {
+      const invalid = new AccountError(
+        'auth/invalid-credential',
+        'This Google account is no longer added in this browser. Add it again.',
+      );
+      if (typeof key !== 'string' || key.length > 128) throw invalid;
+      const added = statements.googleKey.get(sha256(key));
+      const identity = added ? statements.googleIdentity.get(added.email) : undefined;
+      if (!identity) throw invalid;
       const claims: GoogleClaims = {
-        sub: known?.googleSub ?? defaultGoogleSub(email),
-        email,
-        name: optionalText(typeof identity.name === 'string' ? identity.name.trim() : null),
+        sub: identity.sub,
+        email: identity.email,
+        name: identity.name,
         phoneNumber: null,
         picture: null,
       };
       return tokens.mintGoogleIdToken(claims, now());
-    },
-
-    /** Google identities the chooser offers beside its fixed demo ones. */
-    googleIdentities(): { email: string; name: string }[] {
-      return statements.googleAccounts
-        .all()
-        .map(read)
-        .flatMap((account) =>
-          account?.email
-            ? [
-                {
-                  email: account.email,
-                  name: account.displayName ?? account.email.split('@')[0] ?? '',
-                },
-              ]
-            : [],
-        );
     },
 
     refresh(refreshToken: unknown): Omit<Session, 'refreshToken' | 'isNewUser' | 'profile'> {

@@ -27,48 +27,82 @@ async function openChooser(): Promise<{ answer: Promise<SignInResponse> }> {
   return { answer };
 }
 
+/** "Use another account" filled in and continued. */
+async function addAnother(email: string, password: string, name = '') {
+  fireEvent.press(screen.getByTestId('google-chooser-other'));
+  fireEvent.changeText(screen.getByTestId('google-chooser-email'), email);
+  fireEvent.changeText(screen.getByTestId('google-chooser-password'), password);
+  if (name) fireEvent.changeText(screen.getByTestId('google-chooser-name'), name);
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('google-chooser-continue'));
+  });
+}
+
+const accountRows = () => screen.queryAllByTestId(/^google-chooser-account-/);
+
 describe('GoogleAccountChooser', () => {
-  it('offers known Google accounts and the demo identities; a choice signs in', async () => {
+  it('lists no identity until one is added with its password; then it is offered and signs in', async () => {
     authControls.seedAccount({
       email: 'meera@gmail.example',
       displayName: 'Meera Nair',
       provider: 'google.com',
     });
-    authControls.seedAccount({ email: 'pw@mail.com', password: 'Secret@123' });
     render(<GoogleAccountChooser />);
     expect(screen.queryByTestId('google-chooser')).toBeNull();
 
-    const { answer } = await openChooser();
-    expect(screen.getByTestId('google-chooser-account-meera@gmail.example')).toBeTruthy();
-    expect(screen.getByTestId('google-chooser-account-asha.verma@gmail.example')).toBeTruthy();
-    expect(screen.queryByTestId('google-chooser-account-pw@mail.com')).toBeNull();
+    const first = await openChooser();
+    expect(accountRows()).toEqual([]);
+    await addAnother(' Kiran@Gmail.example ', 'kiran-google-1', 'Kiran Rao');
+    await expect(first.answer).resolves.toMatchObject({
+      type: 'success',
+      data: { user: { email: 'kiran@gmail.example', name: 'Kiran Rao' } },
+    });
 
-    fireEvent.press(screen.getByTestId('google-chooser-account-meera@gmail.example'));
+    const { answer } = await openChooser();
+    expect(accountRows().map((row) => row.props.testID)).toEqual([
+      'google-chooser-account-kiran@gmail.example',
+    ]);
+    fireEvent.press(screen.getByTestId('google-chooser-account-kiran@gmail.example'));
     const response = await answer;
     expect(screen.queryByTestId('google-chooser')).toBeNull();
     if (response.type !== 'success') throw new Error('expected a success answer');
-    expect(response.data.user).toMatchObject({ email: 'meera@gmail.example', name: 'Meera Nair' });
-
     const credential = GoogleAuthProvider.credential(response.data.idToken);
     const { user } = await signInWithCredential(auth, credential);
-    expect(user.email).toBe('meera@gmail.example');
+    expect(user.email).toBe('kiran@gmail.example');
   });
 
-  it('takes another account after checking its address', async () => {
+  it('adds a known identity only with the password it was first added with', async () => {
+    await googleSignInControls.addIdentity({
+      email: 'kiran@gmail.example',
+      password: 'kiran-google-1',
+      name: 'Kiran Rao',
+    });
     render(<GoogleAccountChooser />);
     const { answer } = await openChooser();
-    fireEvent.press(screen.getByTestId('google-chooser-other'));
-    fireEvent.changeText(screen.getByTestId('google-chooser-email'), 'not-an-address');
-    fireEvent.press(screen.getByTestId('google-chooser-continue'));
-    expect(screen.getByTestId('google-chooser-email-error')).toBeTruthy();
 
-    fireEvent.changeText(screen.getByTestId('google-chooser-email'), ' Kiran@Gmail.example ');
-    fireEvent.changeText(screen.getByTestId('google-chooser-name'), 'Kiran Rao');
-    fireEvent.press(screen.getByTestId('google-chooser-continue'));
+    await addAnother('kiran@gmail.example', 'guess-1234');
+    expect(screen.getByTestId('google-chooser-error')).toHaveTextContent(
+      'The password is invalid.',
+    );
+    fireEvent.changeText(screen.getByTestId('google-chooser-password'), 'kiran-google-1');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('google-chooser-continue'));
+    });
     await expect(answer).resolves.toMatchObject({
       type: 'success',
       data: { user: { email: 'kiran@gmail.example', name: 'Kiran Rao' } },
     });
+  });
+
+  it.each([
+    ['an address that is not one', 'not-an-address', 'secret-123', 'google-chooser-email-error'],
+    ['no password', 'kiran@gmail.example', '', 'google-chooser-error'],
+  ])('asks again for %s', async (_case, email, password, error) => {
+    render(<GoogleAccountChooser />);
+    await openChooser();
+    await addAnother(email, password);
+    expect(screen.getByTestId(error)).toBeTruthy();
+    expect(screen.getByTestId('google-chooser')).toBeTruthy();
   });
 
   it('answers cancelled on "Cancel" and refuses a second sign-in while open', async () => {

@@ -30,8 +30,11 @@ type SheetProps = { request: ChooserRequest };
 function ChooserSheet({ request }: SheetProps) {
   const [otherOpen, setOtherOpen] = useState(false);
   const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
   const [name, setName] = useState('');
   const [emailError, setEmailError] = useState('');
+  const [refusal, setRefusal] = useState('');
+  const [adding, setAdding] = useState(false);
 
   const cancel = () => request.choose(null);
 
@@ -44,13 +47,32 @@ function ChooserSheet({ request }: SheetProps) {
     });
   }, [request]);
 
-  const useOther = () => {
+  // An identity is added only with its password: the one it was first added with, anywhere.
+  const addOther = async () => {
     const typed = email.trim();
     if (!validateEmail(typed)) {
       setEmailError('Enter a valid email address');
       return;
     }
-    request.choose({ email: typed, name: name.trim() || (typed.split('@')[0] ?? typed) });
+    if (password === '') {
+      setRefusal("Enter the account's password");
+      return;
+    }
+    setAdding(true);
+    setRefusal('');
+    try {
+      const identity = await request.addIdentity({
+        email: typed,
+        password,
+        name: name.trim() || (typed.split('@')[0] ?? typed),
+      });
+      request.choose(identity);
+    } catch (error) {
+      setRefusal(
+        error instanceof Error && error.message ? error.message : 'The account could not be added.',
+      );
+      setAdding(false);
+    }
   };
 
   return (
@@ -89,6 +111,7 @@ function ChooserSheet({ request }: SheetProps) {
                     setEmailError('');
                   }}
                   placeholder="Email"
+                  accessibilityLabel="Email"
                   autoCapitalize="none"
                   keyboardType="email-address"
                   style={[styles.input, emailError ? styles.inputError : null]}
@@ -99,20 +122,45 @@ function ChooserSheet({ request }: SheetProps) {
                   </Text>
                 ) : null}
                 <TextInput
+                  testID="google-chooser-password"
+                  value={password}
+                  onChangeText={(text) => {
+                    setPassword(text);
+                    setRefusal('');
+                  }}
+                  placeholder="Password"
+                  accessibilityLabel="Password"
+                  secureTextEntry
+                  autoCapitalize="none"
+                  style={[styles.input, refusal ? styles.inputError : null]}
+                />
+                <TextInput
                   testID="google-chooser-name"
                   value={name}
                   onChangeText={setName}
-                  placeholder="Name"
+                  placeholder="Name (for a new account)"
+                  accessibilityLabel="Name (for a new account)"
                   autoCapitalize="words"
                   style={styles.input}
                 />
+                {refusal ? (
+                  <Text
+                    style={styles.errorText}
+                    testID="google-chooser-error"
+                    accessibilityRole="alert"
+                  >
+                    {refusal}
+                  </Text>
+                ) : null}
                 <Pressable
                   testID="google-chooser-continue"
                   accessibilityRole="button"
-                  onPress={useOther}
-                  style={styles.primaryButton}
+                  accessibilityState={{ disabled: adding }}
+                  disabled={adding}
+                  onPress={() => void addOther()}
+                  style={[styles.primaryButton, adding && styles.busy]}
                 >
-                  <Text style={styles.primaryText}>Continue</Text>
+                  <Text style={styles.primaryText}>{adding ? 'Checking...' : 'Continue'}</Text>
                 </Pressable>
               </View>
             ) : (
@@ -203,6 +251,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   primaryText: { color: '#FFFFFF', fontWeight: '700', fontSize: 15 },
+  busy: { opacity: 0.7 },
   cancel: { alignSelf: 'flex-end', paddingVertical: 8, paddingHorizontal: 12, marginTop: 12 },
   cancelText: { color: '#475569', fontWeight: '500', fontSize: 15 },
 });

@@ -8,15 +8,11 @@ export type {
   ChooserRequest,
   ConfigureParams,
   GoogleUser,
+  NewChooserIdentity,
   SignInResponse,
 } from './types';
 export { statusCodes } from './types';
-export {
-  DEMO_GOOGLE_IDENTITIES,
-  GoogleSignInError,
-  googleSignInControls,
-  localGoogleChooser,
-} from './local';
+export { GoogleSignInError, googleSignInControls, localGoogleChooser } from './local';
 
 export type { GoogleIdentitySource } from './local';
 

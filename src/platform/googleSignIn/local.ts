@@ -1,4 +1,4 @@
-import { authControls, makeLocalGoogleIdToken } from '@/platform/auth';
+import { makeLocalGoogleIdToken } from '@/platform/auth';
 
 import {
   statusCodes,
@@ -7,14 +7,9 @@ import {
   type ConfigureParams,
   type GoogleSignInModule,
   type HasPlayServicesParams,
+  type NewChooserIdentity,
   type SignInResponse,
 } from './types';
-
-/** Identities the local chooser always offers, beside the Google accounts already known. */
-export const DEMO_GOOGLE_IDENTITIES: readonly ChooserIdentity[] = [
-  { email: 'asha.verma@gmail.example', name: 'Asha Verma' },
-  { email: 'rohan.iyer@gmail.example', name: 'Rohan Iyer' },
-];
 
 type NextResult = ChooserIdentity | 'cancel' | Error;
 
@@ -41,42 +36,63 @@ function publish(): void {
 
 /** Where the chooser's identities and their ID tokens come from. */
 export type GoogleIdentitySource = {
-  /** Google accounts already known, offered before the fixed demo identities. */
+  /** The Google identities added in this browser, and only those. */
   identities(): Promise<ChooserIdentity[]> | ChooserIdentity[];
+  /** Adds one with its password; a refusal fails with a message to show in the chooser. */
+  addIdentity(identity: NewChooserIdentity): Promise<ChooserIdentity>;
   idTokenFor(identity: ChooserIdentity): Promise<string> | string;
 };
 
-/** Jest's source: the in-process account store, which mints its own tokens. */
-const inProcessSource: GoogleIdentitySource = {
-  identities: () =>
-    authControls
-      .listAccounts()
-      .filter((account) => account.email && account.providers.includes('google.com'))
-      .map((account) => ({
-        email: account.email ?? '',
-        name: account.displayName ?? (account.email ?? '').split('@')[0] ?? '',
-      })),
-  idTokenFor: (identity) => makeLocalGoogleIdToken(identity),
-};
+const MIN_PASSWORD_LENGTH = 6;
 
-let source = inProcessSource;
+/**
+ * Jest's source: Google's accounts and this "browser's" list in memory, with the rules of the
+ * web run's (an identity keeps the password it was first added with), and tokens the
+ * in-process account store takes.
+ */
+function inProcessSource(): GoogleIdentitySource & { clear(): void } {
+  const passwords = new Map<string, { password: string; name: string }>();
+  let added: ChooserIdentity[] = [];
+  return {
+    identities: () => [...added],
+    async addIdentity(input) {
+      const email = input.email.trim().toLowerCase();
+      const known = passwords.get(email);
+      if (known && known.password !== input.password) throw new Error('The password is invalid.');
+      if (!known && input.password.length < MIN_PASSWORD_LENGTH) {
+        throw new Error('Password should be at least 6 characters');
+      }
+      const record = known ?? { password: input.password, name: input.name.trim() || email };
+      passwords.set(email, record);
+      const identity = { email, name: record.name };
+      added = [...added.filter((one) => one.email !== email), identity];
+      return identity;
+    },
+    idTokenFor: (identity) => makeLocalGoogleIdToken(identity),
+    clear() {
+      passwords.clear();
+      added = [];
+    },
+  };
+}
+
+const inProcess = inProcessSource();
+let source: GoogleIdentitySource = inProcess;
 
 async function knownIdentities(): Promise<ChooserIdentity[]> {
   const seen = new Set<string>();
   const identities: ChooserIdentity[] = [];
-  const add = (identity: ChooserIdentity) => {
-    const email = identity.email.toLowerCase();
-    if (seen.has(email)) return;
-    seen.add(email);
-    identities.push({ email, name: identity.name });
-  };
   try {
-    (await source.identities()).forEach(add);
+    for (const identity of await source.identities()) {
+      const email = identity.email.toLowerCase();
+      if (seen.has(email)) continue;
+      seen.add(email);
+      identities.push({ email, name: identity.name });
+    }
   } catch (error) {
-    // The chooser still offers the demo identities and another account.
-    console.warn('[GoogleSignIn] Known Google accounts could not be read:', error);
+    // The chooser still offers to add an account.
+    console.warn('[GoogleSignIn] The added Google accounts could not be read:', error);
   }
-  DEMO_GOOGLE_IDENTITIES.forEach(add);
   return identities;
 }
 
@@ -117,6 +133,7 @@ async function openChooser(): Promise<ChooserIdentity | null> {
     const request: ChooserRequest = {
       id: requestCounter,
       identities,
+      addIdentity: (identity) => source.addIdentity(identity),
       choose(choice) {
         if (pending !== request) return;
         pending = null;
@@ -184,15 +201,23 @@ export const localGoogleChooser = {
 export const googleSignInControls = {
   /** Where the chooser's identities and tokens come from; the web run points it at the local services. */
   setIdentitySource(next: GoogleIdentitySource | null): void {
-    source = next ?? inProcessSource;
+    source = next ?? inProcess;
+  },
+  /** Adds an identity to this browser's chooser as "Use another account" does. */
+  addIdentity(identity: NewChooserIdentity): Promise<ChooserIdentity> {
+    return source.addIdentity(identity);
   },
   /** How the next signIn() answers, without showing the chooser. */
   setNextResult(result: NextResult): void {
     nextResult = result;
   },
-  /** Forgets the next result and closes an open chooser; the configuration stays, as it is made once at load. */
+  /**
+   * Forgets the next result and closes an open chooser, and in Jest the identities added; the
+   * configuration stays, as it is made once at load.
+   */
   reset(): void {
     nextResult = null;
+    inProcess.clear();
     pending?.choose(null);
     pending = null;
   },

@@ -44,9 +44,17 @@ export type GoogleSignInModule = {
 /** A Google identity offered by the local account chooser. */
 export type ChooserIdentity = { email: string; name: string };
 
-/** An open account chooser, waiting for the user's choice (null: closed without choosing). */
+/** What "Use another account" asks for; `name` is taken only when the identity is new. */
+export type NewChooserIdentity = { email: string; password: string; name: string };
+
+/**
+ * An open account chooser, waiting for the user's choice (null: closed without choosing). It
+ * lists the identities added in this browser; `addIdentity` adds one with its password (which
+ * a new identity takes as its own) and fails with a message to show when that is refused.
+ */
 export type ChooserRequest = {
   id: number;
   identities: ChooserIdentity[];
+  addIdentity(identity: NewChooserIdentity): Promise<ChooserIdentity>;
   choose(choice: ChooserIdentity | null): void;
 };
