@@ -354,6 +354,37 @@ it.each<[string, number, (d: Device) => Promise<unknown>, number]>([
   expect(stored(`users/${FRIEND}`)?.walletBalance).toBe(left);
 });
 
+// A profile may hold its balance as null; the app and the rules both read it as 0.
+it.each<[string, string, (d: Device) => Promise<unknown>, number]>([
+  [
+    "a friend's referral credit",
+    OWNER,
+    () => deviceOf(FRIEND).referral.applyReferralCode(RAHUL_APPLIES),
+    100,
+  ],
+  [
+    'a daily reward',
+    FRIEND,
+    (d) =>
+      d.streak.claimDailyReward({
+        uid: FRIEND,
+        displayName: 'Rahul',
+        now: CLAIMED_AT,
+        calendar: INDIA,
+        kind: 'normal',
+      }),
+    0.1,
+  ],
+])('pays %s into a balance stored as null', async (_case, uid, commit, balance) => {
+  seedWallets();
+  seed({ [`users/${uid}`]: { ...stored(`users/${uid}`), walletBalance: null } });
+
+  await commit(deviceOf(uid));
+
+  expect(stored(`users/${uid}`)?.walletBalance).toBe(balance);
+  expect(storedIn('walletTransactions')).toHaveLength(1);
+});
+
 describe('a booking of a room', () => {
   const HOSTEL = 'hostels/greenNest';
   const room = {
