@@ -106,31 +106,15 @@ beforeEach(() => {
   storeClock = CLAIMED_AT.getTime();
 });
 
+/** Rahul's claim of `kind` on a device in India, at `now`. */
+const rahulClaims =
+  (kind: 'normal' | 'ad', now = CLAIMED_AT) =>
+  (d: Device) =>
+    d.streak.claimDailyReward({ uid: FRIEND, displayName: 'Rahul', now, calendar: INDIA, kind });
+
 it.each<[string, (d: Device) => Promise<unknown>, number]>([
-  [
-    'normal claims',
-    (d) =>
-      d.streak.claimDailyReward({
-        uid: FRIEND,
-        displayName: 'Rahul',
-        now: CLAIMED_AT,
-        calendar: INDIA,
-        kind: 'normal',
-      }),
-    10,
-  ],
-  [
-    'ad claims',
-    (d) =>
-      d.streak.claimDailyReward({
-        uid: FRIEND,
-        displayName: 'Rahul',
-        now: CLAIMED_AT,
-        calendar: INDIA,
-        kind: 'ad',
-      }),
-    20,
-  ],
+  ['normal claims', rahulClaims('normal'), 10],
+  ['ad claims', rahulClaims('ad'), 20],
   [
     'triple bonuses',
     (d) =>
@@ -202,14 +186,7 @@ describe('a week of daily rewards, the store clock moved day by day', () => {
   it('counts seven claims, the streak 1 to 7, and refuses an eighth on day 7', async () => {
     seedWallets();
     const rahul = deviceOf(FRIEND);
-    const claim = (now: Date) =>
-      rahul.streak.claimDailyReward({
-        uid: FRIEND,
-        displayName: 'Rahul',
-        now,
-        calendar: INDIA,
-        kind: 'normal',
-      });
+    const claim = (now: Date) => rahulClaims('normal', now)(rahul);
 
     const streak: unknown[] = [];
     for (let day = 1; day <= 7; day += 1) {
@@ -325,19 +302,7 @@ it('pays out one of 20 withdrawals of one wallet asked for at once, and no more'
 // Plain sums of these leave binary fractions (0.1 + 0.2 is 0.30000000000000004); what the app
 // commits must still pass the rules and leave the balance on whole paise.
 it.each<[string, number, (d: Device) => Promise<unknown>, number]>([
-  [
-    'an ad claim of 20 coins onto 0.1',
-    0.1,
-    (d) =>
-      d.streak.claimDailyReward({
-        uid: FRIEND,
-        displayName: 'Rahul',
-        now: CLAIMED_AT,
-        calendar: INDIA,
-        kind: 'ad',
-      }),
-    0.3,
-  ],
+  ['an ad claim of 20 coins onto 0.1', 0.1, rahulClaims('ad'), 0.3],
   [
     'a withdrawal of a whole balance of coin credits, 1100.3',
     1100.3,
@@ -362,19 +327,7 @@ it.each<[string, string, (d: Device) => Promise<unknown>, number]>([
     () => deviceOf(FRIEND).referral.applyReferralCode(RAHUL_APPLIES),
     100,
   ],
-  [
-    'a daily reward',
-    FRIEND,
-    (d) =>
-      d.streak.claimDailyReward({
-        uid: FRIEND,
-        displayName: 'Rahul',
-        now: CLAIMED_AT,
-        calendar: INDIA,
-        kind: 'normal',
-      }),
-    0.1,
-  ],
+  ['a daily reward', FRIEND, rahulClaims('normal'), 0.1],
 ])('pays %s into a balance stored as null', async (_case, uid, commit, balance) => {
   seedWallets();
   seed({ [`users/${uid}`]: { ...stored(`users/${uid}`), walletBalance: null } });

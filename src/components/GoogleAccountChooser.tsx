@@ -1,5 +1,13 @@
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type TextInputProps,
+} from 'react-native';
 
 import { colors } from '@/constants/theme';
 import { onAuthStateChanged } from '@/platform/auth';
@@ -103,45 +111,41 @@ function ChooserSheet({ request }: SheetProps) {
             ))}
             {otherOpen ? (
               <View style={styles.other}>
-                <TextInput
+                <ChooserInput
                   testID="google-chooser-email"
+                  label="Email"
                   value={email}
                   onChangeText={(text) => {
                     setEmail(text);
                     setEmailError('');
                   }}
-                  placeholder="Email"
-                  accessibilityLabel="Email"
+                  invalid={emailError !== ''}
                   autoCapitalize="none"
                   keyboardType="email-address"
-                  style={[styles.input, emailError ? styles.inputError : null]}
                 />
                 {emailError ? (
                   <Text style={styles.errorText} testID="google-chooser-email-error">
                     {emailError}
                   </Text>
                 ) : null}
-                <TextInput
+                <ChooserInput
                   testID="google-chooser-password"
+                  label="Password"
                   value={password}
                   onChangeText={(text) => {
                     setPassword(text);
                     setRefusal('');
                   }}
-                  placeholder="Password"
-                  accessibilityLabel="Password"
+                  invalid={refusal !== ''}
                   secureTextEntry
                   autoCapitalize="none"
-                  style={[styles.input, refusal ? styles.inputError : null]}
                 />
-                <TextInput
+                <ChooserInput
                   testID="google-chooser-name"
+                  label="Name (for a new account)"
                   value={name}
                   onChangeText={setName}
-                  placeholder="Name (for a new account)"
-                  accessibilityLabel="Name (for a new account)"
                   autoCapitalize="words"
-                  style={styles.input}
                 />
                 {refusal ? (
                   <Text
@@ -185,6 +189,22 @@ function ChooserSheet({ request }: SheetProps) {
         </View>
       </View>
     </AppWindowModal>
+  );
+}
+
+/** An input of "Use another account", named by the text it shows while empty. */
+function ChooserInput({
+  label,
+  invalid = false,
+  ...input
+}: TextInputProps & { label: string; invalid?: boolean }) {
+  return (
+    <TextInput
+      {...input}
+      placeholder={label}
+      accessibilityLabel={label}
+      style={[styles.input, invalid ? styles.inputError : null]}
+    />
   );
 }
 
