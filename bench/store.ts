@@ -52,7 +52,9 @@ async function main(): Promise<void> {
   const service = createStoreService(db, {
     verifyIdToken: (token) => (token === 'bench' ? { uid: 'bench', email: null } : null),
   });
-  service.store.commit([{ kind: 'set', path: 'hostels/h1', data: { name: 'Green PG', beds: 12 } }]);
+  service.store.commit([
+    { kind: 'set', path: 'hostels/h1', data: { name: 'Green PG', beds: 12, status: 'approved' } },
+  ]);
   const server = http.createServer();
   server.on('upgrade', (request, socket, head) => {
     if (!service.handleUpgrade(request, socket, head)) socket.destroy();
@@ -64,7 +66,7 @@ async function main(): Promise<void> {
     createSocket: (address) => new WebSocket(address) as unknown as SocketLike,
   });
   remote.setIdTokenSource(async () => 'bench');
-  firestoreControls.seed({ 'hostels/h1': { name: 'Green PG', beds: 12 } });
+  firestoreControls.seed({ 'hostels/h1': { name: 'Green PG', beds: 12, status: 'approved' } });
 
   const local = cases(localFirestore);
   const overSocket = cases(remote.api);
