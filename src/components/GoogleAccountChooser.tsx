@@ -8,6 +8,8 @@ import { localGoogleChooser, type ChooserRequest } from '@/platform/googleSignIn
 import { auth } from '@/services/firebase';
 import { validateEmail } from '@/services/validation';
 
+import { NO_FOCUS_RING } from './useFieldFocus';
+
 const BRAND_GREEN = colors.brand;
 const ERROR_RED = colors.error;
 
@@ -54,7 +56,13 @@ function ChooserSheet({ request }: SheetProps) {
   };
 
   return (
-    <AppWindowModal transparent visible animationType="fade" onRequestClose={cancel}>
+    <AppWindowModal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={cancel}
+      label="Choose an account"
+    >
       <View style={styles.backdrop} testID="google-chooser">
         <View style={styles.card}>
           <Text style={styles.title}>Choose an account</Text>
@@ -89,9 +97,10 @@ function ChooserSheet({ request }: SheetProps) {
                     setEmailError('');
                   }}
                   placeholder="Email"
+                  accessibilityLabel="Email"
                   autoCapitalize="none"
                   keyboardType="email-address"
-                  style={[styles.input, emailError ? styles.inputError : null]}
+                  style={[styles.input, emailError ? styles.inputError : null, NO_FOCUS_RING]}
                 />
                 {emailError ? (
                   <Text style={styles.errorText} testID="google-chooser-email-error">
@@ -103,8 +112,9 @@ function ChooserSheet({ request }: SheetProps) {
                   value={name}
                   onChangeText={setName}
                   placeholder="Name"
+                  accessibilityLabel="Name"
                   autoCapitalize="words"
-                  style={styles.input}
+                  style={[styles.input, NO_FOCUS_RING]}
                 />
                 <Pressable
                   testID="google-chooser-continue"

@@ -135,9 +135,7 @@ describe('start-up paint and live data', () => {
     });
     const saved = JSON.parse(storageControls.dump()[FAVOURITES_KEY] ?? '[]');
     expect(saved).toEqual([expect.objectContaining({ id: 'h1', subtitle: 'Live' })]);
-    expect(screen.getByTestId('featured-card-h1-heart')).toHaveProp('accessibilityState', {
-      selected: true,
-    });
+    expect(screen.getByTestId('featured-card-h1-heart')).toBeChecked();
   });
 
   it('lets a start-up record that arrives after the first snapshot change nothing', async () => {

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '@/components/icons';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { fontSizes, radii } from '@/constants/theme';
@@ -103,7 +103,9 @@ export default function CapacityStep({
             <Pressable
               testID={`listing-rule-${index}`}
               accessibilityRole="switch"
-              accessibilityState={{ checked: rule.isAllowed }}
+              // The row's rule names the switch; the pill's own words stay part of the name.
+              accessibilityLabel={`${rule.text}: ${rule.isAllowed ? 'Allowed' : 'Not Allowed'}`}
+              aria-checked={rule.isAllowed}
               onPress={() => onToggleRule(index)}
               style={[styles.pill, rule.isAllowed ? styles.pillAllowed : styles.pillRefused]}
             >

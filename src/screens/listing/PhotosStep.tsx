@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '@/components/icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fontSizes, radii } from '@/constants/theme';
@@ -156,7 +156,7 @@ export default function PhotosStep({
         <Pressable
           testID="listing-suggestions-toggle"
           accessibilityRole="button"
-          accessibilityState={{ expanded: form.showSuggestions }}
+          aria-expanded={form.showSuggestions}
           onPress={onToggleSuggestions}
         >
           <GradientFill

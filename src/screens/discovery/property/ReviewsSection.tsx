@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '@/components/icons';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { colors, fontSizes, propertyColors, radii } from '@/constants/theme';
@@ -84,7 +84,11 @@ export default function ReviewsSection({ reviews, hostelRating, showAll, onToggl
       <View style={styles.guestHeading}>
         <Text style={styles.guestTitle}>Guest Reviews</Text>
         {n > FIRST_SHOWN && (
-          <TouchableOpacity onPress={onToggle} testID="property-review-toggle">
+          <TouchableOpacity
+            onPress={onToggle}
+            testID="property-review-toggle"
+            accessibilityRole="button"
+          >
             <Text style={styles.toggle}>{showAll ? 'Show Less' : `See All (${n})`}</Text>
           </TouchableOpacity>
         )}
