@@ -107,6 +107,8 @@ export async function touchableFaults(page: Page): Promise<TouchableFinding[]> {
  * out only the contrast rule, and only on elements inside one of the exemptions' selectors.
  */
 export async function expectAccessible(page: Page, exemptions: readonly ContrastExemption[] = []) {
+  // react-native-web names a modal a dialog only once it has finished coming in.
+  await page.waitForFunction(() => !document.querySelector('[aria-modal="true"]:not([role])'));
   const results = await new AxeBuilder({ page }).analyze();
   const found: { rule: string; target: string; summary: string }[] = [];
   for (const violation of results.violations) {

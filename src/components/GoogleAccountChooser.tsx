@@ -64,7 +64,7 @@ function ChooserSheet({ request }: SheetProps) {
       label="Choose an account"
     >
       <View style={styles.backdrop} testID="google-chooser">
-        <View style={styles.card}>
+        <View style={styles.card} testID="google-chooser-card">
           <Text style={styles.title}>Choose an account</Text>
           <Text style={styles.subtitle}>to continue to Quorvel Booking</Text>
           <ScrollView style={styles.list} keyboardShouldPersistTaps="handled">

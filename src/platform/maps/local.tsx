@@ -580,5 +580,5 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(255,255,255,0.92)',
   },
   zoomText: { fontSize: 18, fontWeight: '700', color: '#334155' },
-  attribution: { position: 'absolute', left: 6, bottom: 4, fontSize: 9, color: '#64748B' },
+  attribution: { position: 'absolute', left: 6, bottom: 4, fontSize: 9, color: '#475569' },
 });

@@ -264,7 +264,9 @@ export default function ConfirmBookingScreen() {
           <InfoRow label="Availability" last>
             <View style={styles.confirmedPill}>
               <Ionicons name="checkmark-circle" size={14} color={COLORS.confirmed} />
-              <Text style={styles.confirmedText}>Confirmed</Text>
+              <Text style={styles.confirmedText} testID="confirm-confirmed">
+                Confirmed
+              </Text>
             </View>
           </InfoRow>
         </Card>
@@ -377,7 +379,9 @@ export default function ConfirmBookingScreen() {
             </Text>
           </PriceRow>
           <PriceRow label="Reservation Fee">
-            <Text style={styles.free}>FREE ✨</Text>
+            <Text style={styles.free} testID="confirm-free">
+              FREE ✨
+            </Text>
           </PriceRow>
         </Card>
 

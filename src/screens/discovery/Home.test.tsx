@@ -248,7 +248,7 @@ describe('location', () => {
     expect(screen.getByTestId('route-PropertyDetail')).toHaveTextContent('{"hostelId":"kothrud"}');
   });
 
-  it('keeps the profile city when a fix asked for earlier completes after it', async () => {
+  it('keeps the profile city, and draws no map of another place, when a fix asked for earlier completes after it', async () => {
     geolocationControls.setPending();
     geocoderAnswers({ city: 'Pune', state: 'Maharashtra' });
     signIn({ city: 'Bengaluru', state: 'Karnataka' });
@@ -259,7 +259,7 @@ describe('location', () => {
 
     act(() => geolocationControls.deliver(PUNE));
     await advance(500);
-    expect(screen.getByTestId('home-map')).toBeTruthy();
+    expect(screen.queryByTestId('home-map')).toBeNull();
     expect(screen.getByTestId('home-nearby-title')).toHaveTextContent('📍 Nearby in Bengaluru');
   });
 });

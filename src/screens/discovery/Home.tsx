@@ -568,7 +568,8 @@ function Avatar({
     <TouchableOpacity
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel="Profile"
+      // The initials drawn in the avatar are part of its name, as what is seen must be.
+      accessibilityLabel={photo ? 'Profile' : `Profile ${initials || 'U'}`}
       testID="home-avatar"
     >
       {photo ? (

@@ -101,7 +101,11 @@ export function CardHeader({
       </View>
       <View style={styles.cardTitles}>
         <Text style={styles.cardTitle}>{title}</Text>
-        {subtitle ? <Text style={styles.cardSubtitle}>{subtitle}</Text> : null}
+        {subtitle ? (
+          <Text style={styles.cardSubtitle} testID="card-subtitle">
+            {subtitle}
+          </Text>
+        ) : null}
       </View>
     </View>
   );

@@ -146,7 +146,7 @@ const styles = StyleSheet.create({
     borderBottomColor: 'transparent',
   },
   inputFocused: { borderBottomColor: C.brand },
-  readOnly: { color: C.textFaint },
+  readOnly: { color: C.textMuted },
   multiline: { height: 70, textAlignVertical: 'top' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 8 },
   chip: {

@@ -22,6 +22,11 @@ type Props = {
   onToggle: () => void;
 };
 
+/** The stars drawn, a half one counting half. */
+function starCount(stars: readonly Star[]): number {
+  return stars.reduce((sum, star) => sum + (star === 'full' ? 1 : star === 'half' ? 0.5 : 0), 0);
+}
+
 function Stars({
   stars,
   size,
@@ -34,7 +39,12 @@ function Stars({
   testID: string;
 }) {
   return (
-    <View style={styles.stars} testID={testID} accessibilityLabel={stars.join(' ')}>
+    <View
+      style={styles.stars}
+      testID={testID}
+      accessibilityRole="image"
+      accessibilityLabel={`${starCount(stars)} out of 5 stars`}
+    >
       {stars.map((star, i) => (
         <Ionicons
           key={i}
