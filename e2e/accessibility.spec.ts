@@ -27,6 +27,12 @@ const DESIGN_COLOURS: ContrastExemption[] = [
     why: 'Home card type badges',
   },
   {
+    // My Bookings' status words in their status colours: "Pending" in amber "#FFA500",
+    // "Expired" in "#999", "Cancelled" in "#ff4757", each on a tint of its own colour.
+    selector: '[data-testid^="booking-status-"]',
+    why: 'booking status colours',
+  },
+  {
     // The Profile tab's destructive rows in "#FF4757".
     selector: '[data-testid="profile-row-delete"], [data-testid="profile-row-logout"]',
     why: 'Profile menu danger colour',

@@ -50,6 +50,7 @@ export default function CapacityStep({
           <Ionicons name="people-outline" size={18} color={C.textLight} />
           <TextInput
             testID="listing-seats"
+            accessibilityLabel="Total Available Seats"
             keyboardType="numeric"
             placeholder="e.g. 20"
             placeholderTextColor={C.textLight}
@@ -128,6 +129,7 @@ export default function CapacityStep({
             <Ionicons name="ellipse" size={8} color={C.primary} style={styles.policyDot} />
             <TextInput
               testID={`listing-policy-${index}`}
+              accessibilityLabel={`Cancellation term ${index + 1}`}
               multiline
               value={policy.text}
               onChangeText={(text) => onChangePolicy(index, text)}
@@ -184,6 +186,7 @@ function PriceField({
         <Text style={[styles.rupee, { color: rupeeColor }]}>₹</Text>
         <TextInput
           testID={testID}
+          accessibilityLabel={label}
           keyboardType="numeric"
           placeholder={placeholder}
           placeholderTextColor={C.textLight}

@@ -104,6 +104,7 @@ export default function LocationStep({
         <FieldLabel label="City" required />
         <StyledInput
           testID="listing-city"
+          accessibilityLabel="City"
           placeholder="Enter city name"
           value={details.city}
           onChangeText={(text) => onChangeDetail('city', text)}
@@ -117,6 +118,7 @@ export default function LocationStep({
           <Ionicons name="location-outline" size={18} color={C.textLight} />
           <TextInput
             testID="listing-address"
+            accessibilityLabel="Street Address"
             placeholder="Type your complete address"
             placeholderTextColor={C.textLight}
             value={details.fullAddress}
