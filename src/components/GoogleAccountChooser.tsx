@@ -8,8 +8,6 @@ import { localGoogleChooser, type ChooserRequest } from '@/platform/googleSignIn
 import { auth } from '@/services/firebase';
 import { validateEmail } from '@/services/validation';
 
-import { NO_FOCUS_RING } from './useFieldFocus';
-
 const BRAND_GREEN = colors.brand;
 const ERROR_RED = colors.error;
 
@@ -100,7 +98,7 @@ function ChooserSheet({ request }: SheetProps) {
                   accessibilityLabel="Email"
                   autoCapitalize="none"
                   keyboardType="email-address"
-                  style={[styles.input, emailError ? styles.inputError : null, NO_FOCUS_RING]}
+                  style={[styles.input, emailError ? styles.inputError : null]}
                 />
                 {emailError ? (
                   <Text style={styles.errorText} testID="google-chooser-email-error">
@@ -114,7 +112,7 @@ function ChooserSheet({ request }: SheetProps) {
                   placeholder="Name"
                   accessibilityLabel="Name"
                   autoCapitalize="words"
-                  style={[styles.input, NO_FOCUS_RING]}
+                  style={styles.input}
                 />
                 <Pressable
                   testID="google-chooser-continue"
