@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '@/components/icons';
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import {
   CommonActions,
@@ -19,6 +19,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors } from '@/constants/theme';
 import type { User } from '@/platform/auth';
 import { appBrowserBack, type StackHandle } from '@/platform/browserBack';
+import { TAB_BAR_HEIGHT } from '@/navigation/tabBar';
 import type { MainTabParamList, RootStackParamList } from '@/navigation/types';
 import { registerLocalControl } from '@/platform/localRun';
 import CompleteProfile from '@/screens/auth/CompleteProfile';
@@ -54,7 +55,6 @@ import { notificationService } from '@/services/notificationService';
 
 const BRAND = colors.brandDeep;
 const INACTIVE = '#B0BAC5';
-const BAR_HEIGHT = 68;
 
 export const navigationTheme: Theme = {
   ...DefaultTheme,
@@ -249,7 +249,7 @@ export const CustomTabBar = memo(function CustomTabBar({ state, navigation }: Ta
     return () => loop.stop();
   }, [pulse]);
 
-  const barHeight = BAR_HEIGHT + insets.bottom;
+  const barHeight = TAB_BAR_HEIGHT + insets.bottom;
   // The button's lower edge sits 41 points below the bar's top; its 82-point frame adds 10.
   const buttonBottom = barHeight - 41 - 10;
 
@@ -257,6 +257,7 @@ export const CustomTabBar = memo(function CustomTabBar({ state, navigation }: Ta
     <>
       <View
         style={[styles.bar, { height: barHeight, paddingBottom: insets.bottom }]}
+        accessibilityRole="tablist"
         testID="tab-bar"
       >
         {state.routes.map((route, index) =>
@@ -326,7 +327,7 @@ export const TabBarItem = memo(function TabBarItem({ route, isFocused, onPress }
       activeOpacity={0.8}
       onPress={onPress}
       accessibilityRole="tab"
-      accessibilityState={{ selected: isFocused }}
+      aria-selected={isFocused}
       testID={`tab-${route.name}`}
     >
       <Animated.View style={[styles.item, { transform: [{ scale }, { translateY: offset }] }]}>

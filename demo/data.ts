@@ -358,7 +358,7 @@ const HOSTELS: HostelRow[] = [
     mrp: 15000,
     price: 12500,
     available: 6,
-    reviews: 0,
+    reviews: 3,
     priority: 3,
     variant: 'objectPhotos',
     subtitle: 'Modern co-living near Hitec City with a rooftop cafe.',
@@ -831,6 +831,8 @@ function addHostel(docs: Record<string, SeedDocument>, row: HostelRow, index: nu
     isScarcityActive: row.scarcity ?? false,
     rating,
     totalReviews: row.reviews,
+    // The count the boys and girls grids read beside the rating.
+    reviews: row.reviews,
     ratingBreakdown: ratingBreakdown(reviewRatings),
     thumbnail,
     images:
@@ -854,10 +856,15 @@ function addHostel(docs: Record<string, SeedDocument>, row: HostelRow, index: nu
   if (row.variant === 'hostelType')
     hostel.hostelType = row.kind === 'boys' ? 'boy' : row.kind === 'girls' ? 'girl' : 'both';
   else hostel.type = row.kind;
+  // Explore prices a hostel by its `price` (else its `rent`); one that lists neither carries the
+  // offer price as text, so that no card there shows a hostel without a price.
   if (row.listed?.price !== undefined) hostel.price = row.listed.price;
+  else if (row.listed?.rent === undefined)
+    hostel.price = String(row.price).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
   if (row.listed?.rent !== undefined) hostel.rent = row.listed.rent;
+  // Home's cards and the property page read `name`; a few documents also carry the older `title`.
+  hostel.name = row.name;
   if (row.variant === 'title') hostel.title = row.name;
-  else hostel.name = row.name;
   docs[base] = hostel;
   reviews.forEach((review, k) => {
     docs[`${base}/reviews/rv${k + 1}`] = review;

@@ -58,7 +58,7 @@ test('a hostel hearted in the boys grid is on the Saved tab, also after a reload
   await expect(page.getByTestId('boys-hostel-screen')).toBeVisible();
   const heart = page.getByTestId('grid-heart-blrKoramangala01');
   await heart.click();
-  await expect(heart).toHaveAttribute('aria-label', 'Remove from saved');
+  await expect(heart).toHaveAttribute('aria-checked', 'true');
 
   await page.getByTestId('grid-back').click();
   await page.getByTestId('tab-Favourite').click();

@@ -70,13 +70,33 @@ test('a demo hostel opened from Home shows its photos by category, facilities, r
   expect(consoleErrors).toEqual([]);
 });
 
-test('"Book Now" on a new account opens the profile completion form', async ({ page }) => {
+test('"Book Now" on a new account asks for the profile, returns once it is saved, and then leads on to the confirmation', async ({
+  page,
+  consoleErrors,
+}) => {
   await signUpThroughForm(page, newEmail('kavya'), 'Kavya Rao');
 
   await openFromHome(page, 'blrKoramangala01');
   await page.getByTestId('property-book-now').click();
   await expect(page.getByTestId('complete-profile-save')).toBeVisible();
   await expect(page.getByTestId('room-detail-hostel-name')).toHaveCount(0);
+
+  await page.getByLabel('Mobile Number').fill('9876500003');
+  await page.getByLabel('Date of Birth').fill('01022000');
+  await page.getByRole('radio', { name: 'Female' }).click();
+  await page.getByLabel('Address', { exact: true }).fill('4 Pusa Road, Delhi');
+  await page.getByTestId('complete-profile-save').click();
+
+  // Back on the property page it came from, with nothing else to do.
+  await expect(page.getByTestId('property-name')).toHaveText('GREEN NEST BOYS HOSTEL');
+  await expect(page.getByTestId('complete-profile-save')).toHaveCount(0);
+  await expect(page.getByTestId('alert-title')).toHaveCount(0);
+
+  await page.getByTestId('property-book-now').click();
+  await expect(page.getByTestId('room-detail-hostel-name')).toHaveText('Green Nest Boys Hostel');
+  await page.getByTestId('room-card-rm2').click();
+  await expect(page.getByTestId('confirm-room-number')).toBeVisible();
+  expect(consoleErrors).toEqual([]);
 });
 
 /**

@@ -26,6 +26,7 @@ export function AlertHost() {
       animationType="fade"
       statusBarTranslucent
       onRequestClose={() => alertControls.dismiss(alert.id)}
+      label={alert.title}
     >
       <View style={styles.backdrop} testID="alert-backdrop">
         {alert.options?.cancelable === true ? (

@@ -3,6 +3,8 @@ import { Pressable, StyleSheet, Text, TextInput, type TextInputProps, View } fro
 
 import { colors, fontSizes, radii } from '@/constants/theme';
 
+import { NO_FOCUS_RING, useFieldFocus } from './useFieldFocus';
+
 type InputProps = Omit<TextInputProps, 'style' | 'placeholderTextColor' | 'testID'>;
 
 type Props = InputProps & {
@@ -27,10 +29,14 @@ export default function FormField({
   shadeOnError = false,
   leading,
   trailing,
+  onFocus,
+  onBlur,
   ...inputProps
 }: Props) {
+  const { focused, focusProps } = useFieldFocus({ onFocus, onBlur });
   const frame = [
     styles.frame,
+    focused ? styles.frameFocused : null,
     error ? styles.frameError : null,
     error && shadeOnError ? styles.frameShaded : null,
   ];
@@ -44,18 +50,22 @@ export default function FormField({
           {leading}
           <TextInput
             testID={testID}
+            accessibilityLabel={label}
             placeholderTextColor={colors.textFaint}
             {...inputProps}
-            style={styles.rowInput}
+            {...focusProps}
+            style={[styles.rowInput, NO_FOCUS_RING]}
           />
           {trailing}
         </View>
       ) : (
         <TextInput
           testID={testID}
+          accessibilityLabel={label}
           placeholderTextColor={colors.textFaint}
           {...inputProps}
-          style={frame}
+          {...focusProps}
+          style={[frame, NO_FOCUS_RING]}
         />
       )}
       {error ? (
@@ -113,6 +123,7 @@ const styles = StyleSheet.create({
     color: colors.text,
     backgroundColor: colors.white,
   },
+  frameFocused: { borderColor: colors.brand },
   frameError: { borderColor: colors.error },
   frameShaded: { backgroundColor: colors.errorGround },
   // The frame's vertical padding moves onto the input so that adornments can fill the height.

@@ -84,9 +84,15 @@ function ChooserSheet({ request }: SheetProps) {
   };
 
   return (
-    <AppWindowModal transparent visible animationType="fade" onRequestClose={cancel}>
+    <AppWindowModal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={cancel}
+      label="Choose an account"
+    >
       <View style={styles.backdrop} testID="google-chooser">
-        <View style={styles.card}>
+        <View style={styles.card} testID="google-chooser-card">
           <Text style={styles.title}>Choose an account</Text>
           <Text style={styles.subtitle}>to continue to Quorvel Booking</Text>
           <ScrollView style={styles.list} keyboardShouldPersistTaps="handled">

@@ -193,7 +193,7 @@ export default function LazyImage({
           testID={`${testID}-spinner`}
           style={[styles.cover, { borderRadius, opacity: coverOpacity }]}
         >
-          <ActivityIndicator size="small" color="#999" />
+          <ActivityIndicator size="small" color="#999" accessibilityLabel="Loading picture" />
         </Animated.View>
       )}
     </Animated.View>

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import NotificationBanner from '@/components/NotificationBanner';
+import NotificationBanner, { BANNER_SHOWN_MS } from '@/components/NotificationBanner';
 import notifications, {
   AndroidStyle,
   EventType,
@@ -30,7 +30,7 @@ it('draws the latest notification; a tap fires PRESS with its data and clears it
   );
 
   await act(async () => {
-    fireEvent.press(screen.getByTestId('notification-banner'));
+    fireEvent.press(screen.getByTestId('notification-banner-open'));
   });
   expect(events).toMatchObject([
     { type: EventType.PRESS, detail: { notification: { id: 'n-2', data: { screen: 'home' } } } },
@@ -71,4 +71,22 @@ it.each([
   );
   const drawn = screen.queryByTestId('notification-banner-picture');
   expect(drawn?.props.source).toEqual(picture === null ? undefined : { uri: picture });
+});
+
+it('hides itself after a few seconds, leaving the notification in the tray, and shows the next one', async () => {
+  jest.useFakeTimers();
+  try {
+    render(<NotificationBanner />);
+    await show('n-1', 'Offer', 'Flat off');
+    act(() => jest.advanceTimersByTime(BANNER_SHOWN_MS - 100));
+    expect(screen.getByTestId('notification-banner')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(100));
+    expect(screen.queryByTestId('notification-banner')).toBeNull();
+    expect(notificationControls.displayed().map((n) => n.id)).toEqual(['n-1']);
+
+    await show('n-1', 'Second offer', 'Flat more off');
+    expect(screen.getByTestId('notification-banner-title')).toHaveTextContent('Second offer');
+  } finally {
+    jest.useRealTimers();
+  }
 });

@@ -14,29 +14,45 @@ function pictureOf(notification: DisplayedNotification): string | undefined {
   return style?.type === AndroidStyle.BIGPICTURE && style.picture ? style.picture : undefined;
 }
 
+/** How long the banner stays, as a phone's heads-up notification does, unless a pointer rests on it. */
+export const BANNER_SHOWN_MS = 6000;
+
 /**
  * The heads-up banner of the local notification tray on the web run; on a phone the system
- * draws notifications and the tray stays empty.
+ * draws notifications and the tray stays empty. It hides itself after a few seconds; the
+ * notification stays in the tray until it is pressed or dismissed.
  */
 export default function NotificationBanner() {
   const [shown, setShown] = useState<DisplayedNotification[]>([]);
+  const [hidden, setHidden] = useState<DisplayedNotification | null>(null);
+  const [hovered, setHovered] = useState(false);
 
   useEffect(() => notificationTray.subscribe(setShown), []);
 
   const latest = shown[shown.length - 1];
-  if (!latest) return null;
+  const visible = latest !== undefined && latest !== hidden;
+
+  useEffect(() => {
+    if (!visible || hovered) return undefined;
+    const timer = setTimeout(() => setHidden(latest), BANNER_SHOWN_MS);
+    return () => clearTimeout(timer);
+  }, [latest, visible, hovered]);
+
+  if (!latest || !visible) return null;
   const picture = pictureOf(latest);
 
   return (
     <AppWindowTopLayer>
       <View style={styles.wrap} pointerEvents="box-none">
-        <Pressable
-          testID="notification-banner"
-          accessibilityRole="button"
-          style={styles.banner}
-          onPress={() => void notificationTray.press(latest.id)}
-        >
-          <View style={styles.line}>
+        <View testID="notification-banner" style={styles.banner}>
+          <Pressable
+            testID="notification-banner-open"
+            accessibilityRole="button"
+            style={styles.open}
+            onHoverIn={() => setHovered(true)}
+            onHoverOut={() => setHovered(false)}
+            onPress={() => void notificationTray.press(latest.id)}
+          >
             <View style={styles.texts}>
               <Text testID="notification-banner-title" style={styles.title} numberOfLines={1}>
                 {latest.title}
@@ -45,25 +61,30 @@ export default function NotificationBanner() {
                 {latest.body}
               </Text>
             </View>
-            <Pressable
-              testID="notification-banner-dismiss"
-              accessibilityLabel="Dismiss notification"
-              hitSlop={8}
-              onPress={() => void notificationTray.dismiss(latest.id)}
-            >
-              <Text style={styles.close}>✕</Text>
-            </Pressable>
-          </View>
-          {picture ? (
-            <Image
-              key={picture}
-              testID="notification-banner-picture"
-              source={{ uri: picture }}
-              style={styles.picture}
-              resizeMode="cover"
-            />
-          ) : null}
-        </Pressable>
+            {picture ? (
+              <Image
+                key={picture}
+                testID="notification-banner-picture"
+                source={{ uri: picture }}
+                style={styles.picture}
+                resizeMode="cover"
+              />
+            ) : null}
+          </Pressable>
+          {/* Beside the banner's button, not in it: a control inside a control is not reachable. */}
+          <Pressable
+            testID="notification-banner-dismiss"
+            accessibilityRole="button"
+            accessibilityLabel="Dismiss notification"
+            hitSlop={8}
+            style={styles.dismiss}
+            onHoverIn={() => setHovered(true)}
+            onHoverOut={() => setHovered(false)}
+            onPress={() => void notificationTray.dismiss(latest.id)}
+          >
+            <Text style={styles.close}>✕</Text>
+          </Pressable>
+        </View>
       </View>
     </AppWindowTopLayer>
   );
@@ -76,15 +97,15 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     borderLeftWidth: 4,
     borderLeftColor: '#015328',
-    paddingVertical: 12,
-    paddingHorizontal: 14,
     shadowColor: '#000',
     shadowOffset: { width: 0, height: 4 },
     shadowOpacity: 0.15,
     shadowRadius: 10,
   },
-  line: { flexDirection: 'row', alignItems: 'center' },
-  texts: { flex: 1, marginRight: 10 },
+  open: { paddingVertical: 12, paddingLeft: 14, paddingRight: 14 },
+  // Room on the right for the close mark laid over the top corner.
+  texts: { marginRight: 28 },
+  dismiss: { position: 'absolute', top: 10, right: 10 },
   title: { fontSize: 15, fontWeight: '700', color: '#1A1A2E' },
   body: { fontSize: 13, color: '#475569', marginTop: 2 },
   picture: { width: '100%', aspectRatio: 2, borderRadius: 10, marginTop: 10 },

@@ -20,7 +20,8 @@ const styles = StyleSheet.create({
   line: { flex: 1, height: 1, backgroundColor: colors.border },
   label: {
     marginHorizontal: 12,
-    color: colors.textFaint,
+    // The faint grey of placeholders is too light to read as text on white.
+    color: colors.textMuted,
     fontSize: fontSizes.caption,
     fontWeight: '700',
   },

@@ -40,7 +40,13 @@ function AdScreen({ showing }: { showing: RewardedShowing }) {
 
   const earned = leftMs === 0;
   return (
-    <AppWindowModal transparent={false} visible animationType="fade" onRequestClose={showing.close}>
+    <AppWindowModal
+      transparent={false}
+      visible
+      animationType="fade"
+      onRequestClose={showing.close}
+      label="Ad"
+    >
       <View style={styles.screen} testID="rewarded-ad">
         <View style={styles.topRow}>
           <Text style={styles.tag}>Ad</Text>

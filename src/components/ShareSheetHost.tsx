@@ -16,7 +16,13 @@ export function ShareSheetHost() {
 
   const dismiss = () => request.answer('dismissedAction');
   return (
-    <AppWindowModal transparent visible animationType="slide" onRequestClose={dismiss}>
+    <AppWindowModal
+      transparent
+      visible
+      animationType="slide"
+      onRequestClose={dismiss}
+      label={request.options.dialogTitle ?? 'Share'}
+    >
       <View style={styles.backdrop} testID="share-sheet">
         <View style={styles.sheet}>
           <Text style={styles.title}>{request.options.dialogTitle ?? 'Share'}</Text>

@@ -47,7 +47,8 @@ export default function SignedOutLayout({ testID, children, contentStyle, overla
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.white },
+  // The circles reach past the edges; clipped here, they never widen the page.
+  root: { flex: 1, backgroundColor: colors.white, overflow: 'hidden' },
   circle: { position: 'absolute', borderRadius: radii.round, backgroundColor: colors.brandWash },
   circleTop: { width: 220, height: 220, top: -80, right: -60 },
   circleBottom: { width: 180, height: 180, bottom: -60, left: -50 },

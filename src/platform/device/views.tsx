@@ -3,7 +3,7 @@ import { Modal, StyleSheet, View, type ModalProps, type NativeSyntheticEvent } f
 
 import { appBrowserBack } from '@/platform/browserBack';
 
-import { getWindowFraming, subscribeWindowFraming, type WindowFraming } from './local';
+import { getWindowFraming, localDevice, subscribeWindowFraming, type WindowFraming } from './local';
 import type { AppWindow } from './types';
 
 const PAGE_BACKGROUND = '#E9EDF1';
@@ -22,6 +22,42 @@ export function useAppWindow(): AppWindow {
 
 type FrameProps = { children?: ReactNode; page?: boolean; passThrough?: boolean };
 
+/*
+ * How many app-window modals are open. A phone shows a modal in a window of its own, which a
+ * screen reader keeps to; in a browser the app's page stays reachable behind the dialog, so the
+ * root's column is made inert (out of the tab order and of the accessibility tree) meanwhile.
+ */
+let openModals = 0;
+const openModalListeners = new Set<() => void>();
+
+function changeOpenModals(by: number): void {
+  openModals += by;
+  openModalListeners.forEach((listener) => listener());
+}
+
+function subscribeOpenModals(listener: () => void): () => void {
+  openModalListeners.add(listener);
+  return () => {
+    openModalListeners.delete(listener);
+  };
+}
+
+function useShieldedWhileModalOpen(enabled: boolean) {
+  const ref = useRef<View>(null);
+  const shielded = useSyncExternalStore(
+    subscribeOpenModals,
+    () => enabled && openModals > 0,
+    () => false,
+  );
+  useLayoutEffect(() => {
+    if (localDevice.getPlatformOS() !== 'web') return;
+    // react-native-web draws a View as an element of the page.
+    const element = ref.current as unknown as HTMLElement | null;
+    if (element) element.inert = shielded;
+  }, [shielded]);
+  return ref;
+}
+
 /**
  * Lays its children out in the app window: on a computer's browser window a centred column of
  * the app window's width and the full height, elsewhere the whole area, untouched. `page` paints
@@ -30,6 +66,7 @@ type FrameProps = { children?: ReactNode; page?: boolean; passThrough?: boolean 
  */
 export function AppWindowFrame({ children, page = false, passThrough = false }: FrameProps) {
   const { window, framed } = useWindowFraming();
+  const shieldRef = useShieldedWhileModalOpen(page);
   // The same two views whatever the size: a resize across the limit restyles the app instead of
   // mounting it anew, so forms, navigation and open sheets keep their state.
   return (
@@ -38,6 +75,7 @@ export function AppWindowFrame({ children, page = false, passThrough = false }: 
       style={[styles.fill, framed && styles.centred, framed && page && styles.page]}
     >
       <View
+        ref={shieldRef}
         pointerEvents={passThrough ? 'box-none' : undefined}
         testID={page ? 'app-window-column' : undefined}
         style={[styles.fill, framed && { width: window.width }, framed && page && styles.column]}
@@ -72,14 +110,27 @@ function useBrowserBackWhileOpen(open: boolean, onRequestClose: ModalProps['onRe
   }, [holding, backs]);
 }
 
+type AppWindowModalProps = ModalProps & {
+  /** The dialog's name for a screen reader, such as its title. */
+  label?: string;
+};
+
 /**
  * `Modal` drawn inside the app window. The browser draws a modal over its whole viewport, outside
  * the root's column; this keeps sheets, dialogs and their backdrops where a phone shows them.
  */
-export function AppWindowModal({ children, ...props }: ModalProps) {
-  useBrowserBackWhileOpen(props.visible !== false, props.onRequestClose);
+export function AppWindowModal({ children, label, ...props }: AppWindowModalProps) {
+  const open = props.visible !== false;
+  useBrowserBackWhileOpen(open, props.onRequestClose);
+  useLayoutEffect(() => {
+    if (!open) return undefined;
+    changeOpenModals(1);
+    return () => changeOpenModals(-1);
+  }, [open]);
+  // react-native-web hands props it does not know to the dialog element it draws.
+  const named = label ? { 'aria-label': label } : {};
   return (
-    <Modal {...props}>
+    <Modal {...props} {...named}>
       <AppWindowFrame>{children}</AppWindowFrame>
     </Modal>
   );

@@ -335,6 +335,7 @@ function MapView(props: MapViewProps) {
       {!liteMode && zoomEnabled && zoomControlEnabled && (
         <View style={styles.zoomBox}>
           <TouchableOpacity
+            accessibilityRole="button"
             testID={`${testID}-zoom-in`}
             style={styles.zoomButton}
             onPress={() => zoom(0.5)}
@@ -342,6 +343,7 @@ function MapView(props: MapViewProps) {
             <Text style={styles.zoomText}>+</Text>
           </TouchableOpacity>
           <TouchableOpacity
+            accessibilityRole="button"
             testID={`${testID}-zoom-out`}
             style={styles.zoomButton}
             onPress={() => zoom(2)}
@@ -462,6 +464,7 @@ function Marker({
         </View>
       )}
       <TouchableOpacity
+        accessibilityRole="button"
         testID={testID}
         activeOpacity={0.8}
         onPress={press}
@@ -487,6 +490,7 @@ function Callout({
 }: CalloutProps) {
   return (
     <TouchableOpacity
+      accessibilityRole="button"
       testID={testID}
       activeOpacity={0.9}
       disabled={!onPress}
@@ -576,5 +580,5 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(255,255,255,0.92)',
   },
   zoomText: { fontSize: 18, fontWeight: '700', color: '#334155' },
-  attribution: { position: 'absolute', left: 6, bottom: 4, fontSize: 9, color: '#64748B' },
+  attribution: { position: 'absolute', left: 6, bottom: 4, fontSize: 9, color: '#475569' },
 });

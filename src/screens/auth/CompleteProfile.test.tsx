@@ -21,7 +21,7 @@ const PROFILE = {
   walletBalance: 40,
 };
 
-async function openForm(profile: Record<string, unknown> = {}) {
+async function openForm(profile: Record<string, unknown> = {}, under: string[] = []) {
   authControls.seedAccount({
     uid: UID,
     email: PROFILE.email,
@@ -30,7 +30,7 @@ async function openForm(profile: Record<string, unknown> = {}) {
   });
   firestoreControls.seed({ [`users/${UID}`]: { ...PROFILE, ...profile } });
   authControls.signInAs(UID);
-  renderWithProviders(<CompleteProfile />, { routeName: 'CompleteProfile' });
+  renderWithProviders(<CompleteProfile />, { routeName: 'CompleteProfile', under });
   await flush(5);
 }
 
@@ -117,7 +117,8 @@ describe('CompleteProfile', () => {
     expect(field('mobile').props.value).toBe('+91 9876543210');
     expect(field('dob').props.value).toBe('01/02/2000');
     expect(field('address').props.value).toBe('MG Road');
-    expect(field('gender-Female').props.accessibilityState).toMatchObject({ selected: true });
+    expect(field('gender-Female')).toBeChecked();
+    expect(field('gender-Male')).not.toBeChecked();
     expect(screen.getByTestId('complete-profile-progress-text')).toHaveTextContent('4/4 completed');
   });
 
@@ -179,6 +180,14 @@ describe('CompleteProfile', () => {
     expect(field('save')).not.toBeDisabled();
   });
 
+  it('returns to the screen that opened it once the saved profile is complete', async () => {
+    await openForm({}, ['PropertyDetail']);
+    fill(VALID);
+    await save();
+    expect(await screen.findByTestId('route-PropertyDetail')).toBeTruthy();
+    expect(screen.queryByTestId('complete-profile-save')).toBeNull();
+  });
+
   it.each([
     [
       'stored values replace the typed ones',
@@ -202,14 +211,13 @@ describe('CompleteProfile', () => {
     expect(field('dob').props.value).toBe(shown.dob);
     expect(field('address').props.value).toBe(shown.address);
     for (const option of ['Male', 'Female', 'Other']) {
-      expect(field(`gender-${option}`).props.accessibilityState).toMatchObject({
-        selected: option === shown.gender,
-      });
+      if (option === shown.gender) expect(field(`gender-${option}`)).toBeChecked();
+      else expect(field(`gender-${option}`)).not.toBeChecked();
     }
   });
 
-  it('shows the failure message of a refused write', async () => {
-    await openForm();
+  it('shows the failure message of a refused write and stays open', async () => {
+    await openForm({}, ['PropertyDetail']);
     fill({ mobile: '+91 9876543210', dob: '01012000', gender: 'Male', address: 'MG Road' });
     firestoreControls.failNext('permission-denied', 'Missing or insufficient permissions.');
     await save();
@@ -219,6 +227,7 @@ describe('CompleteProfile', () => {
     });
     expect(firestoreControls.read(`users/${UID}`)).toEqual(PROFILE);
     expect(field('save')).not.toBeDisabled();
+    expect(screen.queryByTestId('route-PropertyDetail')).toBeNull();
   });
 
   it('says "Not signed in" without an account', async () => {

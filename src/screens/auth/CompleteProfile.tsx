@@ -1,5 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useState } from 'react';
+import { MaterialCommunityIcons } from '@/components/icons';
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   KeyboardAvoidingView,
@@ -20,6 +21,7 @@ import {
   radii,
   shadows,
 } from '@/constants/theme';
+import { NO_FOCUS_RING, useFieldFocus } from '@/components/useFieldFocus';
 import { useUser } from '@/context/UserContext';
 import { Alert } from '@/platform/alert';
 import { getPlatformOS } from '@/platform/device';
@@ -81,7 +83,9 @@ function text(value: unknown): string {
 }
 
 export default function CompleteProfile() {
-  const { userData } = useUser();
+  const navigation = useNavigation();
+  const { userData, isProfileComplete } = useUser();
+  const [saved, setSaved] = useState(false);
   const [mobile, setMobile] = useState(MOBILE_PREFIX);
   const [dob, setDob] = useState('');
   const [gender, setGender] = useState('');
@@ -135,12 +139,19 @@ export default function CompleteProfile() {
         },
         { merge: true },
       );
+      setSaved(true);
     } catch (error) {
       Alert.alert('Error', errorMessage(error) || 'Failed to save profile.');
     } finally {
       setBusy(false);
     }
   };
+
+  // Back to the screen that sent the user here, once the profile context has the saved values,
+  // so that the next "Book Now" or room choice passes the gate.
+  useEffect(() => {
+    if (saved && isProfileComplete && navigation.canGoBack()) navigation.goBack();
+  }, [saved, isProfileComplete, navigation]);
 
   const filled = [mobile, dob, gender, address].map((value) => value !== '');
   const filledCount = filled.filter(Boolean).length;
@@ -309,6 +320,7 @@ function Field({
   editable = true,
   placeholder,
 }: FieldProps) {
+  const { focused, focusProps } = useFieldFocus();
   // The limit is not handed to the input: the platform would cut a pasted text before the
   // cleaning, losing digits to the blanks and dashes it holds.
   return (
@@ -316,10 +328,14 @@ function Field({
       <FieldLabel icon={icon} label={label} required={required} />
       <TextInput
         testID={testID}
+        accessibilityLabel={label}
+        {...focusProps}
         style={[
           styles.input,
+          focused && styles.inputFocused,
           multiline && styles.inputMultiline,
           !editable && styles.inputReadOnly,
+          NO_FOCUS_RING,
         ]}
         value={value}
         onChangeText={
@@ -343,7 +359,7 @@ type ChipsProps = {
 
 function Chips({ options, value, onChange }: ChipsProps) {
   return (
-    <View style={styles.chips}>
+    <View style={styles.chips} accessibilityRole="radiogroup" accessibilityLabel="Gender">
       {options.map((option) => {
         const selected = option === value;
         return (
@@ -352,8 +368,8 @@ function Chips({ options, value, onChange }: ChipsProps) {
             testID={`complete-profile-gender-${option}`}
             style={[styles.chip, selected && styles.chipSelected]}
             onPress={() => onChange(option)}
-            accessibilityRole="button"
-            accessibilityState={{ selected }}
+            accessibilityRole="radio"
+            aria-checked={selected}
           >
             <Text style={[styles.chipText, selected && styles.chipTextSelected]}>{option}</Text>
           </TouchableOpacity>
@@ -446,6 +462,7 @@ const styles = StyleSheet.create({
     color: palette.text,
     backgroundColor: colors.white,
   },
+  inputFocused: { borderColor: palette.primary },
   inputMultiline: { minHeight: 80, textAlignVertical: 'top' },
   inputReadOnly: { color: palette.muted, backgroundColor: palette.readOnlyGround },
   chips: { flexDirection: 'row' },

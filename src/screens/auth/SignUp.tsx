@@ -218,6 +218,7 @@ export default function SignUp() {
           <Pressable
             testID="signup-code-button"
             accessibilityRole="button"
+            accessibilityLabel={`Calling code ${callingCode}`}
             onPress={() => setSheetOpen(true)}
             style={styles.codeButton}
           >
@@ -276,8 +277,8 @@ function CountrySheet({ visible, selectedCode, onPick, onClose }: CountrySheetPr
     return (
       <Pressable
         testID={`country-row-${item.country}`}
-        accessibilityRole="button"
-        accessibilityState={{ selected }}
+        accessibilityRole="radio"
+        aria-checked={selected}
         onPress={() => onPick(item)}
         style={[styles.countryRow, selected && styles.countryRowSelected]}
       >
@@ -289,7 +290,13 @@ function CountrySheet({ visible, selectedCode, onPick, onClose }: CountrySheetPr
   };
 
   return (
-    <AppWindowModal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <AppWindowModal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      label="Select Country"
+    >
       <View style={styles.sheetBackdrop} testID="country-sheet">
         <View style={[styles.sheet, { height: height * 0.7 }]}>
           <View style={styles.sheetHeader}>
@@ -297,6 +304,7 @@ function CountrySheet({ visible, selectedCode, onPick, onClose }: CountrySheetPr
             <Pressable
               testID="country-sheet-close"
               accessibilityRole="button"
+              accessibilityLabel="Close"
               onPress={onClose}
               hitSlop={10}
             >

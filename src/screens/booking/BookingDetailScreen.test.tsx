@@ -51,7 +51,9 @@ it('shows a reservation in full, completing photo and place from its hostel', as
   await open(row());
 
   expect(shown('booking-detail-status')).toBe('RESERVED');
-  expect(screen.getByTestId('booking-detail-icon-time')).toBeTruthy();
+  expect(
+    screen.getByTestId('booking-detail-icon-time', { includeHiddenElements: true }),
+  ).toBeTruthy();
   expect(shown('detail-verification')).toBe('reserved');
   expect(shown('booking-detail-ref')).toBe('Ref: SR261217100001');
   expect(shown('booking-detail-hostel')).toBe('Green Nest Boys Hostel');
@@ -78,7 +80,9 @@ it.each([
 ])('badge for status %p', async (status, badge, icon) => {
   await open(row({ status, hostelId: undefined }));
   expect(shown('booking-detail-status')).toBe(badge);
-  expect(screen.getByTestId(`booking-detail-icon-${icon}`)).toBeTruthy();
+  expect(
+    screen.getByTestId(`booking-detail-icon-${icon}`, { includeHiddenElements: true }),
+  ).toBeTruthy();
 });
 
 it('keeps the booking’s own values when its hostel is gone', async () => {

@@ -1,5 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Ionicons, MaterialCommunityIcons } from '@/components/icons';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
@@ -199,7 +198,12 @@ export default function BookingDetailScreen() {
           </View>
         </View>
 
-        <TouchableOpacity style={styles.help} activeOpacity={0.8} testID="booking-detail-help">
+        <TouchableOpacity
+          style={styles.help}
+          activeOpacity={0.8}
+          testID="booking-detail-help"
+          accessibilityRole="button"
+        >
           <Ionicons name="help-circle" size={22} color={COLORS.primary} />
           <Text style={styles.helpText}>Need help with this booking?</Text>
           <Ionicons name="chevron-forward" size={18} color={COLORS.primary} />

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '@/components/icons';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
@@ -33,6 +33,7 @@ import {
 } from '@/services/bookingRules';
 import { auth, db } from '@/services/firebase';
 import { reserveRoom, RoomFullError, RoomUnavailableError } from '@/services/reservationService';
+import { NO_FOCUS_RING, useFieldFocus } from '@/components/useFieldFocus';
 
 import BookingHeader from './BookingHeader';
 
@@ -85,6 +86,7 @@ export default function ConfirmBookingScreen() {
   const [room, setRoom] = useState<StoredDoc | null>(null);
   const [floorName, setFloorName] = useState('Ground Floor');
   const [code, setCode] = useState('');
+  const { focused: promoFocused, focusProps: promoFocus } = useFieldFocus();
   const [promo, setPromo] = useState<StoredDoc | null>(null);
   const [useWallet, setUseWallet] = useState(false);
   // "Loading..." stands only while the load runs; a failed load says so instead.
@@ -266,7 +268,9 @@ export default function ConfirmBookingScreen() {
           <InfoRow label="Availability" last>
             <View style={styles.confirmedPill}>
               <Ionicons name="checkmark-circle" size={14} color={COLORS.confirmed} />
-              <Text style={styles.confirmedText}>Confirmed</Text>
+              <Text style={styles.confirmedText} testID="confirm-confirmed">
+                Confirmed
+              </Text>
             </View>
           </InfoRow>
         </Card>
@@ -274,11 +278,18 @@ export default function ConfirmBookingScreen() {
         <Card icon="pricetag" title="PROMO CODE">
           <View style={styles.promoRow}>
             <TextInput
-              style={[styles.promoInput, promo && styles.promoLocked]}
+              {...promoFocus}
+              style={[
+                styles.promoInput,
+                promoFocused && styles.promoFocused,
+                promo && styles.promoLocked,
+                NO_FOCUS_RING,
+              ]}
               value={code}
               onChangeText={setCode}
               editable={!promo}
               placeholder="Enter Code (e.g. TEST100)"
+              accessibilityLabel="Promo code"
               placeholderTextColor={COLORS.grey}
               autoCapitalize="characters"
               autoCorrect={false}
@@ -325,7 +336,9 @@ export default function ConfirmBookingScreen() {
               onPress={() => setUseWallet((on) => !on)}
               disabled={walletDisabled}
               accessibilityRole="checkbox"
-              accessibilityState={{ checked: useWallet, disabled: walletDisabled }}
+              accessibilityLabel="Use balance for this booking"
+              aria-checked={useWallet}
+              accessibilityState={{ disabled: walletDisabled }}
               testID="confirm-wallet-toggle"
             >
               <Ionicons
@@ -370,7 +383,9 @@ export default function ConfirmBookingScreen() {
             </Text>
           </PriceRow>
           <PriceRow label="Reservation Fee">
-            <Text style={styles.free}>FREE ✨</Text>
+            <Text style={styles.free} testID="confirm-free">
+              FREE ✨
+            </Text>
           </PriceRow>
         </Card>
 
@@ -416,7 +431,7 @@ export default function ConfirmBookingScreen() {
             )}
           </LinearGradient>
         </TouchableOpacity>
-        <TouchableOpacity onPress={handleGoBack} testID="confirm-cancel">
+        <TouchableOpacity onPress={handleGoBack} testID="confirm-cancel" accessibilityRole="button">
           <Text style={styles.cancel}>Cancel and return</Text>
         </TouchableOpacity>
       </View>
@@ -535,6 +550,7 @@ const styles = StyleSheet.create({
     fontSize: fontSizes.caption,
   },
   promoRow: { flexDirection: 'row', alignItems: 'center' },
+  promoFocused: { borderColor: COLORS.brand },
   promoInput: {
     flex: 1,
     borderWidth: 1,

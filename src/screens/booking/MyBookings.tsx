@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialCommunityIcons } from '@/components/icons';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
@@ -132,6 +132,7 @@ export default function MyBookings() {
     const color = getStatusColor(item.status);
     return (
       <TouchableOpacity
+        accessibilityRole="button"
         style={styles.card}
         activeOpacity={0.85}
         onPress={() => navigation.navigate('BookingDetail', { booking: item })}
@@ -222,7 +223,7 @@ export default function MyBookings() {
           </TouchableOpacity>
           <Text style={styles.title}>My Bookings</Text>
         </View>
-        <View style={styles.tabs}>
+        <View style={styles.tabs} accessibilityRole="tablist">
           {BOOKING_TABS.map((t) => {
             const selected = t.key === selectedTab;
             return (
@@ -231,7 +232,7 @@ export default function MyBookings() {
                 style={[styles.tab, selected && styles.tabSelected]}
                 onPress={() => setSelectedTab(t.key)}
                 accessibilityRole="tab"
-                accessibilityState={{ selected }}
+                aria-selected={selected}
                 testID={`my-bookings-tab-${t.key}`}
               >
                 <Text style={[styles.tabText, selected && styles.tabTextSelected]}>{t.label}</Text>

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialCommunityIcons } from '@/components/icons';
 import { useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRef, useState } from 'react';
@@ -23,6 +23,7 @@ import { Share } from '@/platform/share';
 import { builtInLink, useConfiguredLink } from '@/services/linksConfig';
 import { checkReferralInput, referralShareMessage } from '@/services/referralRules';
 import { applyReferralCode } from '@/services/referralService';
+import { NO_FOCUS_RING, useFieldFocus } from '@/components/useFieldFocus';
 
 type MaterialIcon = keyof typeof MaterialCommunityIcons.glyphMap;
 
@@ -56,6 +57,7 @@ export default function Referral() {
   const downloadLink = useConfiguredLink('referral') ?? builtInLink('referral');
 
   const [typed, setTyped] = useState('');
+  const { focused: codeFocused, focusProps: codeFocus } = useFieldFocus();
   const [caret, setCaret] = useState<Caret | undefined>(undefined);
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
@@ -186,7 +188,7 @@ export default function Referral() {
               <Text style={styles.applyLine}>
                 Apply your friend&apos;s code to reward them with ₹100.
               </Text>
-              <View style={styles.field}>
+              <View style={[styles.field, codeFocused && styles.fieldFocused]}>
                 <MaterialCommunityIcons
                   name="ticket-percent-outline"
                   size={20}
@@ -202,7 +204,9 @@ export default function Referral() {
                   placeholderTextColor={colors.textFaint}
                   autoCapitalize="characters"
                   autoCorrect={false}
-                  style={styles.input}
+                  accessibilityLabel="Friend's code"
+                  {...codeFocus}
+                  style={[styles.input, NO_FOCUS_RING]}
                   testID="referral-input"
                 />
               </View>
@@ -314,6 +318,7 @@ const styles = StyleSheet.create({
     borderRadius: radii.lg,
     paddingHorizontal: 12,
   },
+  fieldFocused: { borderColor: colors.brand },
   input: { flex: 1, fontSize: fontSizes.input, color: colors.text, paddingVertical: 12 },
   apply: {
     marginTop: 12,

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialCommunityIcons } from '@/components/icons';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
@@ -129,7 +129,11 @@ export default function RoomDetailScreen() {
     return (
       <View style={styles.centre} testID="room-detail-empty">
         <Text style={styles.emptyText}>No rooms available for this property.</Text>
-        <TouchableOpacity onPress={() => navigation.goBack()} testID="room-detail-go-back">
+        <TouchableOpacity
+          onPress={() => navigation.goBack()}
+          testID="room-detail-go-back"
+          accessibilityRole="button"
+        >
           <Text style={styles.goBack}>Go Back</Text>
         </TouchableOpacity>
       </View>

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialCommunityIcons } from '@/components/icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
 import {
@@ -321,7 +321,8 @@ const styles = StyleSheet.create({
     marginTop: 4,
   },
   problemText: { color: walletColors.debit, fontSize: fontSizes.caption },
-  when: { color: colors.textFaint, fontSize: fontSizes.caption, marginTop: 4 },
+  // The faint grey is too light to read as text on white.
+  when: { color: colors.textMuted, fontSize: fontSizes.caption, marginTop: 4 },
   amount: { fontSize: fontSizes.input, fontWeight: '700' },
   empty: { alignItems: 'center', paddingTop: 48 },
   emptyTitle: {

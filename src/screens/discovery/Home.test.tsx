@@ -135,9 +135,7 @@ describe('start-up paint and live data', () => {
     });
     const saved = JSON.parse(storageControls.dump()[FAVOURITES_KEY] ?? '[]');
     expect(saved).toEqual([expect.objectContaining({ id: 'h1', subtitle: 'Live' })]);
-    expect(screen.getByTestId('featured-card-h1-heart')).toHaveProp('accessibilityState', {
-      selected: true,
-    });
+    expect(screen.getByTestId('featured-card-h1-heart')).toBeChecked();
   });
 
   it('lets a start-up record that arrives after the first snapshot change nothing', async () => {
@@ -250,7 +248,7 @@ describe('location', () => {
     expect(screen.getByTestId('route-PropertyDetail')).toHaveTextContent('{"hostelId":"kothrud"}');
   });
 
-  it('keeps the profile city when a fix asked for earlier completes after it', async () => {
+  it('keeps the profile city, and draws no map of another place, when a fix asked for earlier completes after it', async () => {
     geolocationControls.setPending();
     geocoderAnswers({ city: 'Pune', state: 'Maharashtra' });
     signIn({ city: 'Bengaluru', state: 'Karnataka' });
@@ -261,7 +259,7 @@ describe('location', () => {
 
     act(() => geolocationControls.deliver(PUNE));
     await advance(500);
-    expect(screen.getByTestId('home-map')).toBeTruthy();
+    expect(screen.queryByTestId('home-map')).toBeNull();
     expect(screen.getByTestId('home-nearby-title')).toHaveTextContent('📍 Nearby in Bengaluru');
   });
 });

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialCommunityIcons } from '@/components/icons';
 import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
 import type { CompositeNavigationProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
@@ -10,7 +10,6 @@ import {
   FlatList,
   Image,
   InteractionManager,
-  Platform,
   RefreshControl,
   ScrollView,
   StatusBar,
@@ -29,6 +28,7 @@ import { useFavourites } from '@/context/useFavourites';
 import type { ParamlessSignedInRoute } from '@/navigation/paramlessRoutes';
 import type { MainTabParamList, SignedInParamList } from '@/navigation/types';
 import type { MapViewHandle } from '@/platform/maps';
+import { useTabBarClearance } from '@/navigation/tabBar';
 
 import PopularStates from './PopularStates';
 import AnnouncementBanner, { useBannerValues } from './home/AnnouncementBanner';
@@ -74,6 +74,7 @@ const longListCardStyle = { marginBottom: verticalScale(16) };
  */
 export default function Home({ navigation }: { navigation: HomeNavigation }) {
   const insets = useSafeAreaInsets();
+  const tabBarClearance = useTabBarClearance();
   const { userData, loading } = useUser();
   const { isFavourite, toggleFavourite } = useFavourites();
   const mapRef = useRef<MapViewHandle | null>(null);
@@ -173,9 +174,7 @@ export default function Home({ navigation }: { navigation: HomeNavigation }) {
       <StatusBar barStyle="light-content" translucent backgroundColor="transparent" />
       <ScrollView
         testID="home-scroll"
-        contentContainerStyle={{
-          paddingBottom: Platform.OS === 'ios' ? verticalScale(120) : verticalScale(100),
-        }}
+        contentContainerStyle={{ paddingBottom: tabBarClearance }}
         refreshControl={
           <RefreshControl
             refreshing={refreshing}
@@ -372,7 +371,11 @@ export default function Home({ navigation }: { navigation: HomeNavigation }) {
                   <Text style={styles.emptyText} testID="home-nearby-empty-text">
                     {`No properties found in ${place || 'your area'}`}
                   </Text>
-                  <TouchableOpacity onPress={openAllHostels} testID="home-nearby-explore">
+                  <TouchableOpacity
+                    onPress={openAllHostels}
+                    accessibilityRole="link"
+                    testID="home-nearby-explore"
+                  >
                     <Text style={styles.emptyLink}>Explore other cities</Text>
                   </TouchableOpacity>
                 </View>
@@ -565,14 +568,15 @@ function Avatar({
     <TouchableOpacity
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel="Profile"
+      // The initials drawn in the avatar are part of its name, as what is seen must be.
+      accessibilityLabel={photo ? 'Profile' : `Profile ${initials || 'U'}`}
       testID="home-avatar"
     >
       {photo ? (
         <Image source={{ uri: photoUrl }} style={styles.avatar} testID="home-avatar-photo" />
       ) : (
         <LinearGradient colors={homeColors.avatarGradient} style={styles.avatar}>
-          <Text style={styles.initials} testID="home-avatar-initials">
+          <Text style={styles.initials} testID="home-avatar-initials" aria-hidden>
             {initials || 'U'}
           </Text>
         </LinearGradient>

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '@/components/icons';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
@@ -55,6 +55,9 @@ export default function HostelImageGalleryScreen() {
   const slider = useRef<FlatList<GalleryImage>>(null);
   const strip = useRef<ScrollView>(null);
   const tabTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // From a tab change until the slider's jump to its first page: the slider still stands where
+  // the last tab left it, and what it reports as visible belongs to no photo of the new tab.
+  const jumping = useRef(false);
   useEffect(
     () => () => {
       if (tabTimer.current) clearTimeout(tabTimer.current);
@@ -73,8 +76,10 @@ export default function HostelImageGalleryScreen() {
     setActiveCategory(key);
     setActiveIndex(0);
     if (tabTimer.current) clearTimeout(tabTimer.current);
+    jumping.current = true;
     tabTimer.current = setTimeout(() => {
       slider.current?.scrollToOffset({ offset: 0, animated: false });
+      jumping.current = false;
     }, TAB_JUMP_MS);
   };
 
@@ -86,6 +91,7 @@ export default function HostelImageGalleryScreen() {
   const onViewableItemsChanged = useCallback(
     ({ viewableItems }: { viewableItems: ViewToken<GalleryImage>[] }) => {
       const first = viewableItems[0];
+      if (jumping.current) return;
       if (!first || first.index === null || first.index === undefined) return;
       const index = first.index;
       setActiveIndex(index);
@@ -101,6 +107,7 @@ export default function HostelImageGalleryScreen() {
         <TouchableOpacity
           onPress={() => navigation.goBack()}
           style={styles.back}
+          accessibilityRole="button"
           accessibilityLabel="Back"
           testID="gallery-back"
         >
@@ -123,6 +130,7 @@ export default function HostelImageGalleryScreen() {
           horizontal
           showsHorizontalScrollIndicator={false}
           contentContainerStyle={styles.tabs}
+          accessibilityRole="tablist"
           testID="gallery-tabs"
         >
           {keys.map((key) => {
@@ -133,7 +141,7 @@ export default function HostelImageGalleryScreen() {
                 style={[styles.tab, active && styles.tabActive]}
                 onPress={() => onCategoryChange(key)}
                 accessibilityRole="tab"
-                accessibilityState={{ selected: active }}
+                aria-selected={active}
                 testID={`gallery-tab-${key}`}
               >
                 <Text style={[styles.tabText, active && styles.tabTextActive]}>
@@ -207,6 +215,8 @@ export default function HostelImageGalleryScreen() {
                   i > 0 && styles.thumbGap,
                   i === activeIndex ? styles.thumbActive : styles.thumbIdle,
                 ]}
+                accessibilityRole="button"
+                accessibilityLabel={`Photo ${i + 1} of ${photos.length}`}
                 testID={`gallery-thumb-${i}`}
               >
                 <LazyImage source={{ uri: photo.url }} style={styles.thumbImage} />
@@ -228,6 +238,8 @@ export default function HostelImageGalleryScreen() {
                     key={`${i}-${photo.url}`}
                     onPress={() => onThumbnailPress(i)}
                     style={[styles.cell, { width: cellWidth }, active && styles.cellActive]}
+                    accessibilityRole="button"
+                    accessibilityLabel={`Photo ${i + 1} of ${photos.length}`}
                     testID={`gallery-cell-${i}`}
                   >
                     <LazyImage source={{ uri: photo.url }} style={styles.cellImage} />

@@ -511,9 +511,7 @@ describe('saving and booking', () => {
     expect(saved).toEqual([
       expect.objectContaining({ id: 'h1', name: 'Rajdhani Boys PG', lat: 28.6514, lng: 77.1907 }),
     ]);
-    expect(screen.getByTestId('property-heart').props.accessibilityState).toEqual({
-      selected: true,
-    });
+    expect(screen.getByTestId('property-heart')).toBeChecked();
   });
 
   it('opens room selection for a complete profile', async () => {
@@ -536,8 +534,8 @@ describe('saving and booking', () => {
     fireEvent.changeText(screen.getByTestId('complete-profile-address'), '4 Pusa Road');
     fireEvent.press(screen.getByTestId('complete-profile-save'));
     await flush(8);
-    fireEvent.press(screen.getByTestId('test-back'));
-    await flush();
+    // The saved form returns to the property page by itself.
+    expect(screen.queryByTestId('complete-profile-save')).toBeNull();
     fireEvent.press(screen.getByTestId('property-book-now'));
     expect(routeParams('RoomDetail')).toEqual({ hostelId: 'h1' });
   });

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '@/components/icons';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
@@ -85,7 +85,11 @@ function PropertyPage({ routeId }: { routeId: unknown }) {
     return (
       <View style={styles.centre} testID="property-not-found">
         <Text style={styles.notFound}>Hostel not found</Text>
-        <TouchableOpacity onPress={() => navigation.goBack()} testID="property-go-back">
+        <TouchableOpacity
+          onPress={() => navigation.goBack()}
+          testID="property-go-back"
+          accessibilityRole="button"
+        >
           <Text style={styles.goBack}>Go Back</Text>
         </TouchableOpacity>
       </View>
@@ -134,9 +138,11 @@ function PropertyPage({ routeId }: { routeId: unknown }) {
           >
             {heroes.map((address, i) => (
               <TouchableOpacity
+                accessibilityRole="button"
                 key={`${i}-${address}`}
                 activeOpacity={0.95}
                 onPress={() => openGallery({ initialCategory: 'All', initialIndex: i })}
+                accessibilityLabel={`Photo ${i + 1} of ${heroes.length}`}
                 testID={`property-hero-${i}`}
               >
                 <LazyImage
@@ -176,6 +182,7 @@ function PropertyPage({ routeId }: { routeId: unknown }) {
           >
             {keys.map((key) => (
               <TouchableOpacity
+                accessibilityRole="button"
                 key={key}
                 style={styles.categoryCard}
                 activeOpacity={0.85}
@@ -277,6 +284,7 @@ function PropertyPage({ routeId }: { routeId: unknown }) {
 
       <View style={[styles.floating, { top: insets.top + 10 }]} pointerEvents="box-none">
         <TouchableOpacity
+          accessibilityRole="button"
           style={styles.floatingButton}
           onPress={() => navigation.goBack()}
           accessibilityLabel="Back"
@@ -285,10 +293,11 @@ function PropertyPage({ routeId }: { routeId: unknown }) {
           <Ionicons name="arrow-back" size={22} color={colors.white} />
         </TouchableOpacity>
         <TouchableOpacity
+          accessibilityRole="checkbox"
           style={styles.floatingButton}
           onPress={() => void toggleFavourite(hostel)}
-          accessibilityLabel={saved ? 'Remove from saved' : 'Save'}
-          accessibilityState={{ selected: saved }}
+          accessibilityLabel="Save to favourites"
+          aria-checked={saved}
           testID="property-heart"
         >
           <Ionicons
@@ -301,6 +310,7 @@ function PropertyPage({ routeId }: { routeId: unknown }) {
 
       <View style={[styles.bottomBar, { paddingBottom: insets.bottom || 16 }]}>
         <TouchableOpacity
+          accessibilityRole="button"
           style={styles.barButton}
           onPress={() => void openMap(hostel)}
           accessibilityLabel="Map"
@@ -309,6 +319,7 @@ function PropertyPage({ routeId }: { routeId: unknown }) {
           <Ionicons name="location" size={22} color={propertyColors.primary} />
         </TouchableOpacity>
         <TouchableOpacity
+          accessibilityRole="button"
           style={[styles.barButton, styles.callButton]}
           onPress={dialHostel}
           accessibilityLabel="Call"
@@ -317,6 +328,7 @@ function PropertyPage({ routeId }: { routeId: unknown }) {
           <Ionicons name="call" size={20} color={colors.white} />
         </TouchableOpacity>
         <TouchableOpacity
+          accessibilityRole="button"
           style={styles.bookButton}
           onPress={handleBookNow}
           testID="property-book-now"
@@ -337,6 +349,7 @@ function SimilarCard({ hostel, onPress }: { hostel: StoredRecord; onPress: () =>
   const testID = `property-similar-${hostel.id}`;
   return (
     <TouchableOpacity
+      accessibilityRole="link"
       style={styles.similarCard}
       activeOpacity={0.9}
       onPress={onPress}
@@ -392,6 +405,10 @@ function RuleSection({
               size={18}
               color={allowed ? propertyColors.primary : propertyColors.faint}
               testID={`${testID}-${rule.id}-${allowed ? 'allowed' : 'not-allowed'}`}
+              // The mark alone tells whether the rule allows it, so it is read out.
+              aria-hidden={false}
+              accessibilityRole="image"
+              accessibilityLabel={allowed ? 'Allowed' : 'Not allowed'}
             />
             <Text style={styles.ruleText}>{textOf(rule.text)}</Text>
           </View>

@@ -48,7 +48,9 @@ it('orders the live states oldest first, undated ones first in snapshot order', 
   showRow();
   await flush();
   expect(tiles()).toEqual(['dl', 'gj', 'mh', 'ka']);
-  expect(screen.getByTestId('state-tile-mh-letter')).toHaveTextContent('M');
+  expect(
+    screen.getByTestId('state-tile-mh-letter', { includeHiddenElements: true }),
+  ).toHaveTextContent('M');
 });
 
 it('ignores a start-up record that arrives after the live list', async () => {
@@ -94,8 +96,12 @@ it('shows the letter in place of a picture that fails, and "?" for a state witho
   showRow(onStatePress);
   await flush();
   fireEvent(screen.getByTestId('state-tile-ka-picture-picture'), 'error');
-  expect(screen.getByTestId('state-tile-ka-letter')).toHaveTextContent('K');
-  expect(screen.getByTestId('state-tile-none-letter')).toHaveTextContent('?');
+  expect(
+    screen.getByTestId('state-tile-ka-letter', { includeHiddenElements: true }),
+  ).toHaveTextContent('K');
+  expect(
+    screen.getByTestId('state-tile-none-letter', { includeHiddenElements: true }),
+  ).toHaveTextContent('?');
   fireEvent.press(screen.getByTestId('state-tile-none'));
   expect(onStatePress).toHaveBeenCalledWith('');
 });

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialCommunityIcons } from '@/components/icons';
 import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
@@ -118,7 +118,12 @@ export default function PopularStates({ onStatePress, onNearbyPress }: Props) {
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.row}
       >
-        <TouchableOpacity style={styles.tile} onPress={onNearbyPress} testID="state-tile-nearby">
+        <TouchableOpacity
+          style={styles.tile}
+          onPress={onNearbyPress}
+          accessibilityRole="link"
+          testID="state-tile-nearby"
+        >
           <View style={[styles.frame, { borderColor: homeColors.nearbyRing }]}>
             <MaterialCommunityIcons name="map-marker-radius" size={30} color={homeColors.accent} />
           </View>
@@ -137,6 +142,7 @@ export default function PopularStates({ onStatePress, onNearbyPress }: Props) {
                 key={state.id}
                 style={styles.tile}
                 onPress={() => onStatePress(state.name)}
+                accessibilityRole="link"
                 testID={`state-tile-${state.id}`}
               >
                 <View style={[styles.frame, { borderColor: homeColors.stateRing }]}>
@@ -149,7 +155,11 @@ export default function PopularStates({ onStatePress, onNearbyPress }: Props) {
                       testID={`state-tile-${state.id}-picture`}
                     />
                   ) : (
-                    <Text style={styles.letter} testID={`state-tile-${state.id}-letter`}>
+                    <Text
+                      style={styles.letter}
+                      testID={`state-tile-${state.id}-letter`}
+                      aria-hidden
+                    >
                       {state.name === '' ? '?' : state.name.charAt(0).toUpperCase()}
                     </Text>
                   )}

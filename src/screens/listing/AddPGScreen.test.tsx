@@ -396,7 +396,10 @@ describe('step controls', () => {
     press('state-option-Kerala');
     expect(screen.queryByTestId('state-sheet')).toBeNull();
     press('listing-state');
-    expect(screen.getAllByTestId('state-option-tick')).toHaveLength(1);
+    expect(
+      screen.getAllByTestId('state-option-tick', { includeHiddenElements: true }),
+    ).toHaveLength(1);
+    expect(screen.getByTestId('state-option-Kerala')).toBeChecked();
     press('state-sheet-backdrop');
     expect(screen.queryByTestId('state-sheet')).toBeNull();
     expect(screen.getByText('Kerala')).toBeTruthy();

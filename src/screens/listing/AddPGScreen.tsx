@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '@/components/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -30,6 +30,7 @@ import { auth } from '@/services/firebase';
 import { fetchStreetAddress, plainDecimal } from '@/services/geocoding';
 import { createFullHostel } from '@/services/hostelService';
 import { uploadPhoto } from '@/services/photoUpload';
+import { useTabBarClearance } from '@/navigation/tabBar';
 
 import CapacityStep from './CapacityStep';
 import { ACROSS, FORM_COLORS as C, GradientFill, StepIndicator } from './formWidgets';
@@ -134,6 +135,7 @@ function messageOf(error: unknown): string {
 /** The owner's four-step form that lists a property for review. */
 export default function AddPGScreen() {
   const insets = useSafeAreaInsets();
+  const tabBarClearance = useTabBarClearance();
   const [form, setForm] = useState<ListingForm>(initialListingForm);
   const [isSubmitting, setIsSubmitting] = useState(false);
   const [submitStatus, setSubmitStatus] = useState('');
@@ -478,7 +480,7 @@ export default function AddPGScreen() {
         showsVerticalScrollIndicator={false}
         keyboardShouldPersistTaps="handled"
         style={{ opacity: stepOpacity, transform: [{ translateY: stepOffset }] }}
-        contentContainerStyle={{ paddingBottom: insets.bottom + 110 }}
+        contentContainerStyle={{ paddingBottom: tabBarClearance }}
       >
         {step === 1 && (
           <PhotosStep

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '@/components/icons';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { fontSizes, radii } from '@/constants/theme';
@@ -50,6 +50,7 @@ export default function CapacityStep({
           <Ionicons name="people-outline" size={18} color={C.textLight} />
           <TextInput
             testID="listing-seats"
+            accessibilityLabel="Total Available Seats"
             keyboardType="numeric"
             placeholder="e.g. 20"
             placeholderTextColor={C.textLight}
@@ -103,7 +104,9 @@ export default function CapacityStep({
             <Pressable
               testID={`listing-rule-${index}`}
               accessibilityRole="switch"
-              accessibilityState={{ checked: rule.isAllowed }}
+              // The row's rule names the switch; the pill's own words stay part of the name.
+              accessibilityLabel={`${rule.text}: ${rule.isAllowed ? 'Allowed' : 'Not Allowed'}`}
+              aria-checked={rule.isAllowed}
               onPress={() => onToggleRule(index)}
               style={[styles.pill, rule.isAllowed ? styles.pillAllowed : styles.pillRefused]}
             >
@@ -126,6 +129,7 @@ export default function CapacityStep({
             <Ionicons name="ellipse" size={8} color={C.primary} style={styles.policyDot} />
             <TextInput
               testID={`listing-policy-${index}`}
+              accessibilityLabel={`Cancellation term ${index + 1}`}
               multiline
               value={policy.text}
               onChangeText={(text) => onChangePolicy(index, text)}
@@ -182,6 +186,7 @@ function PriceField({
         <Text style={[styles.rupee, { color: rupeeColor }]}>₹</Text>
         <TextInput
           testID={testID}
+          accessibilityLabel={label}
           keyboardType="numeric"
           placeholder={placeholder}
           placeholderTextColor={C.textLight}

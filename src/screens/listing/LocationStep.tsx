@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '@/components/icons';
 import type { Ref } from 'react';
 import {
   ActivityIndicator,
@@ -104,6 +104,7 @@ export default function LocationStep({
         <FieldLabel label="City" required />
         <StyledInput
           testID="listing-city"
+          accessibilityLabel="City"
           placeholder="Enter city name"
           value={details.city}
           onChangeText={(text) => onChangeDetail('city', text)}
@@ -117,6 +118,7 @@ export default function LocationStep({
           <Ionicons name="location-outline" size={18} color={C.textLight} />
           <TextInput
             testID="listing-address"
+            accessibilityLabel="Street Address"
             placeholder="Type your complete address"
             placeholderTextColor={C.textLight}
             value={details.fullAddress}
@@ -223,7 +225,7 @@ export default function LocationStep({
                 key={name}
                 testID={`listing-amenity-${amenitySlug(name)}`}
                 accessibilityRole="checkbox"
-                accessibilityState={{ checked: selected }}
+                aria-checked={selected}
                 onPress={() => onToggleAmenity(name)}
                 style={[styles.amenity, selected && styles.amenitySelected]}
               >
@@ -317,7 +319,7 @@ function Tile({ testID, label, icon, color, tint, selected, onPress, style }: Ti
     <Pressable
       testID={testID}
       accessibilityRole="radio"
-      accessibilityState={{ selected }}
+      aria-checked={selected}
       onPress={onPress}
       style={[styles.tile, style, selected && { borderColor: color, backgroundColor: tint }]}
     >
@@ -348,13 +350,14 @@ export function StateSheet({ visible, current, onChoose, onClose }: StateSheetPr
     <AppWindowModal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
       <View style={styles.stateRoot} testID="state-sheet">
         <Pressable
+          accessibilityRole="button"
           style={StyleSheet.absoluteFill}
           onPress={onClose}
           testID="state-sheet-backdrop"
           accessibilityLabel="Close"
         />
         <View style={[styles.stateSheet, { maxHeight: height * 0.72 }]}>
-          <Pressable onPress={onClose} testID="state-sheet-head">
+          <Pressable onPress={onClose} testID="state-sheet-head" accessibilityRole="button">
             <View style={styles.handle} />
             <Text style={styles.stateTitle}>Select State</Text>
           </Pressable>
@@ -363,8 +366,8 @@ export function StateSheet({ visible, current, onChoose, onClose }: StateSheetPr
               <Pressable
                 key={name}
                 testID={`state-option-${name}`}
-                accessibilityRole="button"
-                accessibilityState={{ selected: name === current }}
+                accessibilityRole="radio"
+                aria-checked={name === current}
                 onPress={() => onChoose(name)}
                 style={styles.stateRow}
               >

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '@/components/icons';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -85,8 +85,18 @@ type SourceSheetProps = {
 export function SourceSheet({ visible, onClose, onCamera, onGallery }: SourceSheetProps) {
   return (
     <AppWindowModal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <Pressable style={styles.dimmed} onPress={onClose} testID="source-sheet">
-        <Pressable style={styles.sourceSheet} onPress={onClose} testID="source-sheet-body">
+      <Pressable
+        style={styles.dimmed}
+        onPress={onClose}
+        testID="source-sheet"
+        accessibilityRole="button"
+      >
+        <Pressable
+          style={styles.sourceSheet}
+          onPress={onClose}
+          testID="source-sheet-body"
+          accessibilityRole="button"
+        >
           <View style={styles.handle} />
           <Text style={styles.sheetTitle}>Select Source</Text>
           <SourceRow
@@ -209,6 +219,7 @@ export function CategorySheet({
             horizontal
             showsHorizontalScrollIndicator={false}
             contentContainerStyle={styles.tabs}
+            accessibilityRole="tablist"
           >
             {IMAGE_CATEGORIES.map(({ id, label, icon }) => {
               const selected = id === active.id;
@@ -218,7 +229,7 @@ export function CategorySheet({
                   key={id}
                   testID={`category-tab-${id}`}
                   accessibilityRole="tab"
-                  accessibilityState={{ selected }}
+                  aria-selected={selected}
                   onPress={() => onChooseCategory(id)}
                   style={[styles.tab, selected && styles.tabActive]}
                 >

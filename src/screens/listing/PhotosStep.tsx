@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '@/components/icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fontSizes, radii } from '@/constants/theme';
@@ -113,6 +113,7 @@ export default function PhotosStep({
         <FieldLabel label="Property Name" required />
         <StyledInput
           testID="listing-name"
+          accessibilityLabel="Property Name"
           placeholder="e.g. Green Valley PG for Boys"
           value={details.name}
           onChangeText={(text) => onChangeDetail('name', text)}
@@ -120,6 +121,7 @@ export default function PhotosStep({
         <FieldLabel label="Contact Number" required />
         <StyledInput
           testID="listing-phone"
+          accessibilityLabel="Contact Number"
           placeholder="e.g. +91 98765 43210"
           keyboardType="phone-pad"
           value={details.phone}
@@ -128,6 +130,7 @@ export default function PhotosStep({
         <FieldLabel label="Contact Email" required />
         <StyledInput
           testID="listing-email"
+          accessibilityLabel="Contact Email"
           placeholder="e.g. owner@example.com"
           keyboardType="email-address"
           autoCapitalize="none"
@@ -145,6 +148,7 @@ export default function PhotosStep({
         <FieldLabel label="Property Description" required />
         <StyledInput
           testID="listing-description"
+          accessibilityLabel="Property Description"
           placeholder="Describe your hostel features, safety, meals, etc..."
           multiline
           numberOfLines={5}
@@ -156,7 +160,7 @@ export default function PhotosStep({
         <Pressable
           testID="listing-suggestions-toggle"
           accessibilityRole="button"
-          accessibilityState={{ expanded: form.showSuggestions }}
+          aria-expanded={form.showSuggestions}
           onPress={onToggleSuggestions}
         >
           <GradientFill

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '@/components/icons';
 import {
   Pressable,
   StyleSheet,
@@ -85,6 +85,7 @@ export default function RoomsStep({
             </View>
             <TextInput
               testID={`listing-floor-${f}-name`}
+              accessibilityLabel="Floor name"
               value={floor.name}
               onChangeText={(text) => onRenameFloor(f, text)}
               style={styles.floorName}
@@ -124,6 +125,7 @@ export default function RoomsStep({
                       <FieldLabel label={label} />
                       <StyledInput
                         testID={`listing-room-${f}-${r}-${field}`}
+                        accessibilityLabel={label}
                         placeholder={placeholder}
                         keyboardType={keyboard}
                         value={room[field]}

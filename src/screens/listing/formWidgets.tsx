@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '@/components/icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Fragment, type ReactNode } from 'react';
 import {
@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { fontSizes, listingFormColors, radii } from '@/constants/theme';
+import { NO_FOCUS_RING, useFieldFocus } from '@/components/useFieldFocus';
 
 import { FORM_STEPS, type IconName } from './listingTables';
 
@@ -101,7 +102,11 @@ export function CardHeader({
       </View>
       <View style={styles.cardTitles}>
         <Text style={styles.cardTitle}>{title}</Text>
-        {subtitle ? <Text style={styles.cardSubtitle}>{subtitle}</Text> : null}
+        {subtitle ? (
+          <Text style={styles.cardSubtitle} testID="card-subtitle">
+            {subtitle}
+          </Text>
+        ) : null}
       </View>
     </View>
   );
@@ -117,9 +122,20 @@ export function FieldLabel({ label, required = false }: { label: string; require
   );
 }
 
-/** A text input in the form's look; every property passes through, a `style` lays over it. */
-export function StyledInput({ style, ...props }: TextInputProps) {
-  return <TextInput placeholderTextColor={C.textLight} {...props} style={[styles.input, style]} />;
+/**
+ * A text input in the form's look, showing its focus on its own border; every property passes
+ * through, a `style` lays over it.
+ */
+export function StyledInput({ style, onFocus, onBlur, ...props }: TextInputProps) {
+  const { focused, focusProps } = useFieldFocus({ onFocus, onBlur });
+  return (
+    <TextInput
+      placeholderTextColor={C.textLight}
+      {...props}
+      {...focusProps}
+      style={[styles.input, style, focused && styles.inputFocused, NO_FOCUS_RING]}
+    />
+  );
 }
 
 /** The frame of an input row that holds glyphs or texts beside its input. */
@@ -232,6 +248,7 @@ const styles = StyleSheet.create({
     marginTop: 10,
   },
   required: { color: C.error },
+  inputFocused: { borderColor: C.primary },
   input: {
     ...inputLook,
     paddingHorizontal: 14,

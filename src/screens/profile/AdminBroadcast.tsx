@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialCommunityIcons } from '@/components/icons';
 import { useState } from 'react';
 import {
   ActivityIndicator,
@@ -14,6 +14,7 @@ import { useUser } from '@/context/UserContext';
 import { Alert } from '@/platform/alert';
 import { addDoc, collection, serverTimestamp } from '@/platform/firestore';
 import { auth, db } from '@/services/firebase';
+import { NO_FOCUS_RING, useFieldFocus } from '@/components/useFieldFocus';
 
 import SupportPage, { supportStyles } from './SupportPage';
 
@@ -32,6 +33,8 @@ export default function AdminBroadcast() {
   const isAdmin = userData?.role === 'admin';
   const [title, setTitle] = useState('');
   const [message, setMessage] = useState('');
+  const { focused: titleFocused, focusProps: titleFocus } = useFieldFocus();
+  const { focused: bodyFocused, focusProps: bodyFocus } = useFieldFocus();
   const [sending, setSending] = useState(false);
 
   const send = async (sentTitle: string, sentBody: string) => {
@@ -97,7 +100,9 @@ export default function AdminBroadcast() {
             onChangeText={setTitle}
             placeholder="e.g. New Special Offer! 🎁"
             placeholderTextColor={C.textFaint}
-            style={supportStyles.input}
+            accessibilityLabel="Notification Title"
+            {...titleFocus}
+            style={[supportStyles.input, titleFocused && supportStyles.inputFocused, NO_FOCUS_RING]}
           />
           <Text style={styles.label}>Message Body</Text>
           <TextInput
@@ -108,7 +113,14 @@ export default function AdminBroadcast() {
             placeholderTextColor={C.textFaint}
             multiline
             numberOfLines={5}
-            style={[supportStyles.input, styles.body]}
+            accessibilityLabel="Message Body"
+            {...bodyFocus}
+            style={[
+              supportStyles.input,
+              styles.body,
+              bodyFocused && supportStyles.inputFocused,
+              NO_FOCUS_RING,
+            ]}
           />
           <TouchableOpacity
             testID="broadcast-send"

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialCommunityIcons } from '@/components/icons';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { fontSizes, profileColors as C, radii } from '@/constants/theme';
@@ -47,6 +47,7 @@ export default function AvatarPicker({
               const selected = key === selectedKey;
               return (
                 <TouchableOpacity
+                  accessibilityRole="button"
                   key={entry.id}
                   testID={`avatar-picker-${entry.id}`}
                   style={[styles.cell, { width: cell }]}
@@ -77,6 +78,7 @@ export default function AvatarPicker({
           <Text style={styles.or}>{'OR upload your own photo'.toUpperCase()}</Text>
           <View style={styles.actions}>
             <TouchableOpacity
+              accessibilityRole="button"
               testID="avatar-picker-camera"
               style={styles.action}
               onPress={onCamera}
@@ -85,6 +87,7 @@ export default function AvatarPicker({
               <Text style={styles.actionText}>Camera</Text>
             </TouchableOpacity>
             <TouchableOpacity
+              accessibilityRole="button"
               testID="avatar-picker-gallery"
               style={styles.action}
               onPress={onGallery}
@@ -95,6 +98,7 @@ export default function AvatarPicker({
           </View>
           {hasPhoto && (
             <TouchableOpacity
+              accessibilityRole="button"
               testID="avatar-picker-remove"
               style={styles.remove}
               onPress={onRemove}
@@ -103,7 +107,12 @@ export default function AvatarPicker({
               <Text style={styles.removeText}>Remove Photo</Text>
             </TouchableOpacity>
           )}
-          <TouchableOpacity testID="avatar-picker-cancel" style={styles.cancel} onPress={onClose}>
+          <TouchableOpacity
+            testID="avatar-picker-cancel"
+            style={styles.cancel}
+            onPress={onClose}
+            accessibilityRole="button"
+          >
             <Text style={styles.cancelText}>Cancel</Text>
           </TouchableOpacity>
         </View>

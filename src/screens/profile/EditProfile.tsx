@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialCommunityIcons } from '@/components/icons';
 import { useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRef, useState } from 'react';
@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { fontSizes, profileColors as C, radii } from '@/constants/theme';
+import { colors, fontSizes, profileColors as C, radii } from '@/constants/theme';
 import { useUser, type UserData } from '@/context/UserContext';
 import { Alert } from '@/platform/alert';
 import { updateProfile } from '@/platform/auth';
@@ -292,7 +292,12 @@ export default function EditProfile() {
           <TouchableOpacity
             testID="edit-profile-avatar"
             accessibilityRole="button"
-            accessibilityLabel="Change avatar or photo"
+            // The initials drawn in the circle are part of its name, as what is seen must be.
+            accessibilityLabel={
+              !avatar && !shownImage
+                ? `Change avatar or photo ${typedInitials(texts.name)}`.trim()
+                : 'Change avatar or photo'
+            }
             onPress={() => setSheetOpen(true)}
             style={styles.circle}
           >
@@ -507,7 +512,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  hint: { marginTop: 10, fontSize: fontSizes.small, color: C.textMuted },
+  hint: { marginTop: 10, fontSize: fontSizes.small, color: colors.iconMuted },
   card: {
     backgroundColor: C.white,
     borderRadius: radii.xl,

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialCommunityIcons } from '@/components/icons';
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { LayoutAnimation, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
@@ -59,7 +59,7 @@ export function AccordionItem({ question, answer, index }: ItemProps) {
       <Pressable
         testID={`faq-question-${index}`}
         accessibilityRole="button"
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         onPress={toggleExpand}
         style={({ pressed }) => [styles.questionLine, pressed && styles.pressed]}
       >

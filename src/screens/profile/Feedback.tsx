@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialCommunityIcons } from '@/components/icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
@@ -17,6 +17,7 @@ import { Alert } from '@/platform/alert';
 import { AppWindowModal } from '@/platform/device';
 import { addDoc, collection, getDocs, query, serverTimestamp, where } from '@/platform/firestore';
 import { auth, db } from '@/services/firebase';
+import { NO_FOCUS_RING, useFieldFocus } from '@/components/useFieldFocus';
 
 import {
   FEEDBACK_CATEGORIES,
@@ -32,6 +33,8 @@ export default function Feedback() {
   const uid = userData?.uid ?? '';
   const [category, setCategory] = useState(STARTING_CATEGORY);
   const [details, setDetails] = useState('');
+  const { focused: detailsFocused, focusProps: detailsFocus } = useFieldFocus();
+  const { focused: contactFocused, focusProps: contactFocus } = useFieldFocus();
   const [contact, setContact] = useState('');
   const [sheetOpen, setSheetOpen] = useState(false);
   const [sending, setSending] = useState(false);
@@ -152,24 +155,39 @@ export default function Feedback() {
           value={details}
           onChangeText={setDetails}
           placeholder="Write your experience or suggestion here..."
+          accessibilityLabel="Details"
+          {...detailsFocus}
           placeholderTextColor={C.textFaint}
           multiline
           numberOfLines={8}
-          style={[supportStyles.input, styles.details]}
+          style={[
+            supportStyles.input,
+            styles.details,
+            detailsFocused && supportStyles.inputFocused,
+            NO_FOCUS_RING,
+          ]}
         />
 
         <Text style={styles.label}>How should we reach you?</Text>
-        <View style={[supportStyles.input, styles.contactRow]}>
+        <View
+          style={[
+            supportStyles.input,
+            styles.contactRow,
+            contactFocused && supportStyles.inputFocused,
+          ]}
+        >
           <MaterialCommunityIcons name="account-search-outline" size={20} color={C.textFaint} />
           <TextInput
             testID="feedback-contact"
             value={contact}
             onChangeText={setContact}
             placeholder="Email or Mobile (Optional)"
+            accessibilityLabel="How should we reach you?"
+            {...contactFocus}
             placeholderTextColor={C.textFaint}
             keyboardType="email-address"
             autoCapitalize="none"
-            style={styles.contactInput}
+            style={[styles.contactInput, NO_FOCUS_RING]}
           />
         </View>
 
@@ -244,14 +262,35 @@ type CategorySheetProps = {
 /** The sheet of feedback categories; a tap anywhere on it closes it, a row also picks. */
 function CategorySheet({ visible, category, onPick, onClose }: CategorySheetProps) {
   return (
-    <AppWindowModal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
-      <Pressable style={styles.backdrop} testID="feedback-sheet-backdrop" onPress={onClose}>
-        <Pressable style={styles.sheet} testID="feedback-sheet" onPress={onClose}>
+    <AppWindowModal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      label="What's on your mind?"
+    >
+      {/* Taps that close the sheet; a screen reader closes it with back or Escape instead. */}
+      <Pressable
+        style={styles.backdrop}
+        testID="feedback-sheet-backdrop"
+        onPress={onClose}
+        accessible={false}
+        focusable={false}
+      >
+        <Pressable
+          style={styles.sheet}
+          testID="feedback-sheet"
+          onPress={onClose}
+          accessible={false}
+          focusable={false}
+        >
           <Text style={styles.sheetTitle}>What&apos;s on your mind?</Text>
           {FEEDBACK_CATEGORIES.map((row) => {
             const selected = row.label === category;
             return (
               <TouchableOpacity
+                accessibilityRole="radio"
+                aria-checked={selected}
                 key={row.label}
                 testID={`feedback-sheet-${row.label}`}
                 style={[styles.sheetRow, selected && styles.sheetRowSelected]}

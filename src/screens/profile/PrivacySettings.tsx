@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialCommunityIcons } from '@/components/icons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
@@ -122,6 +122,7 @@ export default function PrivacySettings() {
             <Text style={styles.switchLabel}>{row.label}</Text>
             <Switch
               testID={`privacy-switch-${row.key}`}
+              accessibilityLabel={row.label}
               value={choices[row.key]}
               onValueChange={() => flip(row.key)}
               trackColor={{ true: C.brand, false: C.switchOff }}
@@ -136,6 +137,7 @@ export default function PrivacySettings() {
       <Text style={styles.heading}>YOUR DATA ACCESS RIGHTS</Text>
       <View style={styles.card}>
         <TouchableOpacity
+          accessibilityRole="button"
           testID="privacy-information-log"
           activeOpacity={0.7}
           onPress={() => {}}
@@ -154,6 +156,7 @@ export default function PrivacySettings() {
         </TouchableOpacity>
         <View style={styles.rule} />
         <TouchableOpacity
+          accessibilityRole="button"
           testID="privacy-revoke"
           activeOpacity={0.7}
           onPress={() => navigation.popTo('MainTabs', { screen: 'Profile' })}

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialCommunityIcons } from '@/components/icons';
 import type { ReactNode } from 'react';
 import {
   type KeyboardTypeOptions,
@@ -9,6 +9,7 @@ import {
   View,
 } from 'react-native';
 
+import { NO_FOCUS_RING, useFieldFocus } from '@/components/useFieldFocus';
 import { fontSizes, profileColors as C, radii } from '@/constants/theme';
 
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
@@ -39,10 +40,13 @@ export function Field({
   multiline = false,
   testID,
 }: FieldProps) {
+  const { focused, focusProps } = useFieldFocus();
   return (
     <FieldRow label={label} icon={icon} iconBg={iconBg}>
       <TextInput
         testID={testID}
+        accessibilityLabel={label}
+        {...focusProps}
         value={value}
         onChangeText={onChange}
         placeholder={placeholder ?? `Enter ${label.toLowerCase()}`}
@@ -50,7 +54,13 @@ export function Field({
         keyboardType={keyboard}
         editable={editable}
         multiline={multiline}
-        style={[styles.input, !editable && styles.readOnly, multiline && styles.multiline]}
+        style={[
+          styles.input,
+          focused && styles.inputFocused,
+          !editable && styles.readOnly,
+          multiline && styles.multiline,
+          NO_FOCUS_RING,
+        ]}
       />
     </FieldRow>
   );
@@ -96,7 +106,7 @@ export function Chips({ options, value, onChange, testID }: ChipsProps) {
             key={option}
             testID={testID ? `${testID}-${option}` : undefined}
             accessibilityRole="radio"
-            accessibilityState={{ selected }}
+            aria-checked={selected}
             onPress={() => onChange(option)}
             style={[styles.chip, selected && styles.chipSelected]}
           >
@@ -127,8 +137,16 @@ const styles = StyleSheet.create({
   },
   body: { flex: 1 },
   label: { fontSize: fontSizes.tiny, fontWeight: '700', color: C.textMuted, letterSpacing: 0.8 },
-  input: { fontSize: fontSizes.input, color: C.text, paddingVertical: 6 },
-  readOnly: { color: C.textFaint },
+  // The underline stays in place, unseen, so that showing the focus moves nothing.
+  input: {
+    fontSize: fontSizes.input,
+    color: C.text,
+    paddingVertical: 6,
+    borderBottomWidth: 1,
+    borderBottomColor: 'transparent',
+  },
+  inputFocused: { borderBottomColor: C.brand },
+  readOnly: { color: C.textMuted },
   multiline: { height: 70, textAlignVertical: 'top' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 8 },
   chip: {

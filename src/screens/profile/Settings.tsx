@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialCommunityIcons } from '@/components/icons';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import {
@@ -19,6 +19,7 @@ import { fontSizes, profileColors as C, radii, shadows } from '@/constants/theme
 import { useUser, type UserData } from '@/context/UserContext';
 import { Alert } from '@/platform/alert';
 import { logoutUser } from '@/services/authService';
+import { useTabBarClearance } from '@/navigation/tabBar';
 
 import { deleteSignedInAccount } from './accountDeletion';
 import MakerCredit from './MakerCredit';
@@ -70,6 +71,7 @@ function errorCode(error: unknown): string | undefined {
 export default function Settings() {
   const navigation = useNavigation();
   const { loading, userData } = useUser();
+  const tabBarClearance = useTabBarClearance();
 
   const handleLogout = () => {
     Alert.alert(
@@ -270,7 +272,10 @@ export default function Settings() {
 
   return (
     <SafeAreaView style={styles.safe} edges={['top']} testID="profile-screen">
-      <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.scroll}>
+      <ScrollView
+        showsVerticalScrollIndicator={false}
+        contentContainerStyle={{ paddingBottom: tabBarClearance }}
+      >
         <Header
           loading={loading}
           userData={userData}
@@ -417,7 +422,12 @@ function Footer() {
 
   return (
     <View style={styles.footer}>
-      <Pressable onPressIn={pressIn} onPressOut={release} testID="profile-version">
+      <Pressable
+        onPressIn={pressIn}
+        onPressOut={release}
+        testID="profile-version"
+        accessibilityRole="button"
+      >
         <Text style={styles.version}>App Version {BUILD_VERSION}</Text>
       </Pressable>
       <MakerCredit lead="Crafted with care by" testID="profile-credits" />
@@ -427,7 +437,6 @@ function Footer() {
 
 const styles = StyleSheet.create({
   safe: { flex: 1, backgroundColor: C.white },
-  scroll: { paddingBottom: 120 },
   header: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialCommunityIcons } from '@/components/icons';
 import { useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
@@ -100,6 +100,7 @@ export const supportStyles = StyleSheet.create({
     padding: 16,
     marginTop: 16,
   },
+  inputFocused: { borderColor: profileColors.brand },
   input: {
     borderWidth: 1,
     borderColor: profileColors.border,

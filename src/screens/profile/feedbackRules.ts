@@ -1,4 +1,4 @@
-import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { MaterialCommunityIcons } from '@/components/icons';
 
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 

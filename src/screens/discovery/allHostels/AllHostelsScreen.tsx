@@ -1,5 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Ionicons, MaterialCommunityIcons } from '@/components/icons';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
@@ -220,6 +219,7 @@ export default function AllHostelsScreen() {
       >
         <View style={styles.topBar}>
           <TouchableOpacity
+            accessibilityRole="button"
             style={styles.back}
             onPress={() => navigation.goBack()}
             accessibilityLabel="Back"

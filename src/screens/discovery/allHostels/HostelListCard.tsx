@@ -1,5 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Ionicons, MaterialCommunityIcons } from '@/components/icons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
@@ -31,7 +30,12 @@ export const HostelListCard = memo(function HostelListCard({
   const location = listLocation(item);
   const id = item.id;
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" testID={`hostel-list-card-${id}`}>
+    <Pressable
+      onPress={onPress}
+      // A link, not a button: it holds other buttons, which stay reachable.
+      accessibilityRole="link"
+      testID={`hostel-list-card-${id}`}
+    >
       {({ pressed }) => (
         <View style={[styles.card, pressed && styles.cardPressed]}>
           <View style={styles.picture}>
@@ -54,6 +58,7 @@ export const HostelListCard = memo(function HostelListCard({
               </View>
             )}
             <TouchableOpacity
+              accessibilityRole="button"
               style={styles.galleryButton}
               onPress={onGalleryPress}
               accessibilityLabel="Gallery"

@@ -37,7 +37,7 @@ it('opens the property page, and the gallery without also opening the page', asy
 it('hands the hostel whole to the heart, which only toggles', async () => {
   const h = { id: 'h1', name: 'Green Nest', seatsAvailable: 0 };
   const { navigation, toggleFavourite } = await renderCard(h, true);
-  expect(screen.getByTestId('card-heart')).toHaveProp('accessibilityState', { selected: true });
+  expect(screen.getByTestId('card-heart')).toBeChecked();
   fireEvent.press(screen.getByTestId('card-heart'));
   expect(toggleFavourite).toHaveBeenCalledWith(h);
   expect(navigation.navigate).not.toHaveBeenCalled();

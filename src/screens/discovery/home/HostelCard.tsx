@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialCommunityIcons } from '@/components/icons';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { memo } from 'react';
 import {
@@ -54,6 +54,8 @@ function HostelCardView({
       activeOpacity={0.9}
       style={[styles.card, width !== undefined && { width }, style]}
       onPress={() => navigation.navigate('PropertyDetail', { hostelId: h.id })}
+      // A link, not a button: it holds the heart and gallery buttons, which stay reachable.
+      accessibilityRole="link"
       testID={testID}
     >
       <View style={styles.pictureArea}>
@@ -77,9 +79,9 @@ function HostelCardView({
         <TouchableOpacity
           style={styles.heart}
           onPress={() => void toggleFavourite(h)}
-          accessibilityRole="button"
-          accessibilityLabel={saved ? 'Remove from saved' : 'Save'}
-          accessibilityState={{ selected: saved }}
+          accessibilityRole="checkbox"
+          accessibilityLabel="Save to favourites"
+          aria-checked={saved}
           testID={`${testID}-heart`}
         >
           <MaterialCommunityIcons

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialCommunityIcons } from '@/components/icons';
 import {
   Image,
   StyleSheet,
@@ -50,6 +50,9 @@ export default function OfferCard({ picture, width, height, badge, lazy, onPress
       activeOpacity={0.9}
       disabled={!onPress}
       onPress={onPress}
+      accessibilityRole={onPress ? 'link' : undefined}
+      // A picture without a badge has no words of its own to be named by.
+      accessibilityLabel={onPress && !badge ? 'Offer' : undefined}
       style={[styles.card, frame]}
       testID={testID}
     >

@@ -184,6 +184,9 @@ export function useHomeData(profile: Profile, mapRef: RefObject<MapViewHandle | 
       const { coords } = await currentPosition();
       if (!open.current || !Number.isFinite(coords.latitude) || !Number.isFinite(coords.longitude))
         return;
+      // A place the profile has named since the fix was asked for wins over the device's, map and
+      // all: the map shows the nearby band's hostels, which the profile's place then chooses.
+      if (profileNamesPlace(profileRef.current)) return;
       const fix = { latitude: coords.latitude, longitude: coords.longitude };
       setPosition(fix);
       mapRef.current?.animateToRegion(
@@ -191,7 +194,6 @@ export function useHomeData(profile: Profile, mapRef: RefObject<MapViewHandle | 
         FIX_MOVE.durationMs,
       );
       const place = await reverseGeocode(fix.latitude, fix.longitude);
-      // A place the profile has named since the fix was asked for wins over the device's.
       if (!open.current || profileNamesPlace(profileRef.current)) return;
       setPlace(place.city, place.state);
     } catch {

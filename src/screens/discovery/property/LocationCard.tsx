@@ -1,5 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Ionicons, MaterialCommunityIcons } from '@/components/icons';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
@@ -169,6 +168,7 @@ function HostelMap({ hostel, latitude, longitude }: MapProps) {
         </MapView>
         <View style={styles.zoomBox}>
           <TouchableOpacity
+            accessibilityRole="button"
             style={styles.zoomButton}
             onPress={() => moveTo(Math.max(MIN_SPAN, span.current - ZOOM_STEP), ZOOM_MS)}
             accessibilityLabel="Zoom in"
@@ -178,6 +178,7 @@ function HostelMap({ hostel, latitude, longitude }: MapProps) {
           </TouchableOpacity>
           <View style={styles.zoomLine} />
           <TouchableOpacity
+            accessibilityRole="button"
             style={styles.zoomButton}
             onPress={() => moveTo(Math.min(MAX_SPAN, span.current + ZOOM_STEP), ZOOM_MS)}
             accessibilityLabel="Zoom out"
@@ -187,6 +188,7 @@ function HostelMap({ hostel, latitude, longitude }: MapProps) {
           </TouchableOpacity>
         </View>
         <TouchableOpacity
+          accessibilityRole="button"
           style={[styles.roundButton, styles.topLeft]}
           onPress={() => void openMap(hostel)}
           accessibilityLabel="Open in maps"
@@ -195,6 +197,7 @@ function HostelMap({ hostel, latitude, longitude }: MapProps) {
           <MaterialCommunityIcons name="map" size={18} color={propertyColors.primary} />
         </TouchableOpacity>
         <TouchableOpacity
+          accessibilityRole="button"
           style={[styles.roundButton, styles.bottomLeft]}
           onPress={() => moveTo(START_SPAN, MOVE_MS)}
           accessibilityLabel="Recentre"
@@ -204,6 +207,7 @@ function HostelMap({ hostel, latitude, longitude }: MapProps) {
         </TouchableOpacity>
       </View>
       <TouchableOpacity
+        accessibilityRole="button"
         style={styles.openButton}
         onPress={() => void openMap(hostel)}
         testID="property-open-google-maps"

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '@/components/icons';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { colors, fontSizes, propertyColors, radii } from '@/constants/theme';
@@ -22,6 +22,11 @@ type Props = {
   onToggle: () => void;
 };
 
+/** The stars drawn, a half one counting half. */
+function starCount(stars: readonly Star[]): number {
+  return stars.reduce((sum, star) => sum + (star === 'full' ? 1 : star === 'half' ? 0.5 : 0), 0);
+}
+
 function Stars({
   stars,
   size,
@@ -34,7 +39,12 @@ function Stars({
   testID: string;
 }) {
   return (
-    <View style={styles.stars} testID={testID} accessibilityLabel={stars.join(' ')}>
+    <View
+      style={styles.stars}
+      testID={testID}
+      accessibilityRole="image"
+      accessibilityLabel={`${starCount(stars)} out of 5 stars`}
+    >
       {stars.map((star, i) => (
         <Ionicons
           key={i}
@@ -84,7 +94,11 @@ export default function ReviewsSection({ reviews, hostelRating, showAll, onToggl
       <View style={styles.guestHeading}>
         <Text style={styles.guestTitle}>Guest Reviews</Text>
         {n > FIRST_SHOWN && (
-          <TouchableOpacity onPress={onToggle} testID="property-review-toggle">
+          <TouchableOpacity
+            onPress={onToggle}
+            testID="property-review-toggle"
+            accessibilityRole="button"
+          >
             <Text style={styles.toggle}>{showAll ? 'Show Less' : `See All (${n})`}</Text>
           </TouchableOpacity>
         )}

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialCommunityIcons } from '@/components/icons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
@@ -11,6 +11,7 @@ import { fontSizes, radii, savedColors as C } from '@/constants/theme';
 import { useFavourites, type FavouriteEntry } from '@/context/useFavourites';
 import type { RootStackParamList } from '@/navigation/types';
 import { useHostelLinks, type CardGallery } from '@/screens/discovery/useHostelLinks';
+import { useTabBarClearance } from '@/navigation/tabBar';
 
 import { renderRatingStars, savedCardValues, savedGalleryImages } from './savedCard';
 
@@ -27,6 +28,7 @@ function savedGallery(entry: FavouriteEntry): CardGallery {
 export default function Favourite() {
   const navigation = useNavigation<Navigation>();
   const insets = useSafeAreaInsets();
+  const tabBarClearance = useTabBarClearance();
   const { favourites, removeFavourite } = useFavourites();
   const count = favourites.length;
 
@@ -66,7 +68,7 @@ export default function Favourite() {
           data={favourites}
           keyExtractor={(item) => item.id}
           renderItem={renderHostelCard}
-          contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 100 }]}
+          contentContainerStyle={[styles.list, { paddingBottom: tabBarClearance }]}
           initialNumToRender={4}
           maxToRenderPerBatch={4}
           windowSize={5}
@@ -86,7 +88,12 @@ function renderEmptyState(onExplore: () => void) {
       <Text style={styles.emptyText}>
         Start exploring hostels and tap the heart icon to save your favorite places
       </Text>
-      <TouchableOpacity style={styles.explore} onPress={onExplore} testID="saved-explore">
+      <TouchableOpacity
+        style={styles.explore}
+        onPress={onExplore}
+        testID="saved-explore"
+        accessibilityRole="button"
+      >
         <MaterialCommunityIcons name="magnify" size={18} color={C.card} />
         <Text style={styles.exploreText}>Explore Now</Text>
       </TouchableOpacity>
@@ -114,7 +121,8 @@ const SavedCard = memo(function SavedCard({ entry, onOpen, onRemove, onGallery }
     <Pressable
       style={styles.card}
       onPress={() => onOpen(id)}
-      accessibilityRole="button"
+      // A link, not a button: it holds other buttons, which stay reachable.
+      accessibilityRole="link"
       testID={`saved-card-${id}`}
     >
       <View style={styles.photoArea}>
@@ -138,6 +146,7 @@ const SavedCard = memo(function SavedCard({ entry, onOpen, onRemove, onGallery }
             </Text>
           </View>
           <TouchableOpacity
+            accessibilityRole="button"
             style={styles.round}
             onPress={() => onGallery(entry)}
             accessibilityLabel="Photos"
@@ -146,6 +155,7 @@ const SavedCard = memo(function SavedCard({ entry, onOpen, onRemove, onGallery }
             <MaterialCommunityIcons name="image-multiple" size={16} color={C.card} />
           </TouchableOpacity>
           <TouchableOpacity
+            accessibilityRole="button"
             style={styles.round}
             onPress={() => onRemove(id)}
             accessibilityLabel="Remove from saved"

@@ -1,5 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Ionicons, MaterialCommunityIcons } from '@/components/icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import {
@@ -23,6 +22,8 @@ import type { Unsubscribe } from '@/platform/firestore';
 import { cachedRecords, listenToApprovedHostels } from '@/screens/discovery/approvedHostels';
 import { amenityLabel, galleryOf } from '@/screens/discovery/hostelFields';
 import { useHostelLinks, type CardGallery } from '@/screens/discovery/useHostelLinks';
+import { NO_FOCUS_RING, useFieldFocus } from '@/components/useFieldFocus';
+import { useTabBarClearance } from '@/navigation/tabBar';
 
 import {
   activeFilterCount,
@@ -81,6 +82,8 @@ function typeBadge(type: string): string {
 
 export default function SearchPage() {
   const insets = useSafeAreaInsets();
+  const tabBarClearance = useTabBarClearance();
+  const { focused: searchFocused, focusProps: searchFocus } = useFieldFocus();
   const { height: windowHeight } = useAppWindow();
 
   const [searchText, setSearchText] = useState('');
@@ -183,14 +186,16 @@ export default function SearchPage() {
       </View>
 
       <View style={styles.searchRow}>
-        <View style={styles.searchBox}>
+        <View style={[styles.searchBox, searchFocused && styles.searchBoxFocused]}>
           <Ionicons name="search" size={20} color={C.muted} />
           <TextInput
-            style={styles.searchInput}
+            {...searchFocus}
+            style={[styles.searchInput, NO_FOCUS_RING]}
             value={searchText}
             onChangeText={setSearchText}
             placeholder="City, area, hostel name..."
             placeholderTextColor={C.faint}
+            accessibilityLabel="Search"
             autoCorrect={false}
             autoCapitalize="none"
             testID="search-input"
@@ -198,6 +203,7 @@ export default function SearchPage() {
           {searchText !== '' && (
             <TouchableOpacity
               onPress={() => setSearchText('')}
+              accessibilityRole="button"
               accessibilityLabel="Clear search"
               testID="search-clear"
             >
@@ -208,6 +214,7 @@ export default function SearchPage() {
         <TouchableOpacity
           style={styles.filterButton}
           onPress={() => setSheetOpen(true)}
+          accessibilityRole="button"
           accessibilityLabel="Filters"
           testID="search-filter-button"
         >
@@ -222,7 +229,7 @@ export default function SearchPage() {
         </TouchableOpacity>
       </View>
 
-      <View style={styles.tabs}>
+      <View style={styles.tabs} accessibilityRole="tablist">
         {(['All', ...CATEGORY_OPTIONS] as const).map((tab) => {
           const active = tab === 'All' ? selectedCategory === null : selectedCategory === tab;
           return (
@@ -230,7 +237,8 @@ export default function SearchPage() {
               key={tab}
               style={[styles.tab, active && styles.tabActive]}
               onPress={() => (tab === 'All' ? setSelectedCategory(null) : chooseCategory(tab))}
-              accessibilityState={{ selected: active }}
+              accessibilityRole="tab"
+              aria-selected={active}
               testID={`search-tab-${tab}`}
             >
               <Text style={[styles.tabText, active && styles.tabTextActive]}>{tab}</Text>
@@ -287,6 +295,7 @@ export default function SearchPage() {
           <TouchableOpacity
             style={[styles.chip, styles.clearChip]}
             onPress={clearFilters}
+            accessibilityRole="button"
             testID="search-chip-clear-all"
           >
             <Text style={styles.chipText}>Clear All</Text>
@@ -316,7 +325,7 @@ export default function SearchPage() {
             renderItem={renderHostel}
             contentContainerStyle={[
               styles.listContent,
-              { paddingBottom: insets.bottom + 100 },
+              { paddingBottom: tabBarClearance },
               results.length === 0 && styles.listEmpty,
             ]}
             keyboardShouldPersistTaps="handled"
@@ -336,6 +345,7 @@ export default function SearchPage() {
                   <TouchableOpacity
                     style={styles.resetButton}
                     onPress={resetSearch}
+                    accessibilityRole="button"
                     testID="search-reset"
                   >
                     <Text style={styles.resetText}>Reset Search</Text>
@@ -359,6 +369,7 @@ export default function SearchPage() {
         transparent
         animationType="slide"
         onRequestClose={() => setSheetOpen(false)}
+        label="Filters & Sort"
       >
         <View style={styles.backdrop}>
           <View
@@ -377,6 +388,7 @@ export default function SearchPage() {
               <TouchableOpacity
                 style={styles.sheetClose}
                 onPress={() => setSheetOpen(false)}
+                accessibilityRole="button"
                 accessibilityLabel="Close filters"
                 testID="filter-sheet-close"
               >
@@ -422,6 +434,7 @@ export default function SearchPage() {
                 {ROOM_TYPE_OPTIONS.map((roomType) => (
                   <OptionChip
                     key={roomType}
+                    kind="checkbox"
                     label={roomType}
                     icon={(colour) => (
                       <MaterialCommunityIcons name="bed-outline" size={16} color={colour} />
@@ -444,7 +457,8 @@ export default function SearchPage() {
                           current === budget.label ? null : budget.label,
                         )
                       }
-                      accessibilityState={{ selected: chosen }}
+                      accessibilityRole="radio"
+                      aria-checked={chosen}
                       testID={`filter-budget-${budget.label}`}
                     >
                       <Ionicons
@@ -479,6 +493,7 @@ export default function SearchPage() {
               <TouchableOpacity
                 style={styles.sheetClear}
                 onPress={clearFilters}
+                accessibilityRole="button"
                 testID="filter-sheet-clear"
               >
                 <Text style={styles.sheetClearText}>Clear All</Text>
@@ -486,6 +501,7 @@ export default function SearchPage() {
               <TouchableOpacity
                 style={styles.sheetApply}
                 onPress={() => setSheetOpen(false)}
+                accessibilityRole="button"
                 testID="filter-sheet-apply"
               >
                 <Text style={styles.sheetApplyText}>Apply Filters</Text>
@@ -532,6 +548,7 @@ function FilterChip({ label, tone = 'plain', onRemove, testID }: FilterChipProps
       <Text style={[styles.chipText, { color: textColour }]}>{label}</Text>
       <TouchableOpacity
         onPress={onRemove}
+        accessibilityRole="button"
         accessibilityLabel={`Remove ${label}`}
         hitSlop={8}
         testID={`${testID}-remove`}
@@ -560,6 +577,8 @@ function SheetSection({
 }
 
 type OptionChipProps = {
+  /** A chip of a one-of choice is a radio; a chip of a set that takes several is a checkbox. */
+  kind?: 'radio' | 'checkbox';
   label: string;
   icon?: (colour: string) => ReactNode;
   chosen: boolean;
@@ -567,13 +586,14 @@ type OptionChipProps = {
   testID: string;
 };
 
-function OptionChip({ label, icon, chosen, onPress, testID }: OptionChipProps) {
+function OptionChip({ kind = 'radio', label, icon, chosen, onPress, testID }: OptionChipProps) {
   const colour = chosen ? C.headerText : C.optionText;
   return (
     <TouchableOpacity
       style={[styles.option, chosen && styles.optionChosen]}
       onPress={onPress}
-      accessibilityState={{ selected: chosen }}
+      accessibilityRole={kind}
+      aria-checked={chosen}
       testID={testID}
     >
       {icon?.(colour)}
@@ -595,7 +615,8 @@ const SearchResultCard = memo(function SearchResultCard({ record, onOpen, onGall
     <Pressable
       style={styles.card}
       onPress={() => onOpen(record.id)}
-      accessibilityRole="button"
+      // A link, not a button: it holds the gallery button, which stays reachable.
+      accessibilityRole="link"
       testID={`search-result-${record.id}`}
     >
       <View style={styles.photo}>
@@ -615,6 +636,7 @@ const SearchResultCard = memo(function SearchResultCard({ record, onOpen, onGall
         <TouchableOpacity
           style={styles.galleryButton}
           onPress={() => onGallery(record)}
+          accessibilityRole="button"
           accessibilityLabel="Photos"
           testID={`search-result-gallery-${record.id}`}
         >
@@ -710,6 +732,7 @@ const styles = StyleSheet.create({
     height: 48,
     gap: 8,
   },
+  searchBoxFocused: { borderColor: C.chosen },
   searchInput: { flex: 1, fontSize: fontSizes.input, color: C.text, paddingVertical: 0 },
   filterButton: {
     width: 48,

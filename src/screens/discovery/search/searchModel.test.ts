@@ -25,13 +25,14 @@ describe('toSearchRecord', () => {
       id: 'doc1',
       name: 'Green Nest',
       address: '',
-      price: '',
+      // Without `price` or `rent` the listing's own offer price stands in.
+      price: 7500,
       rating: null,
       type: 'boys',
       image: 'https://img/t.jpg',
       images: [],
       amenities: [],
-      numericPrice: 0,
+      numericPrice: 7500,
     });
   });
 
@@ -48,6 +49,16 @@ describe('toSearchRecord', () => {
     ],
     ['rent behind a missing price', { price: 0, rent: 3500 }, { price: 3500, numericPrice: 3500 }],
     ['a price object counts as absent', { price: { amount: 1 } }, { price: '', numericPrice: 0 }],
+    [
+      'the list price without an offer price, price and rent',
+      { mrpPrice: '9,000', discountedPrice: 0 },
+      { price: 9000, numericPrice: 9000 },
+    ],
+    [
+      'a stored price wins over the listing prices',
+      { price: 'on request', discountedPrice: 7500 },
+      { price: 'on request', numericPrice: 0 },
+    ],
     ['a text rating counts as absent', { rating: '4.5' }, { rating: null }],
     ['a rating is kept', { rating: 4.25 }, { rating: 4.25 }],
     ['image behind an empty thumbnail', { thumbnail: '', image: { url: 'u2' } }, { image: 'u2' }],

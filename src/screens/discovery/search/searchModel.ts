@@ -1,4 +1,4 @@
-import { numericPrice } from '@/constants/pricing';
+import { numericPrice, readAmount } from '@/constants/pricing';
 import {
   firstOf,
   firstPhoto,
@@ -18,7 +18,10 @@ export type HostelSearchRecord = {
   city: string;
   state: string;
   address: string;
-  /** As stored, a text or a number; empty when neither `price` nor `rent` is set. */
+  /**
+   * As stored, a text or a number; without `price` and `rent`, the offer price (else the list
+   * price) of a listing; empty when none is set.
+   */
   price: string | number;
   /** Null when absent or 0. */
   rating: number | null;
@@ -84,6 +87,15 @@ export const NO_FILTERS: SearchFilters = {
   sortBy: null,
 };
 
+/** The offer price, else the list price, as a whole amount above 0; null without either. */
+function listingPrice(data: HostelData): number | null {
+  for (const value of [data.discountedPrice, data.mrpPrice]) {
+    const amount = readAmount(value);
+    if (amount !== null && amount > 0) return amount;
+  }
+  return null;
+}
+
 export function toSearchRecord(id: string, data: HostelData): HostelSearchRecord {
   const name = firstText([data.name, data.title], 'Unnamed Hostel');
   const city = textOf(data.city);
@@ -94,19 +106,22 @@ export function toSearchRecord(id: string, data: HostelData): HostelSearchRecord
     (value) => (typeof value === 'string' && value !== '') || (numberOf(value) ?? 0) !== 0,
   ) as string | number | undefined;
   const rating = numberOf(data.rating);
+  // A listing made in the app stores only `mrpPrice` and `discountedPrice`: without `price` or
+  // `rent`, the result shows, filters and sorts by the price the other cards show for it.
+  const fallback = storedPrice === undefined ? listingPrice(data) : null;
   return {
     id,
     name,
     city,
     state,
     address,
-    price: storedPrice ?? '',
+    price: storedPrice ?? fallback ?? '',
     rating: rating === 0 ? null : rating,
     type,
     image: firstPhoto([data.thumbnail, data.image, firstOf(data.images)]),
     images: photoEntries(data.images),
     amenities: Array.isArray(data.amenities) ? (data.amenities as unknown[]) : [],
-    numericPrice: numericPrice(data.price, data.rent),
+    numericPrice: fallback ?? numericPrice(data.price, data.rent),
     lowerName: name.toLowerCase(),
     lowerCity: city.toLowerCase(),
     lowerState: state.toLowerCase(),

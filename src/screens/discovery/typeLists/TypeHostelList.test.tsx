@@ -119,15 +119,11 @@ describe('boys and girls grids', () => {
     expect(stored).toEqual([
       expect.objectContaining({ id: 'g1', name: 'Lotus', hostelType: 'girls' }),
     ]);
-    expect(screen.getByTestId('grid-heart-g1').props.accessibilityState).toEqual({
-      selected: true,
-    });
+    expect(screen.getByTestId('grid-heart-g1')).toBeChecked();
     fireEvent.press(screen.getByTestId('grid-heart-g1'));
     await act(favouritesSettled);
     expect(storageControls.dump()[FAVOURITES_KEY]).toBe('[]');
-    expect(screen.getByTestId('grid-heart-g1').props.accessibilityState).toEqual({
-      selected: false,
-    });
+    expect(screen.getByTestId('grid-heart-g1')).not.toBeChecked();
   });
 
   it('opens the property page and the gallery', async () => {

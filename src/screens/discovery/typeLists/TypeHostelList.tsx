@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialCommunityIcons } from '@/components/icons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
@@ -15,6 +15,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import LazyImage from '@/components/LazyImage';
+import { NO_FOCUS_RING, useFieldFocus } from '@/components/useFieldFocus';
 import { fontSizes, radii, typeListColors as C } from '@/constants/theme';
 import { useFavourites } from '@/context/useFavourites';
 import type { RootStackParamList } from '@/navigation/types';
@@ -83,6 +84,7 @@ function TypeHostelList({ variant }: { variant: GridVariant }) {
   const { favourites, toggleFavourite, isFavourite } = useFavourites();
   const [hostels, setHostels] = useState<GridHostel[]>([]);
   const [searchText, setSearchText] = useState('');
+  const { focused: searchFocused, focusProps: searchFocus } = useFieldFocus();
   const [loading, setLoading] = useState(true);
 
   useEffect(() => listenToVariant(variant, setHostels, () => setLoading(false)), [variant]);
@@ -115,6 +117,7 @@ function TypeHostelList({ variant }: { variant: GridVariant }) {
     <View style={[styles.page, { paddingTop: insets.top }]} testID={testID}>
       <View style={styles.header}>
         <TouchableOpacity
+          accessibilityRole="button"
           style={styles.back}
           onPress={() => navigation.goBack()}
           accessibilityLabel="Back"
@@ -127,10 +130,12 @@ function TypeHostelList({ variant }: { variant: GridVariant }) {
           <Text style={styles.subtitle}>The best we could find for you!</Text>
         </View>
       </View>
-      <View style={styles.searchBox}>
+      <View style={[styles.searchBox, searchFocused && styles.searchBoxFocused]}>
         <MaterialCommunityIcons name="magnify" size={20} color={C.muted} />
         <TextInput
-          style={styles.searchInput}
+          {...searchFocus}
+          style={[styles.searchInput, NO_FOCUS_RING]}
+          accessibilityLabel="Search hostel"
           value={searchText}
           onChangeText={setSearchText}
           placeholder="Search hostel..."
@@ -194,7 +199,8 @@ const GridCard = memo(function GridCard({
     <Pressable
       style={[styles.card, { width }]}
       onPress={() => onOpen(id)}
-      accessibilityRole="button"
+      // A link, not a button: it holds other buttons, which stay reachable.
+      accessibilityRole="link"
       testID={`grid-card-${id}`}
     >
       <View>
@@ -208,10 +214,11 @@ const GridCard = memo(function GridCard({
           <Text style={styles.brandText}>Rodov Orove</Text>
         </View>
         <TouchableOpacity
+          accessibilityRole="checkbox"
           style={styles.heart}
           onPress={() => onToggle(hostel)}
-          accessibilityLabel={saved ? 'Remove from saved' : 'Save'}
-          accessibilityState={{ selected: saved }}
+          accessibilityLabel="Save to favourites"
+          aria-checked={saved}
           testID={`grid-heart-${id}`}
         >
           <MaterialCommunityIcons
@@ -221,6 +228,7 @@ const GridCard = memo(function GridCard({
           />
         </TouchableOpacity>
         <TouchableOpacity
+          accessibilityRole="button"
           style={styles.gallery}
           onPress={() => onGallery(hostel)}
           accessibilityLabel="Photos"
@@ -324,6 +332,7 @@ const styles = StyleSheet.create({
     borderColor: C.searchBorder,
     backgroundColor: C.searchGround,
   },
+  searchBoxFocused: { borderColor: C.price },
   searchInput: { flex: 1, fontSize: fontSizes.input, color: C.text, paddingVertical: 0 },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   grid: { paddingHorizontal: SIDE, paddingTop: 10, gap: GAP },
