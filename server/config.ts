@@ -23,6 +23,33 @@ export type ServerSettings = {
   accountLimits: AccountLimits;
   /** Push tokens one client address may register in an hour. */
   pushRegistrationsPerHour: number;
+  limits: ConnectionLimits;
+};
+
+/**
+ * Bounds of the store's connections and of what it keeps for them. With the rest of the
+ * process they keep it under the memory bound the README states.
+ */
+export type ConnectionLimits = {
+  maxConnections: number;
+  /** Pages on this machine come from a loopback address; this stops one client taking every place. */
+  maxConnectionsPerAddress: number;
+  maxListenersPerConnection: number;
+  /** Each listener holds its last result, so their number across connections is bounded too. */
+  maxListeners: number;
+  /** Replies one connection has not read yet (its socket's buffer and whatever is queued behind it). */
+  maxUnsentBytes: number;
+  /** Unread replies of every connection together; past it, a connection behind by more than its share is closed. */
+  maxUnsentBytesTotal: number;
+};
+
+export const DEFAULT_LIMITS: ConnectionLimits = {
+  maxConnections: 512,
+  maxConnectionsPerAddress: 256,
+  maxListenersPerConnection: 100,
+  maxListeners: 2000,
+  maxUnsentBytes: 4 * 1024 * 1024,
+  maxUnsentBytesTotal: 64 * 1024 * 1024,
 };
 
 function text(value: string | undefined, fallback: string): string {
@@ -39,6 +66,28 @@ function count(value: string | undefined, fallback: number): number {
   return value !== undefined && Number.isSafeInteger(parsed) && parsed > 0 ? parsed : fallback;
 }
 
+const MB = 1024 * 1024;
+
+function readLimits(env: NodeJS.ProcessEnv): ConnectionLimits {
+  const d = DEFAULT_LIMITS;
+  return {
+    maxConnections: count(env.STORE_MAX_CONNECTIONS, d.maxConnections),
+    maxConnectionsPerAddress: count(
+      env.STORE_MAX_CONNECTIONS_PER_ADDRESS,
+      d.maxConnectionsPerAddress,
+    ),
+    maxListenersPerConnection: count(
+      env.STORE_MAX_LISTENERS_PER_CONNECTION,
+      d.maxListenersPerConnection,
+    ),
+    maxListeners: count(env.STORE_MAX_LISTENERS, d.maxListeners),
+    maxUnsentBytes: Math.round(megabytes(env.STORE_MAX_UNSENT_MB, d.maxUnsentBytes / MB) * MB),
+    maxUnsentBytesTotal: Math.round(
+      megabytes(env.STORE_MAX_UNSENT_TOTAL_MB, d.maxUnsentBytesTotal / MB) * MB,
+    ),
+  };
+}
+
 /** A zone the platform knows, else the fallback: an unknown one would fail every claim. */
 function timeZone(value: string | undefined, fallback: string): string {
   const chosen = text(value, fallback);
@@ -53,7 +102,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
     demoAdminPassword: text(env.DEMO_ADMIN_PASSWORD, 'Admin@12345'),
     demoUserPassword: text(env.DEMO_USER_PASSWORD, 'Demo@12345'),
     devEndpoints: env.LOCAL_DEV_ENDPOINTS === '1',
-    uploadsMaxBytes: megabytes(env.UPLOADS_MAX_MB, 1024) * 1024 * 1024,
+    uploadsMaxBytes: megabytes(env.UPLOADS_MAX_MB, 1024) * MB,
     rewardTimeZone: timeZone(env.DAILY_REWARD_TIME_ZONE, 'Asia/Kolkata'),
     accountLimits: {
       signInFailuresPerAccount: count(
@@ -69,5 +118,6 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
       resetMailsPerHour: count(env.RESET_MAILS_PER_HOUR, DEFAULT_ACCOUNT_LIMITS.resetMailsPerHour),
     },
     pushRegistrationsPerHour: count(env.PUSH_REGISTRATIONS_PER_HOUR, 100),
+    limits: readLimits(env),
   };
 }

@@ -34,6 +34,8 @@ import {
   type RowView,
   type TokenVerifier,
 } from '../rules';
+import type { ConnectionLimits } from '../config';
+import { storeLimits, type StoreLimitStats } from './limits';
 import { demoOrigin, movedAddresses, ORIGIN_META, originMoves } from './origin';
 import { SqliteDocuments, type DamagedRow } from './sqlite';
 
@@ -42,7 +44,6 @@ export const STORE_PATH = '/store';
 export const MAX_MESSAGE_BYTES = 10 * 1024 * 1024;
 /** The service's own limit on one document. */
 export const MAX_DOCUMENT_BYTES = 1024 * 1024;
-const MAX_LISTENERS_PER_SOCKET = 1000;
 
 export type StoreService = {
   store: DocumentStore;
@@ -54,6 +55,8 @@ export type StoreService = {
   seedIfNew(documents: () => [string, StoredMap][]): boolean;
   /** For the HTTP server's `upgrade` event; true when the request was the store's. */
   handleUpgrade(request: IncomingMessage, socket: Duplex, head: Buffer): boolean;
+  /** Open connections and their unread answers. */
+  connectionStats(): StoreLimitStats;
   close(): Promise<void>;
 };
 
@@ -69,6 +72,8 @@ export type StoreServiceOptions = {
    * on before are moved to it at start, so pictures and pages of an earlier port still load.
    */
   origin?: string;
+  /** Bounds of the connections; unset ones keep their defaults. */
+  limits?: Partial<ConnectionLimits>;
 };
 
 type WireError = { code: string; message: string };
@@ -153,9 +158,10 @@ export function createStoreService(db: Database, options: StoreServiceOptions): 
   const list = (collectionPath: string) =>
     store.query({ collectionPath, filters: [], orders: [], limit: null });
   const sockets = new Map<WebSocket, Map<string | number, Subscription>>();
+  const limits = storeLimits(options.limits);
 
   function send(socket: WebSocket, message: unknown): void {
-    if (socket.readyState === socket.OPEN) socket.send(JSON.stringify(message));
+    if (socket.readyState === socket.OPEN) limits.send(socket, JSON.stringify(message));
   }
 
   /** The listener's result as its caller is shown it; null when it was sent just so last time. */
@@ -233,9 +239,7 @@ export function createStoreService(db: Database, options: StoreServiceOptions): 
       case 'listen': {
         const subscriptions = sockets.get(socket);
         if (!subscriptions) return true;
-        if (subscriptions.size >= MAX_LISTENERS_PER_SOCKET) {
-          throw new FirestoreError('resource-exhausted', 'Too many listeners on one connection.');
-        }
+        limits.checkListen(subscriptions, sockets.values());
         const raw = message.target;
         if (!isPlainObject(raw))
           throw new FirestoreError('invalid-argument', 'A listener needs a target.');
@@ -291,6 +295,7 @@ export function createStoreService(db: Database, options: StoreServiceOptions): 
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_MESSAGE_BYTES });
   wss.on('connection', (socket: WebSocket) => {
     sockets.set(socket, new Map());
+    limits.opened(socket, () => sockets.delete(socket));
     socket.on('message', (raw, isBinary) => onMessage(socket, raw, isBinary));
     socket.on('close', () => sockets.delete(socket));
     socket.on('error', () => sockets.delete(socket));
@@ -329,11 +334,19 @@ export function createStoreService(db: Database, options: StoreServiceOptions): 
         refuseUpgrade(socket, '403 Forbidden');
         return true;
       }
+      const refused = limits.admit(request, socket);
+      if (refused) {
+        refuseUpgrade(socket, refused);
+        return true;
+      }
       wss.handleUpgrade(request, socket, head, (ws) => wss.emit('connection', ws, request));
       return true;
     },
+    connectionStats: () => limits.stats(),
     close() {
-      for (const socket of sockets.keys()) socket.terminate();
+      limits.close();
+      // Those closed for falling behind are no longer in `sockets` but may still be open.
+      for (const socket of wss.clients) socket.terminate();
       sockets.clear();
       return new Promise((done) => wss.close(() => done()));
     },

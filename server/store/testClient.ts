@@ -8,6 +8,7 @@ import {
   type RemoteFirestore,
   type SocketLike,
 } from '../../src/platform/firestore/remote';
+import type { ConnectionLimits } from '../config';
 import { openDatabase, type Database } from '../db';
 import type { TokenVerifier } from '../rules';
 import { createStoreService, type StoreRules, type StoreService } from '.';
@@ -23,10 +24,19 @@ afterEach(() => {
 });
 
 /** The client binding in Node, signed in with whatever `token()` answers at each request. */
-export function storeClient(url: string, token: () => string | null = () => null): RemoteFirestore {
+export function storeClient(
+  url: string,
+  token: () => string | null = () => null,
+  /** Hears of every socket the client opens (a test may stop it reading). */
+  onSocket?: (socket: WebSocket) => void,
+): RemoteFirestore {
   const client = createRemoteFirestore({
     url: () => url,
-    createSocket: (address) => new WebSocket(address) as unknown as SocketLike,
+    createSocket: (address) => {
+      const socket = new WebSocket(address);
+      onSocket?.(socket);
+      return socket as unknown as SocketLike;
+    },
     requestTimeoutMs: 5_000,
     connectTimeoutMs: 2_000,
   });
@@ -46,12 +56,18 @@ export type RunningStore = {
 /** Only the store of the local services, on a plain HTTP server; `port` 0 picks a free one. */
 export async function startStore(
   dataDir: string,
-  options: { port?: number; verify?: TokenVerifier; rules?: StoreRules } = {},
+  options: {
+    port?: number;
+    verify?: TokenVerifier;
+    rules?: StoreRules;
+    limits?: Partial<ConnectionLimits>;
+  } = {},
 ): Promise<RunningStore> {
   const db = openDatabase(dataDir);
   const service = createStoreService(db, {
     verifyIdToken: options.verify ?? (() => null),
     ...(options.rules ? { rules: options.rules } : {}),
+    ...(options.limits ? { limits: options.limits } : {}),
     warn: () => {},
   });
   const server = http.createServer((_req, res) => res.writeHead(404).end());

@@ -1,5 +1,6 @@
 import { OneShotFailure } from '@/platform/oneShotFailure';
 
+import { FELL_BEHIND_CLOSE_CODE } from './engine/closeCodes';
 import { FirestoreError, isFirestoreErrorCode, type FirestoreErrorCode } from './engine/errors';
 import type { QuerySpec, Row } from './engine/query';
 import type { Precondition, WriteOp } from './engine/store';
@@ -65,6 +66,17 @@ function unavailable(): FirestoreError {
   return new FirestoreError(
     'unavailable',
     'The local services cannot be reached. Check that they are running; the app reconnects by itself.',
+  );
+}
+
+/** What a closed connection means to its callers; every close is followed by a reconnection. */
+function closedConnection(event: unknown): FirestoreError {
+  const code =
+    typeof event === 'object' && event !== null ? (event as { code?: unknown }).code : undefined;
+  if (code !== FELL_BEHIND_CLOSE_CODE) return unavailable();
+  return new FirestoreError(
+    'unavailable',
+    'The local services closed the connection because this page fell behind reading their answers; the app reconnects by itself.',
   );
 }
 
@@ -164,7 +176,7 @@ export function createRemoteFirestore(options: RemoteOptions): RemoteFirestore {
         resolve(ws);
         resubscribe(ws);
       };
-      ws.onclose = () => {
+      ws.onclose = (event) => {
         clearTimeout(timer);
         if (!settled) {
           settled = true;
@@ -173,7 +185,7 @@ export function createRemoteFirestore(options: RemoteOptions): RemoteFirestore {
         }
         if (socket === ws) {
           socket = null;
-          connectionLost();
+          connectionLost(closedConnection(event));
         }
       };
     });
@@ -185,16 +197,16 @@ export function createRemoteFirestore(options: RemoteOptions): RemoteFirestore {
     return attempt;
   }
 
-  function connectionLost(): void {
+  function connectionLost(reason: FirestoreError): void {
     for (const [id, entry] of pending) {
       clearTimeout(entry.timer);
       pending.delete(id);
-      entry.reject(unavailable());
+      entry.reject(reason);
     }
     for (const listener of listeners.values()) {
       if (!listener.subscribed) continue;
       listener.subscribed = false;
-      listener.onError(unavailable());
+      listener.onError(reason);
     }
     scheduleReconnect();
   }
