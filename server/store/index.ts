@@ -37,6 +37,7 @@ import {
 import type { ConnectionLimits } from '../config';
 import { storeLimits, type StoreLimitStats } from './limits';
 import { demoOrigin, movedAddresses, ORIGIN_META, originMoves } from './origin';
+import { encodedSize, writeQuota } from './quota';
 import { SqliteDocuments, type DamagedRow } from './sqlite';
 
 /** Where pages open the store's socket. */
@@ -87,7 +88,7 @@ function toWireError(error: unknown): WireError {
 function checkSizes(changes: readonly Change[]): void {
   for (const change of changes) {
     if (change.after === null) continue;
-    const size = Buffer.byteLength(JSON.stringify(encodeValue(change.after)));
+    const size = encodedSize(change.after);
     if (size > MAX_DOCUMENT_BYTES) {
       throw new FirestoreError(
         'invalid-argument',
@@ -159,6 +160,7 @@ export function createStoreService(db: Database, options: StoreServiceOptions): 
     store.query({ collectionPath, filters: [], orders: [], limit: null });
   const sockets = new Map<WebSocket, Map<string | number, Subscription>>();
   const limits = storeLimits(options.limits);
+  const quota = writeQuota();
 
   function send(socket: WebSocket, message: unknown): void {
     if (socket.readyState === socket.OPEN) limits.send(socket, JSON.stringify(message));
@@ -232,6 +234,7 @@ export function createStoreService(db: Database, options: StoreServiceOptions): 
           authorize: (changes) => {
             checkSizes(changes);
             checkCommit(caller, changes, read, list);
+            quota.charge(caller, changes);
           },
         });
         return true;
