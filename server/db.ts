@@ -1,4 +1,4 @@
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 
 import BetterSqlite3 from 'better-sqlite3';
@@ -18,9 +18,57 @@ export class DataFolderInUseError extends Error {
   }
 }
 
+/** The database of a data folder cannot be used as it is; nothing in the folder was changed. */
+export class UnusableDatabaseError extends Error {
+  constructor(
+    readonly file: string,
+    what: string,
+  ) {
+    super(
+      `The database ${file} ${what}, so the local services do not start on it: its accounts, ` +
+        'bookings and wallets would be lost. Put back a copy of the file, or start again from ' +
+        'the demo data with npm run reset-data.',
+    );
+    this.name = 'UnusableDatabaseError';
+  }
+}
+
+/** What the local services leave in a data folder once they have used it. */
+const TRACES_OF_USE = ['auth-secret.key', 'messaging-sender.key', `${DATABASE_FILE}-wal`];
+
+function sizeOf(file: string): number | null {
+  return statSync(file, { throwIfNoEntry: false })?.size ?? null;
+}
+
+/**
+ * SQLite takes an empty file for a new database (and drops the log beside it), which would
+ * seed the demo data over a folder whose database was cut to nothing by a full disk or a
+ * careless copy. A database that was ever opened is never empty: its first page is written
+ * before anything else of the folder.
+ */
+function refuseEmptied(folder: string, file: string): void {
+  if (sizeOf(file) !== 0) return;
+  const traces = TRACES_OF_USE.filter((name) => (sizeOf(path.join(folder, name)) ?? 0) > 0);
+  if (traces.length > 0) {
+    throw new UnusableDatabaseError(
+      file,
+      `is empty (0 bytes) although the folder was in use (it holds ${traces.join(', ')})`,
+    );
+  }
+}
+
+function codeOf(error: unknown): unknown {
+  return (error as { code?: unknown } | null)?.code;
+}
+
 function isBusy(error: unknown): boolean {
-  const code = (error as { code?: unknown } | null)?.code;
+  const code = codeOf(error);
   return code === 'SQLITE_BUSY' || code === 'SQLITE_LOCKED';
+}
+
+function isDamaged(error: unknown): boolean {
+  const code = codeOf(error);
+  return code === 'SQLITE_NOTADB' || code === 'SQLITE_CORRUPT';
 }
 
 /**
@@ -35,7 +83,9 @@ function isBusy(error: unknown): boolean {
 export function openDatabase(dataDir: string): Database {
   const folder = path.resolve(dataDir);
   mkdirSync(folder, { recursive: true });
-  const db = new BetterSqlite3(path.join(folder, DATABASE_FILE), { timeout: 0 });
+  const file = path.join(folder, DATABASE_FILE);
+  refuseEmptied(folder, file);
+  const db = new BetterSqlite3(file, { timeout: 0 });
   try {
     db.pragma('locking_mode = EXCLUSIVE');
     const mode = db.pragma('journal_mode = WAL', { simple: true });
@@ -46,6 +96,9 @@ export function openDatabase(dataDir: string): Database {
   } catch (error) {
     db.close();
     if (isBusy(error)) throw new DataFolderInUseError(folder);
+    if (isDamaged(error)) {
+      throw new UnusableDatabaseError(file, `is damaged (${(error as Error).message})`);
+    }
     throw error;
   }
   return db;
