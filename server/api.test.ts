@@ -1,11 +1,12 @@
 /** @jest-environment node */
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { appendFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 
 import { placeholderPicture } from '../demo/pictures';
-import { MAX_UPLOAD_BYTES, MAX_USER_RECORD_BYTES } from './api';
+import { MAX_UPLOAD_BYTES, MAX_USER_RECORD_BYTES, type ApiFiles } from './api';
 import { bearer, HOST, multipartBody, signUp, testServer, type TestAccount } from './testUtils';
 
 const PNG = placeholderPicture();
@@ -384,4 +385,75 @@ describe('every route', () => {
     });
     expect(res.statusCode).toBe(400);
   });
+});
+
+describe('a full disk', () => {
+  /** File writes that put a few bytes down and then fail, as a disk that fills up does. */
+  function fillingDisk() {
+    const disk = { full: true };
+    const noSpace = () =>
+      Object.assign(new Error('ENOSPC: no space left on device, write'), { code: 'ENOSPC' });
+    const files: Partial<ApiFiles> = {
+      async writeFile(file, data, options) {
+        await writeFile(file, disk.full ? data.subarray(0, 10) : data, options);
+        if (disk.full) throw noSpace();
+      },
+      async appendFile(file, data) {
+        await appendFile(file, disk.full ? data.slice(0, 10) : data);
+        if (disk.full) throw noSpace();
+      },
+    };
+    return { disk, files };
+  }
+
+  it.each<[string, (full: FastifyInstance, auth: string) => Promise<LightMyRequestResponse>]>([
+    [
+      'an upload',
+      (full, auth) => {
+        const { payload, contentType } = multipartBody(png());
+        return full.inject({
+          method: 'POST',
+          url: '/api/upload',
+          payload,
+          headers: { host: HOST, 'content-type': contentType, authorization: auth },
+        });
+      },
+    ],
+    [
+      'a user record',
+      (full, auth) =>
+        full.inject({
+          method: 'POST',
+          url: '/api/sync/user',
+          payload: { uid: asha.uid, email: 'asha@example.com', name: 'Asha', mobile: '+91' },
+          headers: { authorization: auth },
+        }),
+    ],
+  ])('answers %s with 507 and leaves nothing written in part', async (_name, send) => {
+    await app.close();
+    const { disk, files } = fillingDisk();
+    ({ app, dataDir } = await testServer({ dataDir, apiFiles: files }));
+    const auth = signedIn();
+    disk.full = false;
+    expect((await send(app, auth)).statusCode).toBe(200);
+    const before = { uploads: storedUploads(), log: readLog() };
+
+    disk.full = true;
+    const refused = await send(app, auth);
+    expect(refused.statusCode).toBe(507);
+    expect(refused.json()).toEqual({
+      success: false,
+      error: { message: expect.stringMatching(/no room left on their disk; nothing was written/) },
+    });
+    expect({ uploads: storedUploads(), log: readLog() }).toEqual(before);
+
+    disk.full = false;
+    expect((await send(app, auth)).statusCode).toBe(200);
+    for (const line of readLog()) expect(() => JSON.parse(line)).not.toThrow();
+  });
+
+  function readLog(): string[] {
+    const file = path.join(dataDir, 'sync-log.jsonl');
+    return existsSync(file) ? readFileSync(file, 'utf8').split('\n').filter(Boolean) : [];
+  }
 });

@@ -1,5 +1,15 @@
 import { randomBytes } from 'node:crypto';
-import { appendFile, lstat, mkdir, readdir, rename, stat, writeFile } from 'node:fs/promises';
+import {
+  appendFile,
+  lstat,
+  mkdir,
+  readdir,
+  rename,
+  rm,
+  stat,
+  truncate,
+  writeFile,
+} from 'node:fs/promises';
 import path from 'node:path';
 
 import multipart from '@fastify/multipart';
@@ -44,6 +54,13 @@ export type ApiOptions = {
   devEndpoints: boolean;
   uploadsMaxBytes: number;
   limits?: Partial<ApiLimits>;
+  files?: Partial<ApiFiles>;
+};
+
+/** The writes that can meet a full disk; tests put failing ones in. */
+export type ApiFiles = {
+  writeFile(file: string, data: Buffer, options: { flag: string }): Promise<void>;
+  appendFile(file: string, data: string): Promise<void>;
 };
 
 export type ApiLimits = { syncRingSize: number; syncLogMaxBytes: number };
@@ -130,6 +147,7 @@ export async function apiRoutes(app: FastifyInstance, options: ApiOptions): Prom
     syncLogMaxBytes: SYNC_LOG_MAX_BYTES,
     ...options.limits,
   };
+  const files: ApiFiles = { writeFile, appendFile, ...options.files };
   let seq = 0;
   let uploadedBytes = await folderBytes(uploadDir);
 
@@ -178,10 +196,12 @@ export async function apiRoutes(app: FastifyInstance, options: ApiOptions): Prom
     // Counted before the write, so two uploads at once cannot both squeeze under the cap.
     uploadedBytes += bytes.length;
     try {
-      await writeFile(temporary, bytes, { flag: 'wx' });
+      await files.writeFile(temporary, bytes, { flag: 'wx' });
       await rename(temporary, path.join(uploadDir, name));
     } catch (error) {
       uploadedBytes -= bytes.length;
+      // The open may have made the file before the write failed.
+      await rm(temporary, { force: true }).catch(() => {});
       throw error;
     }
 
@@ -197,11 +217,18 @@ export async function apiRoutes(app: FastifyInstance, options: ApiOptions): Prom
 
   async function appendToLog(line: string): Promise<void> {
     await mkdir(options.dataDir, { recursive: true });
-    const size = (await stat(syncLog).catch(() => null))?.size ?? 0;
+    let size = (await stat(syncLog).catch(() => null))?.size ?? 0;
     if (size + Buffer.byteLength(line) > limits.syncLogMaxBytes && size > 0) {
       await rename(syncLog, path.join(options.dataDir, 'sync-log.1.jsonl'));
+      size = 0;
     }
-    await appendFile(syncLog, line);
+    try {
+      await files.appendFile(syncLog, line);
+    } catch (error) {
+      // A line written in part would run into the next one; the log ends where it ended.
+      await truncate(syncLog, size).catch(() => {});
+      throw error;
+    }
   }
 
   async function record(kind: 'users' | 'hostels', from: string, payload: Record<string, unknown>) {

@@ -5,7 +5,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { authRoutes } from './accounts/routes';
 import { createAccountStore } from './accounts/store';
 import { createTokenService, loadSecret } from './accounts/tokens';
-import { apiRoutes, type ApiLimits } from './api';
+import { apiRoutes, type ApiFiles, type ApiLimits } from './api';
 import { avatarRoutes } from './avatar';
 import { startBroadcastSender } from './broadcasts';
 import { cdnRoutes } from './cdn';
@@ -13,7 +13,7 @@ import { readSettings, REPO_ROOT, type ServerSettings } from './config';
 import { buildDemoSeed } from '../demo/data';
 import { openDatabase } from './db';
 import { geoRoutes } from './geo';
-import { fail, isLoopbackHost } from './http';
+import { DISK_FULL_MESSAGE, fail, isDiskFull, isLoopbackHost } from './http';
 import { ipLocationRoutes } from './ipLocation';
 import { guardJsonBodies } from './json';
 import { createPushHub } from './messaging/hub';
@@ -35,6 +35,8 @@ export type BuildOptions = {
   settings?: Partial<ServerSettings>;
   /** Smaller bounds of the sync records, so tests can reach them. */
   apiLimits?: Partial<ApiLimits>;
+  /** File writes of the backend that fail as a full disk would. */
+  apiFiles?: Partial<ApiFiles>;
   /** False leaves a new database without the demo documents (tests seed their own). */
   seedDemo?: boolean;
   /** Other rules for the document store; only tests of the engine itself pass them. */
@@ -100,6 +102,10 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   const senderKey = loadSecret(dataDir, 'messaging-sender.key').toString('hex');
 
   app.setErrorHandler((error: { statusCode?: number; message?: string }, request, reply) => {
+    if (isDiskFull(error)) {
+      request.log.error(error);
+      return fail(reply, 507, DISK_FULL_MESSAGE);
+    }
     const status =
       error.statusCode && error.statusCode >= 400 && error.statusCode < 600
         ? error.statusCode
@@ -120,6 +126,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
     devEndpoints: settings.devEndpoints,
     uploadsMaxBytes: settings.uploadsMaxBytes,
     ...(opts.apiLimits ? { limits: opts.apiLimits } : {}),
+    ...(opts.apiFiles ? { files: opts.apiFiles } : {}),
   });
   await app.register(authRoutes, {
     prefix: '/auth',

@@ -5,6 +5,15 @@ export function fail(reply: FastifyReply, status: number, message: string): Fast
   return reply.status(status).send({ success: false, error: { message } });
 }
 
+/** A write failed for want of room (a full disk, or the user's disk quota). */
+export function isDiskFull(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return code === 'ENOSPC' || code === 'EDQUOT';
+}
+
+export const DISK_FULL_MESSAGE =
+  'The local services have no room left on their disk; nothing was written. Free some space and try again.';
+
 /** A refusal of a service shaped like the real one's: a code the app compares, and its status. */
 export class ServiceError extends Error {
   constructor(
