@@ -215,3 +215,27 @@ describe('the throttles over HTTP', () => {
     expect(codes).toEqual([200, 429, 200]);
   });
 });
+
+describe('a reset link', () => {
+  it.each(['127.0.0.1:9999', 'localhost:4444'])(
+    'names the address the services were started on, not the Host %s',
+    async (host) => {
+      await app.close();
+      ({ app } = await testServer({
+        origin: 'http://127.0.0.1:4321',
+        settings: { devEndpoints: true },
+      }));
+      const asked = await app.inject({
+        method: 'POST',
+        url: '/auth/sendPasswordReset',
+        payload: { email: 'demo@quorvel.demo' },
+        headers: { host },
+      });
+      expect(asked.statusCode).toBe(200);
+      const [mail] = (await app.inject({ method: 'GET', url: '/auth/_dev/outbox' })).json().mails;
+      expect(mail.link).toMatch(
+        /^http:\/\/127\.0\.0\.1:4321\/auth\/action\?mode=resetPassword&oobCode=/,
+      );
+    },
+  );
+});

@@ -1,12 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import {
-  bearerToken,
-  bodyField as field,
-  failWith,
-  requestOrigin,
-  serviceErrorHandler,
-} from '../http';
+import { bearerToken, bodyField as field, failWith, serviceErrorHandler } from '../http';
 import { AccountError, type AccountStore, type AccountSummary, type Session } from './store';
 import type { VerifiedCaller } from './tokens';
 
@@ -169,11 +163,9 @@ export async function authRoutes(app: FastifyInstance, options: AuthRouteOptions
   }));
 
   app.post('/sendPasswordReset', async (request) => {
-    accounts.sendPasswordReset(
-      field(request, 'email'),
-      requestOrigin(request, options.origin),
-      request.ip,
-    );
+    // The link is mailed, so it names the address the services were started on, whatever the
+    // Host header of the request that asked for it.
+    accounts.sendPasswordReset(field(request, 'email'), options.origin, request.ip);
     return { success: true };
   });
 
