@@ -22,6 +22,7 @@ import { demoDocuments } from './store/demo';
 import { messagingRoutes } from './messaging/routes';
 import { rulesWith } from './rules';
 import { legalRoutes } from './legal';
+import { requestLogOptions } from './requestLog';
 import { webRoutes } from './web';
 
 export type BuildOptions = {
@@ -30,6 +31,8 @@ export type BuildOptions = {
   /** Where uploads and the sync log are kept. */
   dataDir?: string;
   logger?: boolean;
+  /** Where the request log goes instead of stdout (tests read it). */
+  logStream?: { write(line: string): void };
   /** Origin written into answers when the request's Host header is not a loopback one. */
   origin?: string;
   settings?: Partial<ServerSettings>;
@@ -56,7 +59,11 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   const origin = opts.origin ?? `http://127.0.0.1:${process.env.PORT ?? '8080'}`;
   const dataDir = path.resolve(opts.dataDir ?? DEFAULT_DATA_DIR);
 
-  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 1024 * 1024 });
+  const logged = opts.logger === true || opts.logStream !== undefined;
+  const app = Fastify({
+    logger: logged ? requestLogOptions(opts.logStream) : false,
+    bodyLimit: 1024 * 1024,
+  });
 
   const db = openDatabase(dataDir);
   app.addHook('onClose', async () => {
