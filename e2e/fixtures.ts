@@ -3,19 +3,32 @@ import { test as base, expect, type Page } from '@playwright/test';
 /**
  * Every test gets a fresh browser context, so an empty local store that the app fills with the
  * demo data on first load; `page` is already open at the app, and `consoleErrors` collects the
- * page's console errors and uncaught exceptions.
+ * page's console errors and uncaught exceptions. A test fails when anything of the page was
+ * refused by the Content Security Policy.
  */
 export const test = base.extend<{ consoleErrors: string[] }>({
   consoleErrors: async ({}, use) => {
     await use([]);
   },
   page: async ({ page, consoleErrors }, use) => {
+    const refusedByPolicy: string[] = [];
+    // Chromium logs most refusals of the Content Security Policy; the event catches the rest.
+    await page.addInitScript(() => {
+      document.addEventListener('securitypolicyviolation', (event) => {
+        console.error(
+          `Content Security Policy violation: ${event.violatedDirective} ${event.blockedURI}`,
+        );
+      });
+    });
     page.on('console', (message) => {
       if (message.type() === 'error') consoleErrors.push(message.text());
+      if (/content.security.policy/i.test(message.text())) refusedByPolicy.push(message.text());
     });
     page.on('pageerror', (error) => consoleErrors.push(String(error)));
     await page.goto('/');
     await use(page);
+    // Every test runs the app under the policy the local services send.
+    expect(refusedByPolicy, 'refused by the Content Security Policy').toEqual([]);
   },
 });
 

@@ -23,7 +23,7 @@ import { messagingRoutes } from './messaging/routes';
 import { rulesWith } from './rules';
 import { legalRoutes } from './legal';
 import { requestLogOptions } from './requestLog';
-import { webRoutes } from './web';
+import { sendSecurityHeaders, webRoutes } from './web';
 
 export type BuildOptions = {
   /** The web build to serve; the default is the project's dist/. */
@@ -70,6 +70,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
     db.close();
   });
 
+  sendSecurityHeaders(app);
   // Before every route (the store's socket included): a page served under another name that
   // resolves here would otherwise be same-origin with the local services.
   app.addHook('onRequest', async (request, reply) => {

@@ -1,5 +1,7 @@
 /** @jest-environment node */
+import { createHash } from 'node:crypto';
 import { mkdirSync, writeFileSync } from 'node:fs';
+import http from 'node:http';
 import path from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
@@ -58,6 +60,58 @@ describe('the web build', () => {
     const res = await app.inject({ method: 'GET', url });
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-type']).toBe(type);
+  });
+
+  function expectSecurityHeaders(headers: Record<string, unknown>, scriptSources = "'self'") {
+    expect(headers).toMatchObject({
+      'x-frame-options': 'DENY',
+      'referrer-policy': 'no-referrer',
+      'x-content-type-options': 'nosniff',
+    });
+    const policy = String(headers['content-security-policy']);
+    expect(policy).toContain("frame-ancestors 'none'");
+    expect(policy).toContain("default-src 'self'");
+    expect(policy).toMatch(new RegExp(`script-src ${scriptSources};`));
+  }
+
+  it.each<[string, string, Record<string, string>, number]>([
+    ['the app page', '/Home', { accept: 'text/html' }, 200],
+    ['the bundle', '/_expo/static/js/web/entry-abc.js', {}, 200],
+    ['a JSON answer', '/api/health', {}, 200],
+    ['a picture of the CDN', '/placeholder/40x30', {}, 200],
+    ['an avatar', '/avatar/api/?name=Asha+Rao', {}, 200],
+    ['a legal page', '/legal/privacy', {}, 200],
+    ['an unknown service path', '/api/nothing', {}, 404],
+    ['a refused Host', '/', { host: 'quorvel.example.com' }, 421],
+  ])('sends the security headers with %s', async (_name, url, headers, status) => {
+    const res = await app.inject({ method: 'GET', url, headers });
+    expect(res.statusCode).toBe(status);
+    expectSecurityHeaders(res.headers);
+  });
+
+  it('lets the reset page run its one inline script by hash, and nothing else inline', async () => {
+    const res = await app.inject({ method: 'GET', url: '/auth/action?mode=resetPassword' });
+    expectSecurityHeaders(res.headers, "'self' 'sha256-[A-Za-z0-9+/]+=*'");
+    const script = /<script>([\s\S]*?)<\/script>/.exec(res.body)?.[1] ?? '';
+    const hash = createHash('sha256').update(script).digest('base64');
+    expect(res.headers['content-security-policy']).toContain(`'sha256-${hash}'`);
+  });
+
+  it('sends the security headers with the push event stream', async () => {
+    const push = (
+      await app.inject({ method: 'POST', url: '/messaging/register', payload: {} })
+    ).json<{ token: string; key: string }>();
+    const port = await listen(app);
+    const headers = await new Promise<http.IncomingHttpHeaders>((done, fail) => {
+      const query = new URLSearchParams(push).toString();
+      const request = http.get(`http://127.0.0.1:${port}/messaging/stream?${query}`, (res) => {
+        request.destroy();
+        done(res.headers);
+      });
+      request.on('error', fail);
+    });
+    expect(headers['content-type']).toContain('text/event-stream');
+    expectSecurityHeaders(headers);
   });
 });
 

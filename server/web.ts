@@ -28,6 +28,44 @@ const SERVICE_PREFIXES = [
 
 type WebOptions = { distDir: string | null; origin: string; settings: ServerSettings };
 
+/**
+ * What a page of the local services may load: its own scripts (and inline ones only by hash),
+ * styles of its own or inline (react-native-web writes its styles into style elements and
+ * attributes), pictures of its own CDN, placeholder and avatar routes and of the photos picked
+ * in the browser (blob: and data:), and connections to itself ('self' takes in the store's
+ * WebSocket on the same host and port, and the push event stream) and to the picked photos,
+ * which an upload reads back by their blob: or data: address. No other site may frame it.
+ */
+export function contentSecurityPolicy(scriptHashes: readonly string[] = []): string {
+  return [
+    "default-src 'self'",
+    ["script-src 'self'", ...scriptHashes.map((hash) => `'${hash}'`)].join(' '),
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob:",
+    "font-src 'self' data:",
+    "connect-src 'self' blob: data:",
+    "object-src 'none'",
+    "base-uri 'none'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
+
+/** Sent with every answer of the local services, pages, JSON, files and event streams alike. */
+export const SECURITY_HEADERS = {
+  'content-security-policy': contentSecurityPolicy(),
+  'x-frame-options': 'DENY',
+  'referrer-policy': 'no-referrer',
+  'x-content-type-options': 'nosniff',
+} as const;
+
+/** Runs first, so that even a refused request's answer carries the headers. */
+export function sendSecurityHeaders(app: FastifyInstance): void {
+  app.addHook('onRequest', async (_request, reply) => {
+    reply.headers(SECURITY_HEADERS);
+  });
+}
+
 export async function webRoutes(app: FastifyInstance, options: WebOptions): Promise<void> {
   const icon = googleIcon();
   const favicon = faviconIco();

@@ -1,6 +1,9 @@
+import { createHash } from 'node:crypto';
+
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { bearerToken, bodyField as field, failWith, serviceErrorHandler } from '../http';
+import { contentSecurityPolicy } from '../web';
 import { AccountError, type AccountStore, type AccountSummary, type Session } from './store';
 import type { VerifiedCaller } from './tokens';
 
@@ -74,6 +77,13 @@ document.getElementById('reset').addEventListener('submit', async (event) => {
 });
 </script></body></html>
 `;
+
+/** The page's one inline script runs by its hash; nothing else inline does. */
+const RESET_PAGE_POLICY = contentSecurityPolicy([
+  `sha256-${createHash('sha256')
+    .update(/<script>([\s\S]*?)<\/script>/.exec(RESET_PAGE)?.[1] ?? '')
+    .digest('base64')}`,
+]);
 
 /**
  * The account service of the local services, answered over HTTP to the page's auth binding.
@@ -197,6 +207,7 @@ export async function authRoutes(app: FastifyInstance, options: AuthRouteOptions
     reply
       .type('text/html; charset=utf-8')
       .header('referrer-policy', 'no-referrer')
+      .header('content-security-policy', RESET_PAGE_POLICY)
       .send(RESET_PAGE),
   );
 

@@ -4,6 +4,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { createRateLimit } from '../accounts/throttle';
 import { bearerToken, bodyField as field, failWith, serviceErrorHandler } from '../http';
+import { SECURITY_HEADERS } from '../web';
 import { PushError, readSendRequest, type PushHub } from './hub';
 
 type MessagingRouteOptions = {
@@ -82,10 +83,10 @@ export async function messagingRoutes(
     });
     reply.hijack();
     raw.writeHead(200, {
+      ...SECURITY_HEADERS,
       'content-type': 'text/event-stream; charset=utf-8',
       'cache-control': 'no-store',
       connection: 'keep-alive',
-      'x-content-type-options': 'nosniff',
     });
     raw.write(': connected\n\n');
     streams.add(reply);
