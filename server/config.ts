@@ -35,8 +35,10 @@ export type ConnectionLimits = {
   /** Pages on this machine come from a loopback address; this stops one client taking every place. */
   maxConnectionsPerAddress: number;
   maxListenersPerConnection: number;
-  /** Each listener holds its last result, so their number across connections is bounded too. */
+  /** Listeners across every connection. */
   maxListeners: number;
+  /** What listeners across every connection hold of their last results, about. */
+  maxListenerBytes: number;
   /** Replies one connection has not read yet (its socket's buffer and whatever is queued behind it). */
   maxUnsentBytes: number;
   /** Unread replies of every connection together; past it, a connection behind by more than its share is closed. */
@@ -47,7 +49,8 @@ export const DEFAULT_LIMITS: ConnectionLimits = {
   maxConnections: 512,
   maxConnectionsPerAddress: 256,
   maxListenersPerConnection: 100,
-  maxListeners: 2000,
+  maxListeners: 1000,
+  maxListenerBytes: 128 * 1024 * 1024,
   maxUnsentBytes: 4 * 1024 * 1024,
   maxUnsentBytesTotal: 64 * 1024 * 1024,
 };
@@ -81,6 +84,9 @@ function readLimits(env: NodeJS.ProcessEnv): ConnectionLimits {
       d.maxListenersPerConnection,
     ),
     maxListeners: count(env.STORE_MAX_LISTENERS, d.maxListeners),
+    maxListenerBytes: Math.round(
+      megabytes(env.STORE_MAX_LISTENER_MB, d.maxListenerBytes / MB) * MB,
+    ),
     maxUnsentBytes: Math.round(megabytes(env.STORE_MAX_UNSENT_MB, d.maxUnsentBytes / MB) * MB),
     maxUnsentBytesTotal: Math.round(
       megabytes(env.STORE_MAX_UNSENT_TOTAL_MB, d.maxUnsentBytesTotal / MB) * MB,

@@ -242,7 +242,8 @@ export function createStoreService(db: Database, options: StoreServiceOptions): 
       case 'listen': {
         const subscriptions = sockets.get(socket);
         if (!subscriptions) return true;
-        limits.checkListen(subscriptions, sockets.values());
+        // A listener keeps its last result's key twice (here and in its watch), two bytes a character at most.
+        limits.checkListen(subscriptions, sockets.values(), (s) => 4 * (s.sentKey?.length ?? 0));
         const raw = message.target;
         if (!isPlainObject(raw))
           throw new FirestoreError('invalid-argument', 'A listener needs a target.');
@@ -269,6 +270,8 @@ export function createStoreService(db: Database, options: StoreServiceOptions): 
   }
 
   function onMessage(socket: WebSocket, raw: RawData, isBinary: boolean): void {
+    // Requests that arrived with one that closed the connection go unanswered, and unworked.
+    if (socket.readyState !== socket.OPEN) return;
     let message: unknown;
     try {
       message = isBinary ? undefined : JSON.parse(raw.toString());

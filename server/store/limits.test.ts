@@ -79,6 +79,25 @@ describe('the caps of the store connections', () => {
     await eventually(() => expect(again.seen).toEqual([2]));
     expect(a.seen).toEqual([1]);
   });
+
+  it('refuses a listener once all of them hold their bound of results', async () => {
+    const store = await start({ maxListenerBytes: 64 * 1024 });
+    store.service.store.commit([
+      { kind: 'set', path: 'hostels/big', data: { n: 1, text: 'x'.repeat(10_000) } },
+      { kind: 'set', path: 'hostels/small', data: { n: 2 } },
+    ]);
+    const { api } = storeClient(store.url);
+    const first = listenTo(api, 'hostels/big');
+    await eventually(() => expect(first.seen).toEqual([1]));
+    const second = listenTo(api, 'hostels/big');
+    await eventually(() => expect(second.seen).toEqual([1]));
+    const past = listenTo(api, 'hostels/small');
+    await eventually(() => expect(past.errors.map((e) => e.code)).toEqual(['resource-exhausted']));
+    expect(past.errors[0]!.message).toMatch(/listeners hold \d+ KB of results already/);
+    second.stop();
+    const again = listenTo(api, 'hostels/small');
+    await eventually(() => expect(again.seen).toEqual([2]));
+  });
 });
 
 describe('readers that stop reading', () => {

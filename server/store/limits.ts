@@ -68,7 +68,8 @@ type Held = { backlog: number; drop: () => void };
 
 /**
  * The bounds of the store's connections: how many may be open (per client address and in
- * total), how many listeners each may hold, and how much of their answers may wait unread.
+ * total), how many listeners each may hold (and all together, by number and by what they keep
+ * of their results), and how much of their answers may wait unread.
  * Memory held for a client grows only by what it does not read: a reader that stops reading
  * is closed once its backlog passes its own bound, or, while every connection's backlog
  * together passes the total, once it holds more than its share of it. It hears
@@ -129,20 +130,33 @@ export function storeLimits(given: Partial<ConnectionLimits> = {}) {
       });
     },
 
-    /** Before a new listener: `own` are the connection's listeners, `all` every connection's. */
-    checkListen(own: { size: number }, all: Iterable<{ size: number }>): void {
+    /**
+     * Before a new listener: `own` are the connection's listeners, `all` every connection's,
+     * and `held` tells about how many bytes one of them keeps of its last result.
+     */
+    checkListen<L>(
+      own: ReadonlyMap<unknown, L>,
+      all: Iterable<ReadonlyMap<unknown, L>>,
+      held: (listener: L) => number,
+    ): void {
       if (own.size >= limits.maxListenersPerConnection) {
         throw new FirestoreError(
           'resource-exhausted',
           `A connection may hold at most ${limits.maxListenersPerConnection} listeners; end one before adding another.`,
         );
       }
-      let total = 0;
-      for (const listeners of all) total += listeners.size;
-      if (total >= limits.maxListeners) {
+      let count = 0;
+      let bytes = 0;
+      for (const listeners of all) {
+        count += listeners.size;
+        for (const listener of listeners.values()) bytes += held(listener);
+      }
+      if (count >= limits.maxListeners || bytes >= limits.maxListenerBytes) {
         throw new FirestoreError(
           'resource-exhausted',
-          `The local services hold ${limits.maxListeners} listeners already; try again later.`,
+          count >= limits.maxListeners
+            ? `The local services hold ${limits.maxListeners} listeners already; try again later.`
+            : `The local services' listeners hold ${Math.ceil(bytes / 1024)} KB of results already; try again later.`,
         );
       }
     },
