@@ -6,7 +6,6 @@
  */
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
-import net from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -15,6 +14,7 @@ import { chromium, type Page } from 'playwright-core';
 import { findChromium } from '../e2e/chromium';
 import { buildServer } from '../server/app';
 import type { StoredMap } from '../src/platform/firestore/engine/values';
+import { freePort } from './lib/freePort';
 
 const HOSTELS = 1000;
 const STATE = 'Goa';
@@ -22,18 +22,6 @@ const SCROLL_MS = 6000;
 const STEP_PX = 40;
 const DEMO_EMAIL = 'demo@quorvel.demo';
 const DEMO_PASSWORD = process.env.DEMO_USER_PASSWORD ?? 'Demo@12345';
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      probe.close(() => resolve(port));
-    });
-  });
-}
 
 function benchHostels(origin: string): Record<string, StoredMap> {
   const docs: Record<string, StoredMap> = {};

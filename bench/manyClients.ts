@@ -8,7 +8,6 @@
  */
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -19,6 +18,7 @@ import { createTokenService } from '../server/accounts/tokens';
 import { openDatabase } from '../server/db';
 import { createRemoteFirestore, type SocketLike } from '../src/platform/firestore/remote';
 import type { FirestoreApi } from '../src/platform/firestore/types';
+import { freePort } from './lib/freePort';
 import { median, percentile } from './lib/stats';
 
 const CLIENTS = 200;
@@ -28,16 +28,6 @@ const SLOW_READERS = 100;
 /** The bound the README states for the process under its default settings. */
 const MEMORY_BOUND_MB = 768;
 const ROOT = path.resolve(__dirname, '..');
-
-function freePort(): Promise<number> {
-  return new Promise((resolve) => {
-    const server = net.createServer();
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as net.AddressInfo;
-      server.close(() => resolve(port));
-    });
-  });
-}
 
 const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
