@@ -146,7 +146,9 @@ async function main(): Promise<void> {
 
   // Accounts are made before the process starts, as earlier sign-ups would have made them.
   const db = openDatabase(dataDir);
-  const accounts = createAccountStore(db, createTokenService(dataDir));
+  const accounts = createAccountStore(db, createTokenService(dataDir), {
+    limits: { signUpsPerHour: CLIENTS + 1 },
+  });
   const made: Account[] = [];
   for (let i = 0; i <= CLIENTS; i += 1) {
     const session = await accounts.signUp(`bench${i}@example.com`, 'bench-secret-1');

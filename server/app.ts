@@ -92,7 +92,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
     verifyIdToken: accounts.verifyIdToken,
     origin,
     rules: opts.storeRules ?? rulesWith({ rewardTimeZone: settings.rewardTimeZone }),
-    limits: settings.limits,
+    limits: settings.storeLimits,
   });
   if (opts.seedDemo !== false) documents.seedIfNew(() => demoDocuments(origin));
   app.decorate('documents', documents);

@@ -23,7 +23,7 @@ export type ServerSettings = {
   accountLimits: AccountLimits;
   /** Push tokens one client address may register in an hour. */
   pushRegistrationsPerHour: number;
-  limits: ConnectionLimits;
+  storeLimits: ConnectionLimits;
 };
 
 /**
@@ -124,6 +124,6 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
       resetMailsPerHour: count(env.RESET_MAILS_PER_HOUR, DEFAULT_ACCOUNT_LIMITS.resetMailsPerHour),
     },
     pushRegistrationsPerHour: count(env.PUSH_REGISTRATIONS_PER_HOUR, 100),
-    limits: readLimits(env),
+    storeLimits: readLimits(env),
   };
 }
