@@ -65,7 +65,11 @@ async function runClient(api: FirestoreApi, account: Account, count: number, tim
       () => (errors += 1),
     ),
     api.onSnapshot(
-      api.query(api.collection(db, 'hostels'), api.where('city', '==', 'Pune')),
+      api.query(
+        api.collection(db, 'hostels'),
+        api.where('status', '==', 'approved'),
+        api.where('city', '==', 'Pune'),
+      ),
       () => {},
       () => (errors += 1),
     ),
@@ -101,7 +105,7 @@ async function runClient(api: FirestoreApi, account: Account, count: number, tim
 type Run = Awaited<ReturnType<typeof runClient>>;
 const total = (runs: Run[], key: keyof Run) => runs.reduce((sum, run) => sum + run[key], 0);
 
-/** A reader that takes listeners and asks for every hostel over and over, and never reads. */
+/** A reader that takes listeners and asks for every listed hostel over and over, and never reads. */
 function slowReader(url: string, until: number): Promise<number> {
   let opened = 0;
   const round = (): Promise<void> =>
@@ -113,7 +117,12 @@ function slowReader(url: string, until: number): Promise<number> {
       ws.on('open', () => {
         opened += 1;
         ws.pause();
-        const everything = { collectionPath: 'hostels', filters: [], orders: [], limit: null };
+        const everything = {
+          collectionPath: 'hostels',
+          filters: [{ field: ['status'], op: '==', value: 'approved' }],
+          orders: [],
+          limit: null,
+        };
         for (let id = 1; id <= 100; id += 1) {
           ws.send(
             JSON.stringify({ id, type: 'listen', target: { kind: 'query', query: everything } }),

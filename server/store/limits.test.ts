@@ -57,25 +57,25 @@ describe('the caps of the store connections', () => {
   it('refuses a listener past the cap of its connection or of all of them, with resource-exhausted', async () => {
     const store = await start({ maxListenersPerConnection: 2, maxListeners: 3 });
     store.service.store.commit([
-      { kind: 'set', path: 'hostels/a', data: { n: 1 } },
-      { kind: 'set', path: 'hostels/b', data: { n: 2 } },
+      { kind: 'set', path: 'cities/a', data: { n: 1 } },
+      { kind: 'set', path: 'cities/b', data: { n: 2 } },
     ]);
     const one = storeClient(store.url).api;
-    const a = listenTo(one, 'hostels/a');
-    listenTo(one, 'hostels/b');
-    const third = listenTo(one, 'hostels/a');
+    const a = listenTo(one, 'cities/a');
+    listenTo(one, 'cities/b');
+    const third = listenTo(one, 'cities/a');
     await eventually(() => expect(third.errors.map((e) => e.code)).toEqual(['resource-exhausted']));
     expect(third.errors[0]!.message).toContain('at most 2 listeners');
 
     const other = storeClient(store.url).api;
-    listenTo(other, 'hostels/a');
-    const past = listenTo(other, 'hostels/b');
+    listenTo(other, 'cities/a');
+    const past = listenTo(other, 'cities/b');
     await eventually(() => expect(past.errors.map((e) => e.code)).toEqual(['resource-exhausted']));
     expect(past.errors[0]!.message).toContain('3 listeners already');
 
     a.stop();
-    await one.getDoc(one.doc(one.getFirestore(), 'hostels/a'));
-    const again = listenTo(other, 'hostels/b');
+    await one.getDoc(one.doc(one.getFirestore(), 'cities/a'));
+    const again = listenTo(other, 'cities/b');
     await eventually(() => expect(again.seen).toEqual([2]));
     expect(a.seen).toEqual([1]);
   });
@@ -83,19 +83,19 @@ describe('the caps of the store connections', () => {
   it('refuses a listener once all of them hold their bound of results', async () => {
     const store = await start({ maxListenerBytes: 64 * 1024 });
     store.service.store.commit([
-      { kind: 'set', path: 'hostels/big', data: { n: 1, text: 'x'.repeat(10_000) } },
-      { kind: 'set', path: 'hostels/small', data: { n: 2 } },
+      { kind: 'set', path: 'cities/big', data: { n: 1, text: 'x'.repeat(10_000) } },
+      { kind: 'set', path: 'cities/small', data: { n: 2 } },
     ]);
     const { api } = storeClient(store.url);
-    const first = listenTo(api, 'hostels/big');
+    const first = listenTo(api, 'cities/big');
     await eventually(() => expect(first.seen).toEqual([1]));
-    const second = listenTo(api, 'hostels/big');
+    const second = listenTo(api, 'cities/big');
     await eventually(() => expect(second.seen).toEqual([1]));
-    const past = listenTo(api, 'hostels/small');
+    const past = listenTo(api, 'cities/small');
     await eventually(() => expect(past.errors.map((e) => e.code)).toEqual(['resource-exhausted']));
     expect(past.errors[0]!.message).toMatch(/listeners hold \d+ KB of results already/);
     second.stop();
-    const again = listenTo(api, 'hostels/small');
+    const again = listenTo(api, 'cities/small');
     await eventually(() => expect(again.seen).toEqual([2]));
   });
 });
@@ -118,7 +118,7 @@ describe('readers that stop reading', () => {
     async (_name, limits, readers, bound) => {
       const store = await start(limits);
       const put = (n: number, blob = 'x'.repeat(CHANGE_BYTES)) =>
-        store.service.store.commit([{ kind: 'set', path: 'hostels/big', data: { n, blob } }]);
+        store.service.store.commit([{ kind: 'set', path: 'cities/big', data: { n, blob } }]);
       put(0, '');
 
       const slow = Array.from({ length: readers }, () => {
@@ -128,10 +128,10 @@ describe('readers that stop reading', () => {
           () => null,
           (socket) => sockets.push(socket),
         );
-        return { sockets, ...listenTo(api, 'hostels/big') };
+        return { sockets, ...listenTo(api, 'cities/big') };
       });
       const steadyApi = storeClient(store.url).api;
-      const steady = listenTo(steadyApi, 'hostels/big');
+      const steady = listenTo(steadyApi, 'cities/big');
       await eventually(() => {
         expect(steady.seen).toEqual([0]);
         for (const reader of slow) expect(reader.seen).toEqual([0]);
@@ -164,7 +164,7 @@ describe('readers that stop reading', () => {
       expect(steady.errors).toEqual([]);
       // The steady client's requests are answered throughout.
       await expect(
-        steadyApi.getDoc(steadyApi.doc(steadyApi.getFirestore(), 'hostels/big')),
+        steadyApi.getDoc(steadyApi.doc(steadyApi.getFirestore(), 'cities/big')),
       ).resolves.toBeDefined();
     },
   );
