@@ -190,17 +190,17 @@ async function main(): Promise<void> {
   // The peak so far is the minute's: the process did nothing else since its start.
   const minutePeakMb = memoryKb(pid, 'VmHWM') / 1024;
 
-  // The baseline, on the warmed-up process: one client alone, back to back.
+  // The baseline, on the warmed-up process: one client alone, back to back, within its quota.
   const single = client(url, alone.idToken);
   const profile = single.api.doc(single.api.getFirestore(), 'users', alone.uid);
   const aloneTimings: number[] = [];
-  for (let i = 0; i < 220; i += 1) {
+  for (let i = 0; i < 110; i += 1) {
     const start = process.hrtime.bigint();
     await single.api.runTransaction(single.api.getFirestore(), async (tx) => {
       const n = ((await tx.get(profile)).data()?.n as number | undefined) ?? 0;
       tx.set(profile, { n: n + 1 }, { merge: true });
     });
-    if (i >= 20) aloneTimings.push(Number(process.hrtime.bigint() - start) / 1e6);
+    if (i >= 10) aloneTimings.push(Number(process.hrtime.bigint() - start) / 1e6);
   }
   const baseline = median(aloneTimings);
 
