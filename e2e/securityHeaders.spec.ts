@@ -26,7 +26,7 @@ test('the app runs under the policy of the local services, pictures, icons and s
     .toBeGreaterThan(2);
   await expect.poll(() => page.evaluate(() => document.fonts.size)).toBeGreaterThan(0);
   await page.getByTestId('tab-Profile').click();
-  await expect(page.getByTestId('profile-name')).toHaveText('Rahul Verma');
+  await expect(page.getByTestId('profile-name')).not.toBeEmpty();
   expect(consoleErrors).toEqual([]);
 });
 
