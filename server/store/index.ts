@@ -242,7 +242,8 @@ export function createStoreService(db: Database, options: StoreServiceOptions): 
       case 'listen': {
         const subscriptions = sockets.get(socket);
         if (!subscriptions) return true;
-        // A listener keeps its last result's key twice (here and in its watch), two bytes a character at most.
+        // A listener keeps its last result's key twice (here and in its watch), at most two
+        // bytes a character.
         limits.checkListen(subscriptions, sockets.values(), (s) => 4 * (s.sentKey?.length ?? 0));
         const raw = message.target;
         if (!isPlainObject(raw))

@@ -69,7 +69,7 @@ function unavailable(): FirestoreError {
   );
 }
 
-/** What a closed connection means to its callers; every close is followed by a reconnection. */
+/** What a closed connection tells its callers; the binding reconnects after any close alike. */
 function closedConnection(event: unknown): FirestoreError {
   const code =
     typeof event === 'object' && event !== null ? (event as { code?: unknown }).code : undefined;
