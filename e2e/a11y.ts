@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { expect } from './fixtures';
 
@@ -133,4 +133,66 @@ export async function expectAccessible(page: Page, exemptions: readonly Contrast
   const left = found.filter((f, i) => !(f.rule === 'color-contrast' && exempt[i]));
   expect(left).toEqual([]);
   expect(await touchableFaults(page)).toEqual([]);
+}
+
+/** `#RRGGBB` as the browser computes a colour. */
+function computedColour(hex: string): string {
+  const [r, g, b] = [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16));
+  return `rgb(${r}, ${g}, ${b})`;
+}
+
+/**
+ * The colour of a field's frame: the border of the field itself, or else of the nearest element
+ * around it that draws one, read from its first side with a width.
+ */
+function frameColourOf(field: Locator): Promise<string> {
+  return field.evaluate((el) => {
+    for (let node: Element | null = el; node; node = node.parentElement) {
+      const style = getComputedStyle(node);
+      for (const side of ['Top', 'Right', 'Bottom', 'Left'] as const) {
+        if (parseFloat(style[`border${side}Width`]) > 0) return style[`border${side}Color`];
+      }
+    }
+    return 'no frame';
+  });
+}
+
+/**
+ * Focuses every text field the page shows (inside the open dialog, when one is open) in turn:
+ * each must leave out the browser's own focus ring and show its focus instead on its frame, whose
+ * border turns to `focusColour` from another colour at rest.
+ */
+export async function expectFocusOnFrames(page: Page, focusColour: string) {
+  const ids = await page.evaluate(() => {
+    const dialogs = Array.from(document.querySelectorAll('[role="dialog"][aria-modal="true"]'));
+    const top = dialogs[dialogs.length - 1];
+    const fields = document.querySelectorAll<HTMLElement>(
+      'input:not([type="checkbox"]):not([type="radio"]):not([type="file"]):not([type="hidden"]), textarea',
+    );
+    return Array.from(fields)
+      .filter((el) => el.getClientRects().length > 0 && !el.closest('[inert]'))
+      .filter((el) => !top || top.contains(el))
+      .map((el) => el.dataset.testid ?? `<unnamed ${el.tagName.toLowerCase()}>`);
+  });
+  expect(ids.length, 'text fields shown').toBeGreaterThan(0);
+  expect(ids.filter((id) => id.startsWith('<'))).toEqual([]);
+  const colour = computedColour(focusColour);
+  const found: { field: string; rest: string; focused: string; ring: string }[] = [];
+  for (const id of ids) {
+    const field = page.getByTestId(id);
+    const rest = await frameColourOf(field);
+    await field.focus();
+    // The frame takes its colour once the field's focus handler has drawn it again.
+    await expect
+      .poll(() => frameColourOf(field), { timeout: 2_000 })
+      .toBe(colour)
+      .catch(() => undefined);
+    const focused = await frameColourOf(field);
+    const ring = await field.evaluate((el) => getComputedStyle(el).outlineStyle);
+    found.push({ field: id, rest: rest === colour ? 'the focus colour' : 'other', focused, ring });
+    await field.blur();
+  }
+  expect(found).toEqual(
+    ids.map((field) => ({ field, rest: 'other', focused: colour, ring: 'none' })),
+  );
 }

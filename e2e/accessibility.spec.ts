@@ -1,6 +1,13 @@
 import type { Page } from '@playwright/test';
 
-import { expectAccessible, type ContrastExemption } from './a11y';
+import {
+  bookingColors,
+  colors,
+  exploreColors,
+  listingFormColors,
+  profileColors,
+} from '../src/constants/theme';
+import { expectAccessible, expectFocusOnFrames, type ContrastExemption } from './a11y';
 import { DEMO_USER, expect, openFromProfile, signInWithForm, test } from './fixtures';
 
 /*
@@ -113,6 +120,50 @@ test('the main signed-in screens meet the accessibility rules', async ({ page })
   await page.getByTestId('tab-add-button').click();
   await expect(page.getByTestId('add-pg-screen')).toBeVisible();
   await scan(page, "the listing's first step");
+});
+
+test('every text field shows its focus on its own frame, not in a ring of the browser', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+  await expectFocusOnFrames(page, colors.brand);
+  await page.getByTestId('login-google').click();
+  await page.getByTestId('google-chooser-other').click();
+  await expect(page.getByTestId('google-chooser-email')).toBeVisible();
+  await expectFocusOnFrames(page, colors.brand);
+  await page.getByTestId('google-chooser-cancel').click();
+  await page.getByTestId('alert-button-OK').click();
+
+  await signInWithForm(page, DEMO_USER);
+  await page.getByTestId('tab-Search').click();
+  await expect(page.getByTestId('search-input')).toBeVisible();
+  await expectFocusOnFrames(page, exploreColors.chosen);
+
+  await page.getByTestId('tab-HomeTab').click();
+  await page.getByTestId('featured-card-blrKoramangala01').click();
+  await page.getByTestId('property-book-now').click();
+  await page.getByTestId('room-card-rm2').click();
+  await expect(page.getByTestId('confirm-promo-input')).toBeVisible();
+  await expectFocusOnFrames(page, bookingColors.primary);
+
+  await page.goto('/');
+  await openFromProfile(page, 'referral');
+  await expect(page.getByTestId('referral-screen')).toBeVisible();
+  await expectFocusOnFrames(page, colors.brand);
+  await page.goBack();
+  await openFromProfile(page, 'profile');
+  await expect(page.getByTestId('edit-profile-screen')).toBeVisible();
+  await expectFocusOnFrames(page, profileColors.brand);
+  await page.goBack();
+  await openFromProfile(page, 'feedback');
+  await expect(page.getByTestId('feedback-details')).toBeVisible();
+  await expectFocusOnFrames(page, profileColors.brand);
+  await page.goBack();
+  // The listing form's later steps are walked, and their fields focused, by the listing test.
+  await page.getByTestId('tab-add-button').click();
+  await expect(page.getByTestId('add-pg-screen')).toBeVisible();
+  await expectFocusOnFrames(page, listingFormColors.primary);
 });
 
 test('an open alert keeps focus and the screen reader inside it; Escape leaves a non-cancelable one open', async ({

@@ -2,6 +2,8 @@ import type { Page } from '@playwright/test';
 
 import { DEMO_USER_UID } from '../demo/data';
 import { Canvas, hex } from '../demo/png';
+import { listingFormColors } from '../src/constants/theme';
+import { expectFocusOnFrames } from './a11y';
 import { DEMO_USER, expect, test } from './fixtures';
 import { idTokenOf, storedRows } from './store';
 
@@ -80,6 +82,7 @@ test('the demo owner lists a property in four steps and it is stored for review'
   await page.getByTestId('listing-type-pg').click();
   await page.getByTestId('listing-amenity-wi-fi').click();
   await page.getByTestId('listing-amenity-mess').click();
+  await expectFocusOnFrames(page, listingFormColors.primary);
   await page.getByTestId('listing-action').click();
 
   // Step 3: capacity and prices, typed with grouping commas.
@@ -87,12 +90,14 @@ test('the demo owner lists a property in four steps and it is stored for review'
   await page.getByTestId('listing-mrp').fill('9,000');
   await page.getByTestId('listing-discounted').fill('7,200');
   await expect(page.getByTestId('listing-discount-line')).toContainText('20% Discount Applied');
+  await expectFocusOnFrames(page, listingFormColors.primary);
   await page.getByTestId('listing-action').click();
 
   // Step 4: the ground floor's room carries the prices; one more room.
   await expect(page.getByTestId('listing-room-0-0-mrpPrice')).toHaveValue('9,000');
   await page.getByTestId('listing-floor-0-add-room').click();
   await page.getByTestId('listing-room-0-1-roomNo').fill('102');
+  await expectFocusOnFrames(page, listingFormColors.primary);
   // The demo data holds listings of this owner already; only the new one counts.
   const before = new Set((await listingsOfOwner()).map((row) => row.path));
   await page.getByTestId('listing-action').click();

@@ -16,6 +16,8 @@ import { localGoogleChooser, type ChooserRequest } from '@/platform/googleSignIn
 import { auth } from '@/services/firebase';
 import { validateEmail } from '@/services/validation';
 
+import { NO_FOCUS_RING, useFieldFocus } from './useFieldFocus';
+
 const BRAND_GREEN = colors.brand;
 const ERROR_RED = colors.error;
 
@@ -204,12 +206,19 @@ function ChooserInput({
   invalid = false,
   ...input
 }: TextInputProps & { label: string; invalid?: boolean }) {
+  const { focused, focusProps } = useFieldFocus(input);
   return (
     <TextInput
       {...input}
+      {...focusProps}
       placeholder={label}
       accessibilityLabel={label}
-      style={[styles.input, invalid ? styles.inputError : null]}
+      style={[
+        styles.input,
+        focused ? styles.inputFocused : null,
+        invalid ? styles.inputError : null,
+        NO_FOCUS_RING,
+      ]}
     />
   );
 }
@@ -269,6 +278,7 @@ const styles = StyleSheet.create({
     color: '#1A1A2E',
   },
   inputError: { borderColor: ERROR_RED },
+  inputFocused: { borderColor: BRAND_GREEN },
   errorText: { color: ERROR_RED, fontSize: 12, marginTop: -4, marginBottom: 8 },
   primaryButton: {
     backgroundColor: BRAND_GREEN,

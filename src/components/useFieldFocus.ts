@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import type { TextInputProps } from 'react-native';
+import { Platform, type TextInputProps, type TextStyle } from 'react-native';
 
 type FocusHandlers = Pick<TextInputProps, 'onFocus' | 'onBlur'>;
 
@@ -23,7 +23,13 @@ export function useFieldFocus({ onFocus, onBlur }: FocusHandlers = {}) {
 }
 
 /**
- * The browser draws a rectangular focus ring of its own inside a rounded field; the field shows
- * its focus on its border instead. A phone draws no such ring, so this changes nothing there.
+ * The browser draws a focus ring of its own inside a rounded field; the field shows its focus on
+ * its border instead. The browser's ring ("outline-style: auto") ignores a zero outline width, so
+ * only its style "none" takes it away. A phone draws no such ring, so this is empty there.
  */
-export const NO_FOCUS_RING = { outlineWidth: 0 } as const;
+export const NO_FOCUS_RING: TextStyle = Platform.select({
+  // React Native's style type lists only the outline styles it draws; the web run hands the
+  // value on to the browser as it stands.
+  web: { outlineStyle: 'none' as TextStyle['outlineStyle'] },
+  default: {},
+});

@@ -1,5 +1,5 @@
 import { Ionicons } from '@/components/icons';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fontSizes, radii } from '@/constants/theme';
 
@@ -8,7 +8,8 @@ import {
   CardHeader,
   FieldLabel,
   FORM_COLORS as C,
-  inputLook,
+  FramedInput,
+  StyledInput,
   successNote,
 } from './formWidgets';
 import { shownDiscount, type Pricing, type RuleInput } from './listingRules';
@@ -46,20 +47,17 @@ export default function CapacityStep({
           subtitle="Set the total capacity of your property"
         />
         <FieldLabel label="Total Available Seats" required />
-        <View style={[inputLook, styles.inputRow]}>
-          <Ionicons name="people-outline" size={18} color={C.textLight} />
-          <TextInput
-            testID="listing-seats"
-            accessibilityLabel="Total Available Seats"
-            keyboardType="numeric"
-            placeholder="e.g. 20"
-            placeholderTextColor={C.textLight}
-            value={pricing.totalSeats}
-            onChangeText={(text) => onChangePricing('totalSeats', text)}
-            style={styles.rowInput}
-          />
-          <Text style={styles.suffix}>seats total</Text>
-        </View>
+        <FramedInput
+          leading={<Ionicons name="people-outline" size={18} color={C.textLight} />}
+          trailing={<Text style={styles.suffix}>seats total</Text>}
+          testID="listing-seats"
+          accessibilityLabel="Total Available Seats"
+          keyboardType="numeric"
+          placeholder="e.g. 20"
+          value={pricing.totalSeats}
+          onChangeText={(text) => onChangePricing('totalSeats', text)}
+          style={styles.rowInput}
+        />
         <View style={styles.prices}>
           <PriceField
             testID="listing-mrp"
@@ -127,13 +125,13 @@ export default function CapacityStep({
         {cancellationList.map((policy, index) => (
           <View key={index} style={styles.policyRow}>
             <Ionicons name="ellipse" size={8} color={C.primary} style={styles.policyDot} />
-            <TextInput
+            <StyledInput
               testID={`listing-policy-${index}`}
               accessibilityLabel={`Cancellation term ${index + 1}`}
               multiline
               value={policy.text}
               onChangeText={(text) => onChangePolicy(index, text)}
-              style={[inputLook, styles.policyInput]}
+              style={styles.policyInput}
             />
             <Pressable
               testID={`listing-policy-${index}-remove`}
@@ -182,26 +180,22 @@ function PriceField({
   return (
     <View style={styles.priceField}>
       <FieldLabel label={label} required />
-      <View style={[inputLook, styles.inputRow]}>
-        <Text style={[styles.rupee, { color: rupeeColor }]}>₹</Text>
-        <TextInput
-          testID={testID}
-          accessibilityLabel={label}
-          keyboardType="numeric"
-          placeholder={placeholder}
-          placeholderTextColor={C.textLight}
-          value={value}
-          onChangeText={onChange}
-          style={[styles.rowInput, { color: valueColor }]}
-        />
-        <Text style={styles.suffix}>/mo</Text>
-      </View>
+      <FramedInput
+        leading={<Text style={[styles.rupee, { color: rupeeColor }]}>₹</Text>}
+        trailing={<Text style={styles.suffix}>/mo</Text>}
+        testID={testID}
+        accessibilityLabel={label}
+        keyboardType="numeric"
+        placeholder={placeholder}
+        value={value}
+        onChangeText={onChange}
+        style={[styles.rowInput, { color: valueColor }]}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  inputRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
   rowInput: {
     flex: 1,
     minWidth: 0,
@@ -235,6 +229,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 10,
     fontSize: fontSizes.small,
+    fontWeight: '400',
     color: C.textDark,
   },
   addPolicy: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', marginTop: 4 },

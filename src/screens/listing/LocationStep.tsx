@@ -6,7 +6,6 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   View,
   type StyleProp,
   type ViewStyle,
@@ -22,6 +21,7 @@ import {
   DOWN,
   FieldLabel,
   FORM_COLORS as C,
+  FramedInput,
   GradientFill,
   inputLook,
   StyledInput,
@@ -114,18 +114,15 @@ export default function LocationStep({
       <Card>
         <CardHeader icon="location-outline" title="Full Address" />
         <FieldLabel label="Street Address" required />
-        <View style={[inputLook, styles.inputRow]}>
-          <Ionicons name="location-outline" size={18} color={C.textLight} />
-          <TextInput
-            testID="listing-address"
-            accessibilityLabel="Street Address"
-            placeholder="Type your complete address"
-            placeholderTextColor={C.textLight}
-            value={details.fullAddress}
-            onChangeText={(text) => onChangeDetail('fullAddress', text)}
-            style={styles.rowInput}
-          />
-        </View>
+        <FramedInput
+          leading={<Ionicons name="location-outline" size={18} color={C.textLight} />}
+          testID="listing-address"
+          accessibilityLabel="Street Address"
+          placeholder="Type your complete address"
+          value={details.fullAddress}
+          onChangeText={(text) => onChangeDetail('fullAddress', text)}
+          style={styles.rowInput}
+        />
         <Pressable
           testID="listing-locate"
           accessibilityRole="button"
@@ -406,7 +403,6 @@ const styles = StyleSheet.create({
     color: C.textDark,
   },
   placeholder: { color: C.textLight },
-  inputRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
   rowInput: {
     flex: 1,
     marginLeft: 8,

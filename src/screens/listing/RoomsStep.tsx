@@ -1,12 +1,5 @@
 import { Ionicons } from '@/components/icons';
-import {
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type KeyboardTypeOptions,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
 
 import { fontSizes, radii } from '@/constants/theme';
 
@@ -83,7 +76,7 @@ export default function RoomsStep({
             <View style={styles.floorIcon}>
               <Ionicons name="layers-outline" size={14} color={C.white} />
             </View>
-            <TextInput
+            <StyledInput
               testID={`listing-floor-${f}-name`}
               accessibilityLabel="Floor name"
               value={floor.name}
@@ -171,10 +164,16 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  // The name reads as the floor's heading; its frame stays clear until it has the focus, and the
+  // frame's border and padding take the room its margin and padding had, so nothing moves.
   floorName: {
     flex: 1,
-    marginHorizontal: 10,
-    paddingVertical: 6,
+    marginHorizontal: 3,
+    paddingHorizontal: 6,
+    paddingVertical: 5,
+    borderWidth: 1,
+    backgroundColor: 'transparent',
+    borderColor: 'transparent',
     fontSize: fontSizes.input,
     fontWeight: '700',
     color: C.textDark,

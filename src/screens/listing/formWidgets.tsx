@@ -138,6 +138,40 @@ export function StyledInput({ style, onFocus, onBlur, ...props }: TextInputProps
   );
 }
 
+type FramedInputProps = TextInputProps & {
+  /** Drawn in the frame before the input. */
+  leading?: ReactNode;
+  /** Drawn in the frame after the input. */
+  trailing?: ReactNode;
+};
+
+/**
+ * An input row in the form's frame, with glyphs or texts beside its input; the frame shows the
+ * input's focus on its border. Every property passes through to the input.
+ */
+export function FramedInput({
+  leading,
+  trailing,
+  style,
+  onFocus,
+  onBlur,
+  ...props
+}: FramedInputProps) {
+  const { focused, focusProps } = useFieldFocus({ onFocus, onBlur });
+  return (
+    <View style={[inputLook, styles.inputRow, focused && styles.inputFocused]}>
+      {leading}
+      <TextInput
+        placeholderTextColor={C.textLight}
+        {...props}
+        {...focusProps}
+        style={[style, NO_FOCUS_RING]}
+      />
+      {trailing}
+    </View>
+  );
+}
+
 /** The frame of an input row that holds glyphs or texts beside its input. */
 export const inputLook = {
   backgroundColor: C.surface,
@@ -249,6 +283,7 @@ const styles = StyleSheet.create({
   },
   required: { color: C.error },
   inputFocused: { borderColor: C.primary },
+  inputRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
   input: {
     ...inputLook,
     paddingHorizontal: 14,
