@@ -13,7 +13,7 @@ import type * as ReferralModule from '../../src/services/referralService';
 import type * as ReservationModule from '../../src/services/reservationService';
 import type * as StreakModule from '../../src/services/streakService';
 import type * as WithdrawalModule from '../../src/services/withdrawalService';
-import type * as DeletionModule from '../../src/screens/profile/accountDeletion';
+import type * as ProfileModule from '../../src/services/profileService';
 
 const OWNER = 'uid-asha';
 const FRIEND = 'uid-rahul';
@@ -30,7 +30,7 @@ type Device = {
   streak: typeof StreakModule;
   withdrawal: typeof WithdrawalModule;
   reservations: typeof ReservationModule;
-  deletion: typeof DeletionModule;
+  deletion: typeof ProfileModule;
   auth: typeof AuthModule;
   firestore: typeof FirestoreModule;
   firebase: typeof FirebaseModule;
@@ -42,7 +42,7 @@ function deviceOf(uid: string): Device {
     streak: jest.requireActual('@/services/streakService'),
     withdrawal: jest.requireActual('@/services/withdrawalService'),
     reservations: jest.requireActual('@/services/reservationService'),
-    deletion: jest.requireActual('@/screens/profile/accountDeletion'),
+    deletion: jest.requireActual('@/services/profileService'),
     auth: jest.requireActual('@/platform/auth'),
     // The device's store binding, as its services see it.
     firestore: jest.requireMock('@/platform/firestore'),

@@ -1,9 +1,10 @@
 import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 
 import { onAuthStateChanged, updateProfile, type User } from '@/platform/auth';
-import { doc, onSnapshot, updateDoc, type DocumentData } from '@/platform/firestore';
-import { auth, db } from '@/services/firebase';
+import { auth } from '@/services/firebase';
 import { wholePaise } from '@/services/money';
+import { backfillProfile, watchProfile } from '@/services/profileService';
+import { orElse, storedAnyText } from '@/services/storedFields';
 
 /** The stored profile document `users/{uid}`; every field may be missing on older documents. */
 export type UserProfile = {
@@ -70,17 +71,6 @@ export type UserContextValue = {
 
 const UserContext = createContext<UserContextValue | undefined>(undefined);
 
-/** Empty text, 0, false and null all count as "not set" and fall back. */
-function orElse<T>(value: unknown, fallback: T): T {
-  return value === undefined || value === null || value === '' || value === 0 || value === false
-    ? fallback
-    : (value as T);
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : orElse(value, '') === '' ? '' : String(value);
-}
-
 export function makeInitials(name: string): string {
   return name
     .split(' ')
@@ -95,11 +85,11 @@ export function makeReferralCode(uid: string): string {
 }
 
 export function buildProvisionalUserData(account: User): UserData {
-  const name = orElse(account.displayName, 'User');
+  const name = account.displayName || 'User';
   return {
     uid: account.uid,
     name,
-    email: orElse(account.email, ''),
+    email: account.email || '',
     mobile: '',
     initials: makeInitials(name),
   };
@@ -110,26 +100,26 @@ export function buildUserData(
   profile: UserProfile,
   displayNameAtStart: string | null = account.displayName,
 ): FullUserData {
-  const name = text(orElse(profile.name, orElse(displayNameAtStart, 'User')));
+  const name = storedAnyText(orElse(profile.name, orElse(displayNameAtStart, 'User')));
   return {
     uid: account.uid,
     name,
-    email: text(orElse(profile.email, orElse(account.email, ''))),
-    mobile: text(orElse(profile.mobile, '')),
+    email: storedAnyText(orElse(profile.email, orElse(account.email, ''))),
+    mobile: storedAnyText(orElse(profile.mobile, '')),
     initials: makeInitials(name),
-    photoUrl: text(orElse(profile.photoUrl, '')),
-    bio: text(orElse(profile.bio, '')),
-    city: text(orElse(profile.city, '')),
-    state: text(orElse(profile.state, '')),
-    stateCode: text(orElse(profile.stateCode, '')),
-    gender: text(orElse(profile.gender, '')),
-    dob: text(orElse(profile.dob, '')),
-    marital: text(orElse(profile.marital, '')),
-    address: text(orElse(profile.address, '')),
-    role: text(orElse(profile.role, 'user')),
+    photoUrl: storedAnyText(orElse(profile.photoUrl, '')),
+    bio: storedAnyText(orElse(profile.bio, '')),
+    city: storedAnyText(orElse(profile.city, '')),
+    state: storedAnyText(orElse(profile.state, '')),
+    stateCode: storedAnyText(orElse(profile.stateCode, '')),
+    gender: storedAnyText(orElse(profile.gender, '')),
+    dob: storedAnyText(orElse(profile.dob, '')),
+    marital: storedAnyText(orElse(profile.marital, '')),
+    address: storedAnyText(orElse(profile.address, '')),
+    role: storedAnyText(orElse(profile.role, 'user')),
     // A sum stored a hair off its paise (an increment of binary fractions) shows as its paise.
     walletBalance: wholePaise(Number(orElse(profile.walletBalance, 0)) || 0),
-    referralCode: text(orElse(profile.referralCode, '')),
+    referralCode: storedAnyText(orElse(profile.referralCode, '')),
     referralApplied: Boolean(orElse(profile.referralApplied, false)),
   };
 }
@@ -150,8 +140,11 @@ export function isProfileCompleteFor(
 }
 
 /** Fields to write into a profile document that lacks its referral code or balance, or null. */
-export function backfillFor(uid: string, profile: DocumentData): DocumentData | null {
-  const patch: DocumentData = {};
+export function backfillFor(
+  uid: string,
+  profile: Record<string, unknown>,
+): Record<string, unknown> | null {
+  const patch: Record<string, unknown> = {};
   if (
     profile.referralCode === undefined ||
     profile.referralCode === null ||
@@ -196,12 +189,9 @@ export function UserProvider({ children }: Props) {
     const account = user;
     const displayNameAtStart = account.displayName;
     let knownDisplayName = displayNameAtStart;
-    const ref = doc(db, 'users', account.uid);
-    const unsubscribe = onSnapshot(
-      ref,
-      (snapshot) => {
-        if (!snapshot.exists()) return;
-        const profile = snapshot.data() as DocumentData;
+    const unsubscribe = watchProfile(
+      account.uid,
+      (profile) => {
         const data = buildUserData(account, profile as UserProfile, displayNameAtStart);
 
         if (data.name !== knownDisplayName) {
@@ -210,7 +200,7 @@ export function UserProvider({ children }: Props) {
         }
 
         const patch = backfillFor(account.uid, profile);
-        if (patch) updateDoc(ref, patch).catch(() => {});
+        if (patch) backfillProfile(account.uid, patch).catch(() => {});
 
         setUserData(data);
         setIsProfileComplete(isProfileCompleteFor(data));

@@ -17,9 +17,11 @@ import {
   setDoc,
   type DocumentData,
 } from '@/platform/firestore';
+import { MOBILE_INDEX } from '@/constants/collections';
 import { GoogleSignin } from '@/platform/googleSignIn';
 import { syncUserToHubSpot } from '@/services/backend';
 import { auth, db } from '@/services/firebase';
+import { profileRef } from '@/services/profileService';
 
 export const EMAIL_TAKEN_MESSAGE = 'This email address is already registered. Please log in.';
 export const MOBILE_TAKEN_MESSAGE = 'This mobile number is already linked to another account.';
@@ -51,7 +53,7 @@ export async function checkMobileExists(mobile: string): Promise<boolean> {
   const key = mobileIndexKey(mobile);
   if (!key) return false;
   try {
-    const snapshot = await getDoc(doc(db, 'mobileIndex', key));
+    const snapshot = await getDoc(doc(db, MOBILE_INDEX, key));
     return snapshot.exists();
   } catch {
     return false;
@@ -62,7 +64,7 @@ function ignore(): void {}
 
 /** Takes the number for `uid` unless another account took it since the check before sign-up. */
 async function claimMobile(key: string, uid: string): Promise<void> {
-  const ref = doc(db, 'mobileIndex', key);
+  const ref = doc(db, MOBILE_INDEX, key);
   await runTransaction(db, async (tx) => {
     const existing = await tx.get(ref);
     if (existing.exists()) return;
@@ -93,7 +95,7 @@ export async function signupUser(
   updateProfile(user, { displayName: name }).catch(ignore);
   // merged, so that a push-token write that lands first is kept
   setDoc(
-    doc(db, 'users', user.uid),
+    profileRef(user.uid),
     { name, email, mobile, createdAt: serverTimestamp() },
     { merge: true },
   ).catch(ignore);
@@ -114,7 +116,7 @@ export async function logoutUser(): Promise<void> {
 }
 
 export async function getUserData(uid: string): Promise<DocumentData | null> {
-  const snapshot = await getDoc(doc(db, 'users', uid));
+  const snapshot = await getDoc(profileRef(uid));
   return snapshot.exists() ? (snapshot.data() ?? null) : null;
 }
 
@@ -124,7 +126,7 @@ export async function getUserData(uid: string): Promise<DocumentData | null> {
  * and keeps every field it already holds.
  */
 async function createGoogleProfileIfMissing(user: User): Promise<void> {
-  const ref = doc(db, 'users', user.uid);
+  const ref = profileRef(user.uid);
   await runTransaction(db, async (tx) => {
     const snapshot = await tx.get(ref);
     const existing = snapshot.exists() ? (snapshot.data() ?? {}) : {};

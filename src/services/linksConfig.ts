@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 
 import { DEFAULT_LINKS } from '@/constants/settings';
 import { doc, getDoc, type DocumentData } from '@/platform/firestore';
+import { APP_CONFIG, LINKS_CONFIG } from '@/constants/collections';
 import { db } from '@/services/firebase';
 
 /** The remote document `appConfig/links`, kept outside the app; any field may be missing. */
@@ -91,7 +92,7 @@ export function chooseLink(reader: LinkReader, config: LinksConfig | null): stri
 
 /** One read of `appConfig/links`: its fields, or null when the document does not exist. */
 export async function fetchLinksConfig(): Promise<LinksConfig | null> {
-  const snapshot = await getDoc(doc(db, 'appConfig', 'links'));
+  const snapshot = await getDoc(doc(db, APP_CONFIG, LINKS_CONFIG));
   return snapshot.exists() ? (snapshot.data() as DocumentData as LinksConfig) : null;
 }
 

@@ -1,6 +1,7 @@
 import { StackActions, type NavigationContainerRef } from '@react-navigation/native';
 import { DeviceEventEmitter } from 'react-native';
 
+import { BROADCAST_TOPIC, PUSH_TOKENS, USERS } from '@/constants/collections';
 import { isPlainSegment } from '@/constants/pathSegment';
 import type { RootStackParamList } from '@/navigation/types';
 import { getAndroidApiLevel, getPlatformOS } from '@/platform/device';
@@ -33,7 +34,6 @@ export type PushNavigation = Pick<
 type PushData = Record<string, string> | undefined;
 
 export const FCM_TOKEN_KEY = 'fcmToken';
-export const BROADCAST_TOPIC = 'all_users';
 export const BROADCAST_NOTIFICATION_ID = 'broadcast-notification';
 export const FOREGROUND_NOTIFICATION_EVENT = 'foregroundNotification';
 
@@ -147,12 +147,12 @@ export class NotificationService {
       if (!isPlainSegment(token, MAX_TOKEN_LENGTH))
         throw new Error('The push token is not a valid document id');
       await setDoc(
-        doc(db, 'users', user.uid),
+        doc(db, USERS, user.uid),
         { fcmToken: token, lastTokenUpdate: serverTimestamp() },
         { merge: true },
       );
       await setDoc(
-        doc(db, 'pushTokens', token),
+        doc(db, PUSH_TOKENS, token),
         {
           token,
           userId: user.uid,
@@ -179,7 +179,7 @@ export class NotificationService {
   }
 
   private tokenRecord(token: string) {
-    return doc(db, 'pushTokens', token);
+    return doc(db, PUSH_TOKENS, token);
   }
 
   async markTokenAsInactive(): Promise<void> {

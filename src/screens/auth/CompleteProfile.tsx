@@ -25,8 +25,8 @@ import { NO_FOCUS_RING, useFieldFocus } from '@/components/useFieldFocus';
 import { useUser } from '@/context/UserContext';
 import { Alert } from '@/platform/alert';
 import { getPlatformOS } from '@/platform/device';
-import { doc, serverTimestamp, setDoc } from '@/platform/firestore';
-import { auth, db } from '@/services/firebase';
+import { auth } from '@/services/firebase';
+import { saveProfileCompletion } from '@/services/profileService';
 
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 
@@ -128,17 +128,12 @@ export default function CompleteProfile() {
         Alert.alert('Error', 'Not signed in');
         return;
       }
-      await setDoc(
-        doc(db, 'users', current.uid),
-        {
-          mobile: mobile.trim(),
-          dob: dob.trim(),
-          gender,
-          address: address.trim(),
-          updatedAt: serverTimestamp(),
-        },
-        { merge: true },
-      );
+      await saveProfileCompletion(current.uid, {
+        mobile: mobile.trim(),
+        dob: dob.trim(),
+        gender,
+        address: address.trim(),
+      });
       setSaved(true);
     } catch (error) {
       Alert.alert('Error', errorMessage(error) || 'Failed to save profile.');

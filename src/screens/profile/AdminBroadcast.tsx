@@ -12,13 +12,11 @@ import {
 import { fontSizes, profileColors as C, radii } from '@/constants/theme';
 import { useUser } from '@/context/UserContext';
 import { Alert } from '@/platform/alert';
-import { addDoc, collection, serverTimestamp } from '@/platform/firestore';
-import { auth, db } from '@/services/firebase';
 import { NO_FOCUS_RING, useFieldFocus } from '@/components/useFieldFocus';
+import { auth } from '@/services/firebase';
+import { queueBroadcast } from '@/services/profileService';
 
 import SupportPage, { supportStyles } from './SupportPage';
-
-export const BROADCAST_TARGET = 'all_users';
 
 function messageOf(error: unknown): string {
   if (error && typeof error === 'object' && 'message' in error) {
@@ -42,14 +40,7 @@ export default function AdminBroadcast() {
     if (!isAdmin || !account) return;
     setSending(true);
     try {
-      await addDoc(collection(db, 'broadcasts'), {
-        title: sentTitle,
-        body: sentBody,
-        sentBy: account.uid,
-        sentAt: serverTimestamp(),
-        status: 'pending',
-        target: BROADCAST_TARGET,
-      });
+      await queueBroadcast({ title: sentTitle, body: sentBody, sentBy: account.uid });
       Alert.alert('Success', 'Broadcast message queued successfully!');
       setTitle('');
       setMessage('');

@@ -18,13 +18,13 @@ import { colors, fontSizes, profileColors as C, radii } from '@/constants/theme'
 import { useUser, type UserData } from '@/context/UserContext';
 import { Alert } from '@/platform/alert';
 import { updateProfile } from '@/platform/auth';
-import { doc, serverTimestamp, setDoc } from '@/platform/firestore';
 import { launchCamera, launchImageLibrary, type ImagePickerResponse } from '@/platform/imagePicker';
 import { formatDobInput } from '@/screens/auth/CompleteProfile';
 import { syncUserToHubSpot } from '@/services/backend';
-import { auth, db } from '@/services/firebase';
+import { auth } from '@/services/firebase';
 import PermissionManager from '@/services/PermissionManager';
 import { uploadAnswerError, uploadPhoto } from '@/services/photoUpload';
+import { saveProfileEdits } from '@/services/profileService';
 
 import AvatarPicker from './AvatarPicker';
 import { fromAvatarKey, isAvatarKey } from './avatars';
@@ -223,17 +223,12 @@ export default function EditProfile() {
         state: texts.state.trim(),
         stateCode: texts.stateCode.trim(),
       };
-      await setDoc(
-        doc(db, 'users', account.uid),
-        {
-          ...fields,
-          gender: texts.gender,
-          marital: texts.marital,
-          photoUrl: photo,
-          updatedAt: serverTimestamp(),
-        },
-        { merge: true },
-      );
+      await saveProfileEdits(account.uid, {
+        ...fields,
+        gender: texts.gender,
+        marital: texts.marital,
+        photoUrl: photo,
+      });
       updateProfile(account, { displayName: name, ...(photo ? { photoURL: photo } : {}) }).catch(
         () => {},
       );

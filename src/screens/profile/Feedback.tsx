@@ -15,9 +15,9 @@ import { fontSizes, profileColors as C, radii, supportGradient } from '@/constan
 import { useUser } from '@/context/UserContext';
 import { Alert } from '@/platform/alert';
 import { AppWindowModal } from '@/platform/device';
-import { addDoc, collection, getDocs, query, serverTimestamp, where } from '@/platform/firestore';
-import { auth, db } from '@/services/firebase';
 import { NO_FOCUS_RING, useFieldFocus } from '@/components/useFieldFocus';
+import { auth } from '@/services/firebase';
+import { readFeedbackHistory, sendFeedback as storeFeedback } from '@/services/profileService';
 
 import {
   FEEDBACK_CATEGORIES,
@@ -50,15 +50,9 @@ export default function Feedback() {
     const read = ++readsStarted.current;
     setReading(true);
     try {
-      const snapshot = await getDocs(
-        query(collection(db, 'feedbacks'), where('userId', '==', uid)),
-      );
+      const entries: FeedbackEntry[] = await readFeedbackHistory(uid);
       if (read < newestApplied.current) return;
       newestApplied.current = read;
-      const entries: FeedbackEntry[] = snapshot.docs.map((entry) => ({
-        ...entry.data(),
-        id: entry.id,
-      }));
       setHistory(sortNewestFirst(entries));
     } catch (error) {
       console.error('Error fetching feedbacks:', error);
@@ -81,15 +75,13 @@ export default function Feedback() {
     }
     setSending(true);
     try {
-      await addDoc(collection(db, 'feedbacks'), {
+      await storeFeedback({
         category,
         body,
         contact: contact.trim(),
         userId: auth.currentUser?.uid || userData?.uid || 'anonymous',
         userName: userData?.name || 'Anonymous',
         userEmail: userData?.email || '',
-        status: 'pending',
-        createdAt: serverTimestamp(),
       });
       Alert.alert('Feedback Received', 'Your input helps us build a better Quorvel. Thank you!');
       setDetails('');

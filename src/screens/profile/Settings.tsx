@@ -20,8 +20,8 @@ import { useUser, type UserData } from '@/context/UserContext';
 import { Alert } from '@/platform/alert';
 import { logoutUser } from '@/services/authService';
 import { useTabBarClearance } from '@/navigation/tabBar';
+import { deleteSignedInAccount } from '@/services/profileService';
 
-import { deleteSignedInAccount } from './accountDeletion';
 import MakerCredit from './MakerCredit';
 
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
