@@ -5,7 +5,7 @@
  */
 import { signedInDevices } from '../store/testDevices';
 import type { StoredMap } from '../../src/platform/firestore/engine/values';
-import type * as CoordinatesModule from '../../src/screens/discovery/property/coordinates';
+import type * as HostelServiceModule from '../../src/services/hostelService';
 
 const HOSTEL = 'hostels/delKarolBagh30';
 const FOUND = { latitude: 28.6519, longitude: 77.1909 };
@@ -13,10 +13,10 @@ const FOUND = { latitude: 28.6519, longitude: 77.1909 };
 const shared = signedInDevices('support-commits');
 const APPROVED = { status: 'approved', isActive: true };
 
-/** The property page's module as one signed-in device runs it, with a store binding of its own. */
-function deviceOf(uid: string): typeof CoordinatesModule {
+/** The hostels service as one signed-in device runs it, with a store binding of its own. */
+function deviceOf(uid: string): typeof HostelServiceModule {
   return shared.deviceOf(uid, () =>
-    jest.requireActual<typeof CoordinatesModule>('@/screens/discovery/property/coordinates'),
+    jest.requireActual<typeof HostelServiceModule>('@/services/hostelService'),
   );
 }
 

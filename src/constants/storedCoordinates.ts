@@ -23,3 +23,24 @@ function looseNumber(value: unknown): number {
 export function lacksCoordinates(lat: unknown, lng: unknown): boolean {
   return !(present(lat) && present(lng) && looseNumber(lat) !== 0 && looseNumber(lng) !== 0);
 }
+
+/** A position as the maps and the geocoder give it. */
+export type Coordinates = { latitude: number; longitude: number };
+
+const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)$/;
+
+function strictNumber(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value === 'string' && DECIMAL.test(value.trim())) return Number(value);
+  return null;
+}
+
+/** Coordinates a map can show: two numbers other than 0, within ±90 and ±180. */
+export function validCoordinates(lat: unknown, lng: unknown): Coordinates | null {
+  const latitude = strictNumber(lat);
+  const longitude = strictNumber(lng);
+  if (latitude === null || longitude === null) return null;
+  if (latitude === 0 || longitude === 0) return null;
+  if (Math.abs(latitude) > 90 || Math.abs(longitude) > 180) return null;
+  return { latitude, longitude };
+}

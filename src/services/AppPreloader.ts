@@ -10,6 +10,7 @@ import {
   type QueryDocumentSnapshot,
   where,
 } from '@/platform/firestore';
+import { CITIES, HOSTELS, PROMOTIONS, STATES } from '@/constants/collections';
 import { storage } from '@/platform/storage';
 import { db } from '@/services/firebase';
 
@@ -255,7 +256,7 @@ export const AppPreloader = {
       'Error fetching hostels:',
       () =>
         query(
-          collection(db, 'hostels'),
+          collection(db, HOSTELS),
           where('status', '==', 'approved'),
           where('isActive', '==', true),
           limit(60),
@@ -269,7 +270,7 @@ export const AppPreloader = {
       'Error fetching featured:',
       () =>
         query(
-          collection(db, 'hostels'),
+          collection(db, HOSTELS),
           where('status', '==', 'approved'),
           where('isActive', '==', true),
           where('isFeatured', '==', true),
@@ -282,7 +283,7 @@ export const AppPreloader = {
   fetchPromotions(): Promise<DocumentWithId[]> {
     return fetchList(
       'Error fetching promotions:',
-      () => query(collection(db, 'promotions'), where('isActive', '==', true), limit(5)),
+      () => query(collection(db, PROMOTIONS), where('isActive', '==', true), limit(5)),
       wholeDocument,
     );
   },
@@ -290,7 +291,7 @@ export const AppPreloader = {
   fetchCities(): Promise<DocumentWithId[]> {
     return fetchList(
       'Error fetching cities:',
-      () => query(collection(db, 'cities'), limit(15)),
+      () => query(collection(db, CITIES), limit(15)),
       wholeDocument,
     );
   },
@@ -298,7 +299,7 @@ export const AppPreloader = {
   fetchStates(): Promise<CachedState[]> {
     return fetchList(
       'Error fetching states:',
-      () => query(collection(db, 'states'), orderBy('createdAt', 'asc')),
+      () => query(collection(db, STATES), orderBy('createdAt', 'asc')),
       (d) => {
         const data = d.data() ?? {};
         return {

@@ -3,10 +3,17 @@ import { authControls } from '@/platform/auth';
 import { firestoreControls, Timestamp } from '@/platform/firestore';
 import { auth } from '@/services/firebase';
 
+import { HostelCache } from './HostelCache';
 import {
+  cachedRecords,
   createFullHostel,
   getApprovedHostels,
   getFeaturedHostels,
+  listenToApprovedHostels,
+  readHostel,
+  readHostelLists,
+  readHostelsOfCity,
+  saveFoundCoordinates,
   type FloorEntry,
   type HostelRecord,
 } from './hostelService';
@@ -292,5 +299,138 @@ describe('catalogue queries', () => {
   it('fails when the read fails', async () => {
     firestoreControls.failNext('unavailable');
     await expect(getApprovedHostels()).rejects.toMatchObject({ code: 'unavailable' });
+  });
+});
+
+describe('saving found coordinates', () => {
+  const FOUND = { latitude: 28.6514, longitude: 77.1907 };
+
+  it.each([
+    ['absent', {}, true],
+    ['0', { lat: 0, lng: 0 }, true],
+    ['"0" and empty', { lat: '0', lng: '' }, true],
+    ['set meanwhile', { lat: 28.7, lng: 77.2 }, false],
+    ['set but out of range', { lat: 95, lng: 77.2 }, false],
+  ])('into a hostel whose coordinates are %s', async (_case, stored, writes) => {
+    firestoreControls.seed({ 'hostels/h1': { name: 'Rajdhani', ...stored } });
+    await expect(saveFoundCoordinates('h1', FOUND)).resolves.toBe(writes);
+    expect(firestoreControls.read('hostels/h1')).toEqual({
+      name: 'Rajdhani',
+      ...(writes ? { lat: FOUND.latitude, lng: FOUND.longitude } : stored),
+    });
+  });
+
+  it('writes nothing into a deleted hostel, nor coordinates a map could not show', async () => {
+    await expect(saveFoundCoordinates('gone', FOUND)).resolves.toBe(false);
+    expect(firestoreControls.read('hostels/gone')).toBeUndefined();
+    firestoreControls.seed({ 'hostels/h1': { name: 'Rajdhani' } });
+    await expect(saveFoundCoordinates('h1', { latitude: 0, longitude: 77 })).resolves.toBe(false);
+    expect(firestoreControls.read('hostels/h1')).toEqual({ name: 'Rajdhani' });
+  });
+
+  it('lets exactly one of two pages saving at once write', async () => {
+    firestoreControls.seed({ 'hostels/h1': { name: 'Rajdhani' } });
+    const other = { latitude: 28.66, longitude: 77.2 };
+    const results = await Promise.all([
+      saveFoundCoordinates('h1', FOUND),
+      saveFoundCoordinates('h1', other),
+    ]);
+    expect(results.filter(Boolean)).toHaveLength(1);
+    const winner = results[0] ? FOUND : other;
+    expect(firestoreControls.read('hostels/h1')).toEqual({
+      name: 'Rajdhani',
+      lat: winner.latitude,
+      lng: winner.longitude,
+    });
+  });
+});
+
+describe('the property page and list reads', () => {
+  beforeEach(() => {
+    firestoreControls.seed({
+      'hostels/h1': {
+        name: 'Rajdhani',
+        city: 'Delhi',
+        status: 'approved',
+        isActive: true,
+        id: 'x',
+      },
+      'hostels/h2': { name: 'Yamuna', city: 'Delhi', status: 'approved', isActive: true },
+      'hostels/h3': { name: 'Closed', city: 'Delhi', status: 'approved', isActive: false },
+      'hostels/h4': { name: 'Waiting', city: 'Delhi', status: 'pending', isActive: true },
+      'hostels/h5': { name: 'Elsewhere', city: 'Pune', status: 'approved', isActive: true },
+      'hostels/h1/images/i1': { url: 'https://img.example/1.jpg', isActive: true },
+      'hostels/h1/images/i2': { url: 'https://img.example/2.jpg', isActive: false },
+      'hostels/h1/facilities/f1': { name: 'Wi-Fi', isActive: true },
+      'hostels/h1/facilities/f2': { name: 'Gym', isActive: false },
+      'hostels/h1/reviews/r1': { userName: 'Asha', rating: 4 },
+      'hostels/h1/houseRules/s1': { text: 'Smoking', isAllowed: false },
+      'hostels/h1/cancellationPolicy/c1': { text: 'Free before 24hrs', isAllowed: true },
+    });
+  });
+
+  const ids = (docs: { id: string }[]) => docs.map((d) => d.id).sort();
+
+  it('reads one hostel with its document id, and null for one that does not exist', async () => {
+    await expect(readHostel('h1')).resolves.toEqual({
+      id: 'h1',
+      name: 'Rajdhani',
+      city: 'Delhi',
+      status: 'approved',
+      isActive: true,
+    });
+    await expect(readHostel('gone')).resolves.toBeNull();
+    firestoreControls.failNext('unavailable');
+    await expect(readHostel('h1')).rejects.toMatchObject({ code: 'unavailable' });
+  });
+
+  it('reads the active photos and facilities, and every review and rule', async () => {
+    const lists = readHostelLists('h1');
+    expect(ids(await lists.images)).toEqual(['i1']);
+    expect(ids(await lists.facilities)).toEqual(['f1']);
+    expect(await lists.reviews).toEqual([{ id: 'r1', userName: 'Asha', rating: 4 }]);
+    expect(ids(await lists.houseRules)).toEqual(['s1']);
+    expect(ids(await lists.cancellation)).toEqual(['c1']);
+  });
+
+  it("reads a city's approved, active hostels up to the limit", async () => {
+    expect(ids(await readHostelsOfCity('Delhi', 6))).toEqual(['h1', 'h2']);
+    expect(await readHostelsOfCity('Delhi', 1)).toHaveLength(1);
+    expect(await readHostelsOfCity('Chennai', 6)).toEqual([]);
+  });
+
+  it('follows the approved, active hostels and settles the loading state at each answer', async () => {
+    const lists: string[][] = [];
+    const settled = jest.fn();
+    const log = { failed: 'List failed:', setupFailed: 'List setup failed:' };
+    const stop = listenToApprovedHostels((hostels) => lists.push(ids(hostels)), settled, log);
+    await settle();
+    expect(lists).toEqual([['h1', 'h2', 'h5']]);
+    expect(settled).toHaveBeenCalledTimes(1);
+    stop();
+  });
+
+  it('logs a failed listener with the list’s own line and settles all the same', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const settled = jest.fn();
+    firestoreControls.failNext('permission-denied');
+    const onList = jest.fn();
+    listenToApprovedHostels(onList, settled, { failed: 'List failed:', setupFailed: 'No:' });
+    await settle();
+    expect(onList).not.toHaveBeenCalled();
+    expect(settled).toHaveBeenCalledTimes(1);
+    expect(error).toHaveBeenCalledWith('List failed:', expect.objectContaining({}));
+  });
+
+  it('hands every hostel of a list to the hostel cache under its document id', () => {
+    const records = cachedRecords(
+      [
+        { id: 'h1', name: 'Rajdhani' },
+        { id: 'h2', name: 'Yamuna' },
+      ],
+      (id, hostel) => `${id}:${String(hostel.name)}`,
+    );
+    expect(records).toEqual(['h1:Rajdhani', 'h2:Yamuna']);
+    expect(HostelCache.get('h2')).toEqual({ id: 'h2', name: 'Yamuna' });
   });
 });

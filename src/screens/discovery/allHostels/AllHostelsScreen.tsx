@@ -18,11 +18,10 @@ import NativeAdComponent from '@/components/NativeAdComponent';
 import { allHostelsColors as C, fontSizes, radii } from '@/constants/theme';
 import type { RootStackParamList } from '@/navigation/types';
 import { useAppWindow } from '@/platform/device';
-import type { Unsubscribe } from '@/platform/firestore';
 import { Geolocation, isGeolocationAvailable } from '@/platform/geolocation';
-import { cachedRecords, listenToApprovedHostels } from '@/screens/discovery/approvedHostels';
 import { useHostelLinks, type CardGallery } from '@/screens/discovery/useHostelLinks';
 import { reverseGeocode, type Place } from '@/services/geocoding';
+import { cachedRecords, listenToApprovedHostels } from '@/services/hostelService';
 import { PermissionManager } from '@/services/PermissionManager';
 
 import { HostelListCard } from './HostelListCard';
@@ -99,7 +98,7 @@ function currentPosition(): Promise<{ latitude: number; longitude: number } | nu
 function listenToHostels(
   onItems: (items: HostelListItem[]) => void,
   onSettled: () => void,
-): Unsubscribe {
+): () => void {
   return listenToApprovedHostels(
     (documents) => onItems(cachedRecords(documents, toHostelListItem)),
     onSettled,
@@ -130,7 +129,7 @@ export default function AllHostelsScreen() {
   const [listOpacity] = useState(() => new Animated.Value(0));
 
   const open = useRef(true);
-  const listener = useRef<Unsubscribe | null>(null);
+  const listener = useRef<(() => void) | null>(null);
   const deadlines = useRef<Deadlines>(new Set());
 
   // Replaces the one listener; a restart shows the loader again until its first snapshot.

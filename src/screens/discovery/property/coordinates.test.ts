@@ -1,13 +1,6 @@
 import { GOOGLE_MAPS_DIRECTIONS_URL } from '@/constants/settings';
-import { firestoreControls } from '@/platform/firestore';
 
-import {
-  geocodeQuery,
-  lacksCoordinates,
-  mapLinks,
-  saveFoundCoordinates,
-  validCoordinates,
-} from './coordinates';
+import { geocodeQuery, lacksCoordinates, mapLinks, validCoordinates } from './coordinates';
 
 describe('whether a hostel lacks coordinates', () => {
   it.each([
@@ -72,48 +65,5 @@ describe('map links', () => {
     expect(mapLinks('X', { latitude: 1e-7, longitude: -2.5 }, 'android').app).toBe(
       'geo:0,0?q=0.0000001,-2.5(X)',
     );
-  });
-});
-
-describe('saving found coordinates', () => {
-  const FOUND = { latitude: 28.6514, longitude: 77.1907 };
-
-  it.each([
-    ['absent', {}, true],
-    ['0', { lat: 0, lng: 0 }, true],
-    ['"0" and empty', { lat: '0', lng: '' }, true],
-    ['set meanwhile', { lat: 28.7, lng: 77.2 }, false],
-    ['set but out of range', { lat: 95, lng: 77.2 }, false],
-  ])('into a hostel whose coordinates are %s', async (_case, stored, writes) => {
-    firestoreControls.seed({ 'hostels/h1': { name: 'Rajdhani', ...stored } });
-    await expect(saveFoundCoordinates('h1', FOUND)).resolves.toBe(writes);
-    expect(firestoreControls.read('hostels/h1')).toEqual({
-      name: 'Rajdhani',
-      ...(writes ? { lat: FOUND.latitude, lng: FOUND.longitude } : stored),
-    });
-  });
-
-  it('writes nothing into a deleted hostel, nor coordinates a map could not show', async () => {
-    await expect(saveFoundCoordinates('gone', FOUND)).resolves.toBe(false);
-    expect(firestoreControls.read('hostels/gone')).toBeUndefined();
-    firestoreControls.seed({ 'hostels/h1': { name: 'Rajdhani' } });
-    await expect(saveFoundCoordinates('h1', { latitude: 0, longitude: 77 })).resolves.toBe(false);
-    expect(firestoreControls.read('hostels/h1')).toEqual({ name: 'Rajdhani' });
-  });
-
-  it('lets exactly one of two pages saving at once write', async () => {
-    firestoreControls.seed({ 'hostels/h1': { name: 'Rajdhani' } });
-    const other = { latitude: 28.66, longitude: 77.2 };
-    const results = await Promise.all([
-      saveFoundCoordinates('h1', FOUND),
-      saveFoundCoordinates('h1', other),
-    ]);
-    expect(results.filter(Boolean)).toHaveLength(1);
-    const winner = results[0] ? FOUND : other;
-    expect(firestoreControls.read('hostels/h1')).toEqual({
-      name: 'Rajdhani',
-      lat: winner.latitude,
-      lng: winner.longitude,
-    });
   });
 });

@@ -2,27 +2,17 @@ import { useEffect, useState } from 'react';
 
 import { preloadImages } from '@/components/LazyImage';
 import { isPlainSegment } from '@/constants/pathSegment';
-import {
-  collection,
-  doc,
-  getDoc,
-  getDocs,
-  limit,
-  query,
-  where,
-  type QuerySnapshot,
-} from '@/platform/firestore';
 import { photoUrl } from '@/screens/discovery/home/cardValues';
-import { db } from '@/services/firebase';
 import { forwardGeocode } from '@/services/geocoding';
 import { HostelCache } from '@/services/HostelCache';
-
 import {
-  geocodeQuery,
-  lacksCoordinates,
+  readHostel,
+  readHostelLists,
+  readHostelsOfCity,
   saveFoundCoordinates,
-  validCoordinates,
-} from './coordinates';
+} from '@/services/hostelService';
+
+import { geocodeQuery, lacksCoordinates, validCoordinates } from './coordinates';
 import {
   mergePhotoRecords,
   photoRecordsFromArray,
@@ -65,10 +55,6 @@ function initialDetails(hostelId: string | null): HostelDetails {
   };
 }
 
-function records(snapshot: QuerySnapshot): StoredRecord[] {
-  return snapshot.docs.map((d) => ({ ...d.data(), id: d.id }));
-}
-
 type Apply = (patch: Partial<HostelDetails>) => void;
 
 /**
@@ -76,12 +62,11 @@ type Apply = (patch: Partial<HostelDetails>) => void;
  * read is logged and costs only its own list.
  */
 async function fetchHostelDetails(hostelId: string, apply: Apply): Promise<void> {
-  const hostelRef = doc(db, 'hostels', hostelId);
   let document: StoredRecord;
   try {
-    const snapshot = await getDoc(hostelRef);
-    if (!snapshot.exists()) return;
-    document = { ...snapshot.data(), id: snapshot.id };
+    const found = await readHostel(hostelId);
+    if (!found) return;
+    document = found;
   } catch (error) {
     console.error(LOG_PREFIX, error);
     return;
@@ -92,16 +77,16 @@ async function fetchHostelDetails(hostelId: string, apply: Apply): Promise<void>
   const thumbnail = photoUrl(document.thumbnail);
   if (thumbnail.trim() !== '') preloadImages([thumbnail]);
 
-  const sub = (name: string) => collection(db, 'hostels', hostelId, name);
+  const lists = readHostelLists(hostelId);
   const [photos, facilities, reviews, houseRules, cancellation] = await Promise.allSettled([
-    getDocs(query(sub('images'), where('isActive', '==', true))),
-    getDocs(query(sub('facilities'), where('isActive', '==', true))),
-    getDocs(sub('reviews')),
-    getDocs(sub('houseRules')),
-    getDocs(sub('cancellationPolicy')),
+    lists.images,
+    lists.facilities,
+    lists.reviews,
+    lists.houseRules,
+    lists.cancellation,
   ]);
-  const ok = (result: PromiseSettledResult<QuerySnapshot>): StoredRecord[] | null => {
-    if (result.status === 'fulfilled') return records(result.value);
+  const ok = (result: PromiseSettledResult<StoredRecord[]>): StoredRecord[] | null => {
+    if (result.status === 'fulfilled') return result.value;
     console.error(LOG_PREFIX, result.reason);
     return null;
   };
@@ -124,16 +109,8 @@ async function fetchHostelDetails(hostelId: string, apply: Apply): Promise<void>
   const city = document.city;
   if (typeof city !== 'string' || city === '') return;
   try {
-    const answer = await getDocs(
-      query(
-        collection(db, 'hostels'),
-        where('city', '==', city),
-        where('status', '==', 'approved'),
-        where('isActive', '==', true),
-        limit(SIMILAR_QUERY_LIMIT),
-      ),
-    );
-    apply({ similar: pickSimilar(records(answer), hostelId) });
+    const answer = await readHostelsOfCity(city, SIMILAR_QUERY_LIMIT);
+    apply({ similar: pickSimilar(answer, hostelId) });
   } catch {
     // Similar properties are a nicety; without them the section stays hidden.
   }

@@ -18,12 +18,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import LazyImage from '@/components/LazyImage';
 import { exploreColors as C, fontSizes, radii } from '@/constants/theme';
 import { AppWindowModal, useAppWindow } from '@/platform/device';
-import type { Unsubscribe } from '@/platform/firestore';
-import { cachedRecords, listenToApprovedHostels } from '@/screens/discovery/approvedHostels';
 import { amenityLabel, galleryOf } from '@/screens/discovery/hostelFields';
 import { useHostelLinks, type CardGallery } from '@/screens/discovery/useHostelLinks';
 import { NO_FOCUS_RING, useFieldFocus } from '@/components/useFieldFocus';
 import { useTabBarClearance } from '@/navigation/tabBar';
+import { cachedRecords, listenToApprovedHostels } from '@/services/hostelService';
 
 import {
   activeFilterCount,
@@ -61,7 +60,7 @@ const SEARCH_LOG_LINE = 'Error fetching hostels for search:';
 function fetchAllHostels(
   onList: (records: HostelSearchRecord[]) => void,
   onSettled: () => void,
-): Unsubscribe {
+): () => void {
   return listenToApprovedHostels(
     (documents) => onList(cachedRecords(documents, toSearchRecord)),
     onSettled,

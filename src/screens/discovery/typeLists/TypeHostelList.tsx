@@ -20,9 +20,8 @@ import { fontSizes, radii, typeListColors as C } from '@/constants/theme';
 import { useFavourites } from '@/context/useFavourites';
 import type { RootStackParamList } from '@/navigation/types';
 import { useAppWindow } from '@/platform/device';
-import type { Unsubscribe } from '@/platform/firestore';
-import { listenToApprovedHostels } from '@/screens/discovery/approvedHostels';
 import { useHostelLinks, type CardGallery } from '@/screens/discovery/useHostelLinks';
+import { listenToApprovedHostels } from '@/services/hostelService';
 
 import {
   gridCardValues,
@@ -56,15 +55,10 @@ function listenToVariant(
   variant: GridVariant,
   onHostels: (hostels: GridHostel[]) => void,
   onSettled: () => void,
-): Unsubscribe {
+): () => void {
   const { logPrefix } = VARIANTS[variant];
   return listenToApprovedHostels(
-    (documents) =>
-      onHostels(
-        documents
-          .map((document): GridHostel => ({ ...document.data(), id: document.id }))
-          .filter((hostel) => inVariant(variant, hostel)),
-      ),
+    (hostels) => onHostels(hostels.filter((hostel) => inVariant(variant, hostel))),
     onSettled,
     { failed: logPrefix, setupFailed: logPrefix },
   );
