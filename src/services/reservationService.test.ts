@@ -1,6 +1,9 @@
-import { firestoreControls } from '@/platform/firestore';
+import { firestoreControls, Timestamp } from '@/platform/firestore';
 
 import {
+  activeFloorsWithRooms,
+  findActivePromoCode,
+  readMyBookings,
   reserveRoom,
   RoomFullError,
   RoomUnavailableError,
@@ -149,3 +152,82 @@ it.each([
     ]);
   },
 );
+
+describe('the booking reads', () => {
+  const ids = (docs: readonly { id: string }[]) => docs.map((d) => d.id);
+
+  it("lists the active floors with their active rooms, or every room for the booking's lookup", async () => {
+    seedBookingWorld({
+      extra: {
+        [`hostels/${HOSTEL_ID}/floors/fl0/rooms/roomOff`]: { roomNo: 'G09', isActive: false },
+        [`hostels/${HOSTEL_ID}/floors/fl9`]: { name: 'Closed Floor', isActive: false },
+        [`hostels/${HOSTEL_ID}/floors/fl9/rooms/room901`]: { roomNo: '901', isActive: true },
+      },
+    });
+    const floors = await activeFloorsWithRooms(HOSTEL_ID);
+    expect(floors.map((f) => [f.id, f.name, ids(f.rooms).sort()])).toEqual([
+      ['fl0', 'Ground Floor', ['roomG01', 'roomG02']],
+      ['fl1', 'First Floor', ['room101']],
+    ]);
+    const any = await activeFloorsWithRooms(HOSTEL_ID, { rooms: 'any' });
+    expect(ids(any[0]!.rooms).sort()).toEqual(['roomG01', 'roomG02', 'roomOff']);
+  });
+
+  it('reads no floor after the one the caller stops at', async () => {
+    seedBookingWorld();
+    const holdsG01 = (floor: { rooms: { id: string }[] }) =>
+      floor.rooms.some((room) => room.id === ROOM_ID);
+    // A read of the first floor's rooms after the one holding the room would fail the call.
+    firestoreControls.failNextReadOf(`hostels/${HOSTEL_ID}/floors/fl1/rooms`, 'unavailable');
+    const floors = await activeFloorsWithRooms(HOSTEL_ID, { until: holdsG01 });
+    expect(ids(floors)).toEqual(['fl0']);
+  });
+
+  it.each([
+    ['a code typed in lower case with blanks', ' welcome100 ', 'WELCOME100'],
+    ['an inactive code', 'OLD50', null],
+    ['a code stored with isActive as the text "true"', 'TEXTTRUE', null],
+    ['an unknown code', 'NOPE', null],
+  ])('looks up %s', async (_case, typed, found) => {
+    seedBookingWorld({
+      extra: { 'promocodes/TEXTTRUE': { code: 'TEXTTRUE', amount: 75, isActive: 'true' } },
+    });
+    const promo = await findActivePromoCode(typed);
+    expect(promo?.id ?? null).toBe(found);
+  });
+
+  it("lists the account's reservations and bookings with their hostels, newest first", async () => {
+    seedBookingWorld({
+      extra: {
+        'roomReservations/SR261217100001': {
+          userId: USER_UID,
+          hostelId: HOSTEL_ID,
+          roomNo: 'G01',
+          status: 'reserved',
+          discountedPrice: 650,
+          createdAt: Timestamp.fromMillis(2000),
+        },
+        'roomReservations/theirs': { userId: 'someone-else', hostelId: HOSTEL_ID },
+        'bookings/b1': {
+          userId: USER_UID,
+          hostelId: 'gone',
+          bookingStatus: 'confirmed',
+          price: 7000,
+          createdAt: Timestamp.fromMillis(3000),
+        },
+      },
+    });
+    const rows = await readMyBookings(USER_UID);
+    expect(rows.map((r) => [r.id, r.hostelName, r.status, r.price])).toEqual([
+      ['b1', 'Unknown Hostel', 'confirmed', 7000],
+      ['SR261217100001', 'Green Nest Boys Hostel', 'reserved', 650],
+    ]);
+    expect(rows[1]?.hostelImage).toBe('https://img.example/green-nest.jpg');
+  });
+
+  it('fails when a read fails', async () => {
+    seedBookingWorld();
+    firestoreControls.failNext('permission-denied');
+    await expect(readMyBookings(USER_UID)).rejects.toMatchObject({ code: 'permission-denied' });
+  });
+});

@@ -1,3 +1,5 @@
+import { BOOKINGS, FLOORS, PROMO_CODES, ROOM_RESERVATIONS } from '@/constants/collections';
+import type { BookingListItem } from '@/navigation/types';
 import {
   collection,
   doc,
@@ -14,19 +16,30 @@ import { getRandomBytes } from '@/platform/random';
 import {
   bedTypeLabel,
   bookingExpiry,
+  buildBookingListItem,
   capWalletUse,
   generateBookingRef,
+  hostelIdsToRead,
+  hostelJoinOf,
   lowersSeats,
   nextRoomState,
+  normalizePromoCode,
   priceLeft,
-  type StoredDoc,
+  sortBookingRows,
+  type HostelJoin,
 } from '@/services/bookingRules';
 import { db } from '@/services/firebase';
+import {
+  hostelPartCollection,
+  hostelRef,
+  readHostel,
+  roomsCollection,
+} from '@/services/hostelService';
 import { fromPaise, toPaise } from '@/services/money';
+import { profileRef } from '@/services/profileService';
+import { storedNumber, storedTextOrNumber, withId, type StoredDoc } from '@/services/storedFields';
 import { balanceOf } from '@/services/walletRules';
 import { bookingWalletRecord, newWalletTransactionRef } from '@/services/walletTransactions';
-
-export const ROOM_RESERVATIONS = 'roomReservations';
 
 /** The refusal when the bed count read at the commit leaves nothing to take. */
 export class RoomFullError extends Error {
@@ -76,6 +89,35 @@ export type ReservationSources = {
 
 const DEVICE_SOURCES: ReservationSources = { now: () => new Date(), randomBytes: getRandomBytes };
 
+/** An active floor with its id, and its rooms with theirs. */
+export type FloorWithRooms = StoredDoc & { rooms: StoredDoc[] };
+
+/**
+ * The hostel's active floors in the order the store answers, each with its rooms: the active
+ * ones, or with `rooms: 'any'` all of them (as the reservation's own lookup takes them). Floors
+ * are read one after another; `until` ends the reading at the first floor it accepts, so a
+ * caller looking for one room reads no further than the floor that holds it.
+ */
+export async function activeFloorsWithRooms(
+  hostelId: string,
+  options: { rooms?: 'active' | 'any'; until?: (floor: FloorWithRooms) => boolean } = {},
+): Promise<FloorWithRooms[]> {
+  const floors = await getDocs(
+    query(hostelPartCollection(hostelId, FLOORS), where('isActive', '==', true)),
+  );
+  const entries: FloorWithRooms[] = [];
+  for (const floor of floors.docs) {
+    const rooms = roomsCollection(hostelId, floor.id);
+    const roomDocs = await getDocs(
+      options.rooms === 'any' ? rooms : query(rooms, where('isActive', '==', true)),
+    );
+    const entry = { ...withId(floor), rooms: roomDocs.docs.map(withId) };
+    entries.push(entry);
+    if (options.until?.(entry)) break;
+  }
+  return entries;
+}
+
 /**
  * The room's document among all rooms of the hostel's active floors, or null when no active
  * floor holds it. Queries cannot run inside a transaction, so this runs before it.
@@ -84,24 +126,48 @@ export async function findRoomRef(
   hostelId: string,
   roomId: string,
 ): Promise<DocumentReference | null> {
-  const floors = await getDocs(
-    query(collection(db, 'hostels', hostelId, 'floors'), where('isActive', '==', true)),
+  const holds = (floor: FloorWithRooms) => floor.rooms.some((room) => room.id === roomId);
+  const floors = await activeFloorsWithRooms(hostelId, { rooms: 'any', until: holds });
+  const floor = floors.find(holds);
+  return floor ? doc(roomsCollection(hostelId, floor.id), roomId) : null;
+}
+
+/** The active promo code typed (trimmed and upper-cased first), or null when there is none. */
+export async function findActivePromoCode(typed: string): Promise<StoredDoc | null> {
+  const found = await getDocs(
+    query(
+      collection(db, PROMO_CODES),
+      where('code', '==', normalizePromoCode(typed)),
+      where('isActive', '==', true),
+    ),
   );
-  for (const floor of floors.docs) {
-    const rooms = await getDocs(collection(db, 'hostels', hostelId, 'floors', floor.id, 'rooms'));
-    const room = rooms.docs.find((r) => r.id === roomId);
-    if (room) return room.ref;
+  const first = found.docs[0];
+  return first ? withId(first) : null;
+}
+
+/**
+ * My Bookings' rows: the account's reservations and its bookings (written outside the app),
+ * each joined with its hostel's name and photo, newest first. A failed read fails.
+ */
+export async function readMyBookings(uid: string): Promise<BookingListItem[]> {
+  const reservations = await getDocs(
+    query(collection(db, ROOM_RESERVATIONS), where('userId', '==', uid)),
+  );
+  const stored = await getDocs(query(collection(db, BOOKINGS), where('userId', '==', uid)));
+  const hostelIds = hostelIdsToRead([
+    ...reservations.docs.map((d) => d.data()),
+    ...stored.docs.map((d) => d.data()),
+  ]);
+  const hostels = new Map<string, HostelJoin>();
+  if (hostelIds.length > 0) {
+    const found = await Promise.all(hostelIds.map(readHostel));
+    for (const hostel of found) if (hostel) hostels.set(hostel.id, hostelJoinOf(hostel));
   }
-  return null;
-}
-
-function storedNumber(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
-}
-
-function storedText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  return typeof value === 'number' ? String(value) : '';
+  const rows = [
+    ...reservations.docs.map((d) => buildBookingListItem('reservation', d.id, d.data(), hostels)),
+    ...stored.docs.map((d) => buildBookingListItem('booking', d.id, d.data(), hostels)),
+  ];
+  return sortBookingRows(rows);
 }
 
 /**
@@ -116,9 +182,9 @@ export async function reserveRoom(
 ): Promise<ReservationResult> {
   const roomRef = await findRoomRef(request.hostelId, request.roomId);
   if (!roomRef) throw new RoomUnavailableError();
-  const hostelRef = doc(db, 'hostels', request.hostelId);
-  const profileRef = doc(db, 'users', request.uid);
-  const roomNo = storedText(request.room.roomNo);
+  const hostel = hostelRef(request.hostelId);
+  const profile = profileRef(request.uid);
+  const roomNo = storedTextOrNumber(request.room.roomNo);
 
   // The store shows each guest only their own reservations, so drawing a reference that another
   // guest holds is a refused read, and a refused read ends the transaction: it is run again with
@@ -126,7 +192,8 @@ export async function reserveRoom(
   for (let attempt = 1; ; attempt += 1) {
     let drawRefused = false;
     try {
-      return await reserveOnce(request, sources, { roomRef, hostelRef, profileRef, roomNo }, () => {
+      const refs = { roomRef, hostelRef: hostel, profileRef: profile, roomNo };
+      return await reserveOnce(request, sources, refs, () => {
         drawRefused = true;
       });
     } catch (error) {

@@ -19,7 +19,6 @@ import LazyImage from '@/components/LazyImage';
 import { isPlainSegment } from '@/constants/pathSegment';
 import { bookingDetailColors, colors, fontSizes, radii } from '@/constants/theme';
 import type { RootStackParamList } from '@/navigation/types';
-import { doc, getDoc } from '@/platform/firestore';
 import {
   detailBadgeText,
   detailBookingDate,
@@ -28,7 +27,7 @@ import {
   thumbnailUrl,
   type StoredDoc,
 } from '@/services/bookingRules';
-import { db } from '@/services/firebase';
+import { readHostel } from '@/services/hostelService';
 
 const COLORS = {
   primary: bookingDetailColors.primary,
@@ -59,9 +58,9 @@ export default function BookingDetailScreen() {
     const hostelId = booking?.hostelId;
     if (!isPlainSegment(hostelId)) return undefined;
     let open = true;
-    getDoc(doc(db, 'hostels', hostelId))
-      .then((snap) => {
-        if (open && snap.exists()) setHostel({ ...snap.data(), id: snap.id });
+    readHostel(hostelId)
+      .then((found) => {
+        if (open && found) setHostel(found);
       })
       .catch((error: unknown) => {
         console.error('Error fetching hostel details:', error);

@@ -20,20 +20,25 @@ import { bookingColors, colors, fontSizes, radii } from '@/constants/theme';
 import { useUser } from '@/context/UserContext';
 import type { RootStackParamList } from '@/navigation/types';
 import { Alert } from '@/platform/alert';
-import { collection, doc, getDoc, getDocs, query, where } from '@/platform/firestore';
 import {
   bedTypeLabel,
   bookingAmounts,
   floorLabel,
-  normalizePromoCode,
   plainNumber,
   promoAmount,
-  type StoredDoc,
   UNKNOWN_HOSTEL_NAME,
 } from '@/services/bookingRules';
-import { auth, db } from '@/services/firebase';
-import { reserveRoom, RoomFullError, RoomUnavailableError } from '@/services/reservationService';
 import { NO_FOCUS_RING, useFieldFocus } from '@/components/useFieldFocus';
+import { auth } from '@/services/firebase';
+import { readHostel } from '@/services/hostelService';
+import {
+  activeFloorsWithRooms,
+  findActivePromoCode,
+  reserveRoom,
+  RoomFullError,
+  RoomUnavailableError,
+} from '@/services/reservationService';
+import type { StoredDoc } from '@/services/storedFields';
 
 import BookingHeader from './BookingHeader';
 
@@ -108,26 +113,14 @@ export default function ConfirmBookingScreen() {
       }
       setReading(true);
       try {
-        const hostelSnap = await getDoc(doc(db, 'hostels', hostelId));
-        if (open && hostelSnap.exists()) setHostel({ ...hostelSnap.data(), id: hostelSnap.id });
-        const floors = await getDocs(
-          query(collection(db, 'hostels', hostelId, 'floors'), where('isActive', '==', true)),
-        );
-        for (const floor of floors.docs) {
-          const rooms = await getDocs(
-            query(
-              collection(db, 'hostels', hostelId, 'floors', floor.id, 'rooms'),
-              where('isActive', '==', true),
-            ),
-          );
-          const found = rooms.docs.find((r) => r.id === roomId);
-          if (found) {
-            if (open) {
-              setRoom({ ...found.data(), id: found.id });
-              setFloorName(floorLabel(floor.get('name')));
-            }
-            return;
-          }
+        const found = await readHostel(hostelId);
+        if (open && found) setHostel(found);
+        const holds = (floor: { rooms: StoredDoc[] }) => floor.rooms.some((r) => r.id === roomId);
+        const floor = (await activeFloorsWithRooms(hostelId, { until: holds })).find(holds);
+        const chosen = floor?.rooms.find((r) => r.id === roomId);
+        if (open && floor && chosen) {
+          setRoom(chosen);
+          setFloorName(floorLabel(floor.name));
         }
       } catch (error) {
         console.log('Error fetching booking data:', error);
@@ -153,19 +146,11 @@ export default function ConfirmBookingScreen() {
   const handleApplyPromo = async () => {
     if (trimmedCode === '') return;
     try {
-      const found = await getDocs(
-        query(
-          collection(db, 'promocodes'),
-          where('code', '==', normalizePromoCode(code)),
-          where('isActive', '==', true),
-        ),
-      );
-      const first = found.docs[0];
-      if (!first) {
+      const applied = await findActivePromoCode(code);
+      if (!applied) {
         Alert.alert('Invalid Code', 'This promo code does not exist or is inactive.');
         return;
       }
-      const applied: StoredDoc = { ...first.data(), id: first.id };
       setPromo(applied);
       Alert.alert(
         'Success',

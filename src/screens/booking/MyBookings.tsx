@@ -18,23 +18,16 @@ import LazyImage from '@/components/LazyImage';
 import { colors, fontSizes, myBookingsColors, radii, shadows } from '@/constants/theme';
 import { useUser } from '@/context/UserContext';
 import type { BookingListItem, RootStackParamList } from '@/navigation/types';
-import { collection, doc, getDoc, getDocs, query, where } from '@/platform/firestore';
 import {
   BOOKING_TABS,
-  buildBookingListItem,
   formatDate,
   formatPrice,
   getFilteredBookings,
   getStatusColor,
   getStatusText,
-  hostelIdsToRead,
-  hostelJoinOf,
-  sortBookingRows,
   type BookingTab,
-  type HostelJoin,
 } from '@/services/bookingRules';
-import { db } from '@/services/firebase';
-import { ROOM_RESERVATIONS } from '@/services/reservationService';
+import { readMyBookings } from '@/services/reservationService';
 
 const COLORS = {
   brand: myBookingsColors.header,
@@ -80,27 +73,7 @@ export default function MyBookings() {
     if (!uid) return;
     setLoading(true);
     try {
-      const reservations = await getDocs(
-        query(collection(db, ROOM_RESERVATIONS), where('userId', '==', uid)),
-      );
-      const stored = await getDocs(query(collection(db, 'bookings'), where('userId', '==', uid)));
-      const hostelIds = hostelIdsToRead([
-        ...reservations.docs.map((d) => d.data()),
-        ...stored.docs.map((d) => d.data()),
-      ]);
-      const hostels = new Map<string, HostelJoin>();
-      if (hostelIds.length > 0) {
-        const snaps = await Promise.all(hostelIds.map((id) => getDoc(doc(db, 'hostels', id))));
-        for (const snap of snaps)
-          if (snap.exists()) hostels.set(snap.id, hostelJoinOf(snap.data()));
-      }
-      const rows = [
-        ...reservations.docs.map((d) =>
-          buildBookingListItem('reservation', d.id, d.data(), hostels),
-        ),
-        ...stored.docs.map((d) => buildBookingListItem('booking', d.id, d.data(), hostels)),
-      ];
-      setBookings(sortBookingRows(rows));
+      setBookings(await readMyBookings(uid));
     } catch (error) {
       console.error('Error fetching bookings:', error);
       if (hasPermissionDenied(error)) {

@@ -17,7 +17,6 @@ import { discountPercent } from '@/constants/pricing';
 import { bookingColors, colors, fontSizes, radii } from '@/constants/theme';
 import { useUser } from '@/context/UserContext';
 import type { RootStackParamList } from '@/navigation/types';
-import { collection, doc, getDoc, getDocs, query, where } from '@/platform/firestore';
 import {
   availabilityLine,
   bedTypeLabel,
@@ -27,9 +26,10 @@ import {
   sortFloors,
   sortRooms,
   type AvailabilityLine,
-  type StoredDoc,
 } from '@/services/bookingRules';
-import { db } from '@/services/firebase';
+import { readHostel } from '@/services/hostelService';
+import { activeFloorsWithRooms, type FloorWithRooms } from '@/services/reservationService';
+import type { StoredDoc } from '@/services/storedFields';
 
 import BookingHeader from './BookingHeader';
 
@@ -59,8 +59,6 @@ const LINE_LOOKS: Record<
   full: { icon: 'cancel', color: COLORS.error, bg: COLORS.errorBg },
 };
 
-type FloorEntry = StoredDoc & { rooms: StoredDoc[] };
-
 export default function RoomDetailScreen() {
   const route = useRoute<RouteProp<RootStackParamList, 'RoomDetail'>>();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
@@ -68,7 +66,7 @@ export default function RoomDetailScreen() {
   const hostelId = route.params?.hostelId;
 
   const [hostel, setHostel] = useState<StoredDoc | null>(null);
-  const [floors, setFloors] = useState<FloorEntry[]>([]);
+  const [floors, setFloors] = useState<FloorWithRooms[]>([]);
   const [loading, setLoading] = useState(true);
 
   useEffect(() => {
@@ -81,23 +79,11 @@ export default function RoomDetailScreen() {
       // An id that is not one plain path segment could point the reads elsewhere.
       if (!isPlainSegment(hostelId)) return;
       try {
-        const hostelSnap = await getDoc(doc(db, 'hostels', hostelId));
-        if (open && hostelSnap.exists()) setHostel({ ...hostelSnap.data(), id: hostelSnap.id });
-        const floorSnaps = await getDocs(
-          query(collection(db, 'hostels', hostelId, 'floors'), where('isActive', '==', true)),
-        );
-        const entries: FloorEntry[] = [];
-        for (const floor of floorSnaps.docs) {
-          const roomSnaps = await getDocs(
-            query(
-              collection(db, 'hostels', hostelId, 'floors', floor.id, 'rooms'),
-              where('isActive', '==', true),
-            ),
-          );
-          const rooms: StoredDoc[] = roomSnaps.docs.map((r) => ({ ...r.data(), id: r.id }));
-          entries.push({ ...floor.data(), id: floor.id, rooms: sortRooms(rooms) });
-        }
-        if (open) setFloors(sortFloors(entries));
+        const found = await readHostel(hostelId);
+        if (open && found) setHostel(found);
+        const entries = await activeFloorsWithRooms(hostelId);
+        const sorted = entries.map((floor) => ({ ...floor, rooms: sortRooms(floor.rooms) }));
+        if (open) setFloors(sortFloors(sorted));
       } catch (error) {
         console.error('Error fetching rooms:', error);
       }
