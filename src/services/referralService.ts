@@ -1,6 +1,6 @@
+import { USERS } from '@/constants/collections';
 import {
   collection,
-  doc,
   FirestoreError,
   getDocs,
   increment,
@@ -9,6 +9,7 @@ import {
   where,
 } from '@/platform/firestore';
 import { db } from '@/services/firebase';
+import { profileRef } from '@/services/profileService';
 import {
   ALREADY_APPLIED,
   OWN_CODE,
@@ -37,13 +38,13 @@ export type ReferralOutcome = { credited: true } | { refused: AlertText };
  */
 export async function applyReferralCode(input: ReferralInput): Promise<ReferralOutcome> {
   const holders = await getDocs(
-    query(collection(db, 'users'), where('referralCode', '==', input.code)),
+    query(collection(db, USERS), where('referralCode', '==', input.code)),
   );
   if (holders.empty) return { refused: UNKNOWN_CODE };
   const owner = pickReferralOwner(holders.docs, input.applicantUid);
   if (!owner) return { refused: OWN_CODE };
 
-  const applicantRef = doc(db, 'users', input.applicantUid);
+  const applicantRef = profileRef(input.applicantUid);
   return runTransaction(db, async (tx): Promise<ReferralOutcome> => {
     const applicant = await tx.get(applicantRef);
     if (!applicant.exists()) {

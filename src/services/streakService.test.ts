@@ -1,6 +1,6 @@
 import { firestoreControls, Timestamp } from '@/platform/firestore';
 
-import { claimDailyReward, claimTripleReward } from './streakService';
+import { claimDailyReward, claimTripleReward, readStreakState } from './streakService';
 
 import { balanceOf, FRIEND_UID, seedWallets, storedIn } from '../../test/walletFixtures';
 import { wallTime, zoneCalendar } from '../../test/zoneCalendar';
@@ -178,4 +178,23 @@ it('refuses from the stored fields what a stale screen would still offer', async
     refused: { message: "You have already claimed today's triple reward!" },
   });
   expect(storedIn('walletTransactions')).toEqual({});
+});
+
+describe('the reward fields read at opening', () => {
+  it('reads the stored streak, and null for an account without a profile', async () => {
+    seedWallets({ friend: { currentStreak: 3, lastClaimedDate: YESTERDAY, totalCoins: 45 } });
+    await expect(readStreakState(FRIEND_UID)).resolves.toEqual({
+      currentStreak: 3,
+      lastClaimed: YESTERDAY.toDate(),
+      lastAdClaimed: null,
+      lastTripleClaimed: null,
+      totalCoins: 45,
+    });
+    await expect(readStreakState('uid-nobody')).resolves.toBeNull();
+  });
+
+  it('fails when the read fails', async () => {
+    firestoreControls.failNext('unavailable');
+    await expect(readStreakState(FRIEND_UID)).rejects.toMatchObject({ code: 'unavailable' });
+  });
 });

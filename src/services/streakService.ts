@@ -1,7 +1,9 @@
+import { EARNINGS_LOGS } from '@/constants/collections';
 import {
   collection,
   doc,
   FirestoreError,
+  getDoc,
   increment,
   runTransaction,
   Timestamp,
@@ -10,6 +12,7 @@ import {
   type Transaction,
 } from '@/platform/firestore';
 import { db } from '@/services/firebase';
+import { profileRef } from '@/services/profileService';
 import {
   applyDailyClaim,
   applyTripleClaim,
@@ -32,8 +35,6 @@ import {
   newWalletTransactionRef,
   type DailyRewardDescription,
 } from '@/services/walletTransactions';
-
-export const EARNINGS_LOGS = 'earnings_logs';
 
 /** One `earnings_logs` entry per claim; nothing in the app reads them back. */
 export type EarningsLog = {
@@ -69,8 +70,17 @@ function logName(displayName: string | null): string {
   return displayName ? displayName : 'Unknown';
 }
 
+/**
+ * The reward fields of the account's profile as the daily-reward screen shows them at opening,
+ * or null when the profile does not exist; a failed read fails.
+ */
+export async function readStreakState(uid: string): Promise<StreakState | null> {
+  const snapshot = await getDoc(profileRef(uid));
+  return snapshot.exists() ? streakStateFrom(snapshot.data() as DocumentData) : null;
+}
+
 async function readStored(tx: Transaction, uid: string) {
-  const ref = doc(db, 'users', uid);
+  const ref = profileRef(uid);
   const snapshot = await tx.get(ref);
   // The claim updates the profile and never creates one.
   if (!snapshot.exists())

@@ -1,7 +1,11 @@
+import { WALLET_TRANSACTIONS } from '@/constants/collections';
 import {
   collection,
   doc,
+  onSnapshot,
+  query,
   serverTimestamp,
+  where,
   type CollectionReference,
   type DocumentReference,
   type FieldValue,
@@ -9,9 +13,7 @@ import {
 } from '@/platform/firestore';
 import { db } from '@/services/firebase';
 import { wholePaise } from '@/services/money';
-
-/** Every movement of wallet money, and every promo code used in a booking, leaves one record. */
-export const WALLET_TRANSACTIONS = 'walletTransactions';
+import { withId, type StoredDoc } from '@/services/storedFields';
 
 export type WalletTransactionType = 'credit' | 'debit' | 'promo';
 
@@ -46,10 +48,21 @@ export function newWalletTransactionRef(): DocumentReference<WalletTransaction> 
   return doc(walletTransactionsCollection());
 }
 
-/** Withdrawal requests, read and paid out outside the app. */
-export const WITHDRAWALS = 'withdrawals';
-/** Notices for administrators (not push messages), read outside the app. */
-export const NOTIFICATIONS = 'notifications';
+/**
+ * Follows the account's wallet records, handing over every record at each snapshot in the
+ * store's order. Answers the function that stops it.
+ */
+export function watchWalletHistory(
+  uid: string,
+  onRecords: (records: StoredDoc[]) => void,
+  onError: (error: unknown) => void,
+): () => void {
+  return onSnapshot(
+    query(walletTransactionsCollection(), where('userId', '==', uid)),
+    (snapshot) => onRecords(snapshot.docs.map(withId)),
+    onError,
+  );
+}
 
 /** A `withdrawals` document at creation; `status` is changed outside the app. */
 export type WithdrawalRequest = {

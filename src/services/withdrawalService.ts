@@ -1,3 +1,4 @@
+import { NOTIFICATIONS, WITHDRAWALS } from '@/constants/collections';
 import {
   collection,
   doc,
@@ -8,10 +9,9 @@ import {
 import { db } from '@/services/firebase';
 import { plainNumber } from '@/services/bookingRules';
 import { toPaise, wholePaise } from '@/services/money';
+import { profileRef } from '@/services/profileService';
 import { balanceOf, MIN_WITHDRAWAL } from '@/services/walletRules';
 import {
-  NOTIFICATIONS,
-  WITHDRAWALS,
   newWalletTransactionRef,
   walletUserName,
   withdrawalDebitRecord,
@@ -43,9 +43,9 @@ export type WithdrawalInput = {
  * the user confirmed is never emptied out of the wallet without being in the request.
  */
 export async function requestWithdrawal(input: WithdrawalInput): Promise<{ withdrawalId: string }> {
-  const profileRef = doc(db, 'users', input.uid);
+  const ownProfile = profileRef(input.uid);
   return runTransaction(db, async (tx) => {
-    const profile = await tx.get(profileRef);
+    const profile = await tx.get(ownProfile);
     const stored = toPaise(profile.exists() ? balanceOf(profile.get('walletBalance')) : 0);
     if (!Number.isFinite(input.amount)) throw new BalanceChangedError();
     const amount = wholePaise(input.amount);
@@ -72,7 +72,7 @@ export async function requestWithdrawal(input: WithdrawalInput): Promise<{ withd
       createdAt: serverTimestamp(),
     };
     tx.set(doc(collection(db, NOTIFICATIONS)), notice);
-    tx.update(profileRef, { walletBalance: 0 });
+    tx.update(ownProfile, { walletBalance: 0 });
     tx.set(
       newWalletTransactionRef(),
       withdrawalDebitRecord({

@@ -18,15 +18,13 @@ import { useUser } from '@/context/UserContext';
 import { AdEventType, RewardedAd, RewardedAdEventType } from '@/platform/ads';
 import { Alert } from '@/platform/alert';
 import { useAppWindow } from '@/platform/device';
-import { doc, getDoc, type DocumentData } from '@/platform/firestore';
-import { auth, db } from '@/services/firebase';
-import { claimDailyReward, claimTripleReward } from '@/services/streakService';
+import { auth } from '@/services/firebase';
+import { claimDailyReward, claimTripleReward, readStreakState } from '@/services/streakService';
 import {
   dailyClaimSuccess,
   dayCards,
   INITIAL_STREAK,
   isSameLocalDay,
-  streakStateFrom,
   tripleClaimSuccess,
   type DayCard,
   type StreakState,
@@ -71,9 +69,9 @@ export default function DailyStreak() {
   useEffect(() => {
     if (!uid) return undefined;
     let open = true;
-    getDoc(doc(db, 'users', uid))
-      .then((snapshot) => {
-        if (open && snapshot.exists()) setStreak(streakStateFrom(snapshot.data() as DocumentData));
+    readStreakState(uid)
+      .then((stored) => {
+        if (open && stored) setStreak(stored);
       })
       .catch((error: unknown) => {
         console.error('Error fetching streak:', error);

@@ -15,7 +15,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors, fontSizes, radii, walletColors } from '@/constants/theme';
 import { useUser, type UserData } from '@/context/UserContext';
 import { Alert } from '@/platform/alert';
-import { onSnapshot, query, where } from '@/platform/firestore';
 import { plainNumber } from '@/services/bookingRules';
 import {
   balanceOf,
@@ -28,7 +27,7 @@ import {
   withdrawGreyed,
   type HistoryRow,
 } from '@/services/walletRules';
-import { walletTransactionsCollection } from '@/services/walletTransactions';
+import { watchWalletHistory } from '@/services/walletTransactions';
 import { BalanceChangedError, requestWithdrawal } from '@/services/withdrawalService';
 
 const TONES = {
@@ -50,10 +49,9 @@ export default function Wallet() {
 
   useEffect(() => {
     if (!uid) return undefined;
-    return onSnapshot(
-      query(walletTransactionsCollection(), where('userId', '==', uid)),
-      (snapshot) => {
-        const rows = snapshot.docs.map((d) => ({ ...d.data(), id: d.id }) as HistoryRow);
+    return watchWalletHistory(
+      uid,
+      (rows: HistoryRow[]) => {
         setHistory(sortHistory(rows, Date.now()));
         setLoading(false);
       },
