@@ -16,7 +16,7 @@ import { notificationControls } from '@/platform/notifications';
 import { permissionControls } from '@/platform/permissions';
 import { shareControls } from '@/platform/share';
 import { storageControls } from '@/platform/storage';
-import { resetPopularStates } from '@/screens/discovery/PopularStates';
+import { StateTilesKept } from '@/services/catalogue';
 import { HostelCache } from '@/services/HostelCache';
 
 export function resetLocalServices(): void {
@@ -39,5 +39,5 @@ export function resetLocalServices(): void {
   mapsControls.reset();
   shareControls.reset();
   clipboardControls.reset();
-  resetPopularStates();
+  StateTilesKept.clear();
 }

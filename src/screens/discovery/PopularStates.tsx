@@ -11,12 +11,13 @@ import {
 
 import LazyImage from '@/components/LazyImage';
 import { homeColors } from '@/constants/theme';
-import { collection, onSnapshot, Timestamp } from '@/platform/firestore';
 import { AppPreloader } from '@/services/AppPreloader';
-import { db } from '@/services/firebase';
-
-/** One tile of the row: a `states` document's id, name and picture address. */
-export type StateTile = { id: string; name: string; image: string };
+import {
+  stateTilesFromStartupRecord,
+  StateTilesKept,
+  watchStateTiles,
+  type StateTile,
+} from '@/services/catalogue';
 
 type Props = {
   /** Called with the tapped state's name as stored (possibly empty). */
@@ -26,75 +27,36 @@ type Props = {
 
 const TILE = 70;
 
-// One list for the whole run, shared by every showing of the row, so a second showing draws at once.
-let keptStates: StateTile[] = [];
-
-/** Forgets the list kept from earlier showings (tests start from an empty run). */
-export function resetPopularStates(): void {
-  keptStates = [];
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
-function millis(value: unknown): number {
-  return value instanceof Timestamp ? value.toMillis() : 0;
-}
-
-/** Tiles from the start-up record's entries; anything without a text id is left out. */
-function fromCache(entries: unknown): StateTile[] {
-  if (!Array.isArray(entries)) return [];
-  return entries
-    .filter((e): e is { id: string } => !!e && typeof e === 'object' && typeof e.id === 'string')
-    .map((e) => {
-      const entry = e as { id: string; name?: unknown; image?: unknown };
-      return { id: entry.id, name: text(entry.name), image: text(entry.image) };
-    });
-}
-
 /**
  * Home's row of circular state tiles after a "Nearby" tile. Paints from the list kept earlier in
  * the run or from the start-up record, then follows the whole `states` collection live, oldest
  * first; the live list always wins over the cached one.
  */
 export default function PopularStates({ onStatePress, onNearbyPress }: Props) {
-  const [states, setStates] = useState<StateTile[]>(keptStates);
-  const [loading, setLoading] = useState(keptStates.length === 0);
+  const [states, setStates] = useState<StateTile[]>(StateTilesKept.get);
+  const [loading, setLoading] = useState(() => StateTilesKept.get().length === 0);
   const [failed, setFailed] = useState<ReadonlySet<string>>(() => new Set());
 
   useEffect(() => {
     let shown = true;
     let liveArrived = false;
     const adopt = (list: StateTile[]) => {
-      keptStates = list;
+      StateTilesKept.set(list);
       setStates(list);
       setLoading(false);
     };
 
     AppPreloader.getCachedData()
       .then((record) => {
-        const cached = fromCache(record?.states);
+        const cached = stateTilesFromStartupRecord(record?.states);
         if (shown && !liveArrived && cached.length > 0) adopt(cached);
       })
       .catch(() => undefined);
 
-    const stop = onSnapshot(
-      collection(db, 'states'),
-      (snapshot) => {
+    const stop = watchStateTiles(
+      (tiles) => {
         liveArrived = true;
-        const records = snapshot.docs.map((d) => {
-          const data = d.data();
-          return {
-            id: d.id,
-            name: text(data.name),
-            image: text(data.image),
-            createdAt: millis(data.createdAt),
-          };
-        });
-        // Array.prototype.sort is stable, so states of equal age keep the snapshot's order.
-        records.sort((a, b) => a.createdAt - b.createdAt);
-        adopt(records.map(({ id, name, image }) => ({ id, name, image })));
+        adopt(tiles);
       },
       (error) => {
         console.warn('🔥 PopularStates: Snapshot Error:', error);

@@ -3,8 +3,7 @@ import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import { homeColors } from '@/constants/theme';
-import { doc, onSnapshot } from '@/platform/firestore';
-import { db } from '@/services/firebase';
+import { watchMarqueeConfig } from '@/services/catalogue';
 
 import { applyBannerSnapshot, DEFAULT_BANNER, isBannerShown, type BannerValues } from './banner';
 import { homeScaling, moderateScale, scale, verticalScale } from './scaling';
@@ -19,13 +18,8 @@ export function useBannerValues(): BannerValues {
   const [values, setValues] = useState<BannerValues>(DEFAULT_BANNER);
   useEffect(
     () =>
-      onSnapshot(
-        doc(db, 'appConfig', 'marquee'),
-        (snapshot) => {
-          if (!snapshot.exists()) return;
-          const data = snapshot.data();
-          setValues((current) => applyBannerSnapshot(current, data));
-        },
+      watchMarqueeConfig(
+        (data) => setValues((current) => applyBannerSnapshot(current, data)),
         (error) => console.warn('Banner fetch error:', error),
       ),
     [],

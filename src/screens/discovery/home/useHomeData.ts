@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { InteractionManager } from 'react-native';
 
-import { collection, onSnapshot, query, where } from '@/platform/firestore';
 import {
   Geolocation,
   isGeolocationAvailable,
@@ -9,9 +8,10 @@ import {
 } from '@/platform/geolocation';
 import type { LatLng, MapViewHandle } from '@/platform/maps';
 import { AppPreloader } from '@/services/AppPreloader';
-import { db } from '@/services/firebase';
+import { watchActivePromotions } from '@/services/catalogue';
 import { reverseGeocode } from '@/services/geocoding';
 import { HostelCache } from '@/services/HostelCache';
+import { watchApprovedHostels } from '@/services/hostelService';
 import { PermissionManager } from '@/services/PermissionManager';
 
 import { computeBands, EMPTY_BANDS, type Bands } from './bands';
@@ -141,23 +141,17 @@ export function useHomeData(profile: Profile, mapRef: RefObject<MapViewHandle | 
       timer = setTimeout(() => {
         if (stopped) return;
         stops.push(
-          onSnapshot(
-            query(
-              collection(db, 'hostels'),
-              where('status', '==', 'approved'),
-              where('isActive', '==', true),
-            ),
-            (snapshot) => {
+          watchApprovedHostels(
+            (list) => {
               live.current.hostels = true;
-              showHostels(snapshot.docs.map((d) => ({ ...d.data(), id: d.id })));
+              showHostels(list);
             },
             (error) => console.log('Error in hostels snapshot:', error),
           ),
-          onSnapshot(
-            query(collection(db, 'promotions'), where('isActive', '==', true)),
-            (snapshot) => {
+          watchActivePromotions(
+            (promotions) => {
               live.current.promotions = true;
-              setOffers(splitOffers(snapshot.docs.map((d) => ({ ...d.data(), id: d.id }))));
+              setOffers(splitOffers(promotions));
             },
             (error) => console.log('Error in promotions snapshot:', error),
           ),
