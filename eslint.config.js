@@ -1,6 +1,14 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// The package's index pulls every icon family (and its glyph map) into the bundle; the app
+// draws three, so each is imported from its own module.
+const ICON_FAMILIES = {
+  name: '@expo/vector-icons',
+  message: "Import the family's own module, e.g. '@expo/vector-icons/Ionicons'.",
+};
+const STORE_MESSAGE = "Read and write the store through the domain's service in src/services/.";
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -10,18 +18,21 @@ module.exports = defineConfig([
     // Modules export their service both by name and as default; either import is fine.
     rules: { 'import/no-named-as-default': 'off' },
   },
+  { rules: { 'no-restricted-imports': ['error', { paths: [ICON_FAMILIES] }] } },
   {
-    // The package's index pulls every icon family (and its glyph map) into the bundle; the app
-    // draws three, so each is imported from its own module.
+    // Screens and the profile context reach the store only through the services (src/services/):
+    // each domain's reads, listeners and writes live there, typed and tested. (A file's rule
+    // options replace the ones above, so the icon families are named again.)
+    files: ['src/screens/**/*.{ts,tsx}', 'src/context/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
           paths: [
-            {
-              name: '@expo/vector-icons',
-              message: "Import the family's own module, e.g. '@expo/vector-icons/Ionicons'.",
-            },
+            ICON_FAMILIES,
+            { name: '@/platform/firestore', message: STORE_MESSAGE },
+            { name: '@/services/firebase', importNames: ['db'], message: STORE_MESSAGE },
           ],
         },
       ],

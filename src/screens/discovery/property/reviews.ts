@@ -1,4 +1,4 @@
-import { Timestamp } from '@/platform/firestore';
+import { storedMillis } from '@/services/storedFields';
 
 /**
  * The reviews card's figures: the average over every review (or the hostel's own rating when
@@ -61,15 +61,8 @@ export function reviewerName(userName: unknown): { name: string; letter: string 
   return { name, letter: name.trim().charAt(0).toUpperCase() };
 }
 
-function createdAtMillis(value: unknown): number {
-  if (value instanceof Timestamp) {
-    const ms = value.toMillis();
-    return Number.isFinite(ms) ? ms : 0;
-  }
-  return 0;
-}
-
 /** Newest first; an undated review counts as the epoch and goes last, ties keep the read order. */
 export function sortReviews<R extends Record<string, unknown>>(reviews: readonly R[]): R[] {
-  return [...reviews].sort((a, b) => createdAtMillis(b.createdAt) - createdAtMillis(a.createdAt));
+  const millis = (review: R) => storedMillis(review.createdAt) ?? 0;
+  return [...reviews].sort((a, b) => millis(b) - millis(a));
 }
