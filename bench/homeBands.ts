@@ -4,7 +4,8 @@
  */
 import { performance } from 'node:perf_hooks';
 
-import { computeBands, type BandHostel } from '../src/screens/discovery/home/bands';
+import { computeBands } from '../src/screens/discovery/home/bands';
+import type { StoredDoc } from '../src/services/storedFields';
 import { median, seeded } from './lib/stats';
 
 const COUNT = 10_000;
@@ -24,7 +25,7 @@ const PLACES: [string, string][] = [
 ];
 const TYPES = ['boys', 'girls', 'both', ' Boys ', 'girl', undefined];
 
-function generate(random: () => number): BandHostel[] {
+function generate(random: () => number): StoredDoc[] {
   return Array.from({ length: COUNT }, (_, i) => {
     const [city, state] = PLACES[Math.floor(random() * PLACES.length)] ?? PLACES[0]!;
     const type = TYPES[Math.floor(random() * TYPES.length)];

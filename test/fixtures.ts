@@ -1,12 +1,10 @@
 import type { HostelSummary } from '@/services/AppPreloader';
-
-/** A hostel document as discovery reads it: the stored fields with the document id added. */
-export type HostelFixture = { id: string; [field: string]: unknown };
+import type { StoredDoc } from '@/services/storedFields';
 
 let sequence = 0;
 
 /** An approved, active hostel; every field can be overridden, `id` included. */
-export function buildHostel(overrides: Partial<HostelFixture> = {}): HostelFixture {
+export function buildHostel(overrides: Partial<StoredDoc> = {}): StoredDoc {
   sequence += 1;
   const id = overrides.id ?? `hostel-${sequence}`;
   return {
@@ -61,9 +59,7 @@ export function buildHostelSummary(overrides: Partial<HostelSummary> = {}): Host
 }
 
 /** Store paths for `firestoreControls.seed`; the id becomes the document id, not a field. */
-export function hostelDocs(
-  hostels: readonly HostelFixture[],
-): Record<string, Record<string, unknown>> {
+export function hostelDocs(hostels: readonly StoredDoc[]): Record<string, Record<string, unknown>> {
   const docs: Record<string, Record<string, unknown>> = {};
   for (const { id, ...fields } of hostels) docs[`hostels/${id}`] = fields;
   return docs;

@@ -2,6 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { storage } from '@/platform/storage';
+import type { StoredDoc } from '@/services/storedFields';
 
 /**
  * The hostels saved on this phone, under one local key, never in the cloud and never tied to an
@@ -22,7 +23,7 @@ import { storage } from '@/platform/storage';
 export const FAVOURITES_KEY = '@favourite_hostels';
 
 /** A saved hostel: the object the saving screen held, whole, identified by its document id. */
-export type FavouriteEntry = { id: string; [field: string]: unknown };
+export type FavouriteEntry = StoredDoc;
 
 export type FavouritesStore = {
   favourites: FavouriteEntry[];

@@ -13,12 +13,10 @@ import {
 import { CITIES, HOSTELS, PROMOTIONS, STATES } from '@/constants/collections';
 import { storage } from '@/platform/storage';
 import { db } from '@/services/firebase';
+import { storedMillis, type StoredDoc } from '@/services/storedFields';
 
 /** A stored photo: a web address, or an object carrying one. */
 export type HostelPhoto = string | { url?: string; uri?: string; [key: string]: unknown };
-
-/** A document read from the database, with its id added. */
-export type DocumentWithId = DocumentData & { id: string };
 
 /** The trimmed hostel of the start-up record. */
 export type HostelSummary = {
@@ -53,9 +51,9 @@ export type CachedState = {
 export type StartupCacheRecord = {
   timestamp: number;
   hostels: HostelSummary[];
-  featuredHostels: DocumentWithId[];
-  promotions: DocumentWithId[];
-  cities: DocumentWithId[];
+  featuredHostels: StoredDoc[];
+  promotions: StoredDoc[];
+  cities: StoredDoc[];
   states: CachedState[];
 };
 
@@ -121,16 +119,8 @@ async function fetchList<T>(
 }
 
 /** The document id wins over a stored `id` field, which would otherwise key the entry wrongly. */
-function wholeDocument(document: QueryDocumentSnapshot): DocumentWithId {
+function wholeDocument(document: QueryDocumentSnapshot): StoredDoc {
   return { ...document.data(), id: document.id };
-}
-
-function toMillis(value: unknown): number {
-  if (value && typeof value === 'object' && 'toMillis' in value) {
-    const toMs = (value as { toMillis: unknown }).toMillis;
-    if (typeof toMs === 'function') return Number(toMs.call(value)) || 0;
-  }
-  return 0;
 }
 
 async function readRecord(): Promise<StartupCacheRecord | null> {
@@ -265,7 +255,7 @@ export const AppPreloader = {
     );
   },
 
-  fetchFeaturedHostels(): Promise<DocumentWithId[]> {
+  fetchFeaturedHostels(): Promise<StoredDoc[]> {
     return fetchList(
       'Error fetching featured:',
       () =>
@@ -280,7 +270,7 @@ export const AppPreloader = {
     );
   },
 
-  fetchPromotions(): Promise<DocumentWithId[]> {
+  fetchPromotions(): Promise<StoredDoc[]> {
     return fetchList(
       'Error fetching promotions:',
       () => query(collection(db, PROMOTIONS), where('isActive', '==', true), limit(5)),
@@ -288,7 +278,7 @@ export const AppPreloader = {
     );
   },
 
-  fetchCities(): Promise<DocumentWithId[]> {
+  fetchCities(): Promise<StoredDoc[]> {
     return fetchList(
       'Error fetching cities:',
       () => query(collection(db, CITIES), limit(15)),
@@ -306,7 +296,7 @@ export const AppPreloader = {
           id: d.id,
           name: data.name || '',
           image: data.image || '',
-          createdAt: toMillis(data.createdAt),
+          createdAt: storedMillis(data.createdAt) ?? 0,
         };
       },
     );

@@ -1,15 +1,14 @@
-/** Whatever a list held for a hostel: a whole document with its id, or a start-up summary. */
-export type CachedHostel = { id: string; [field: string]: unknown };
+import type { StoredDoc } from '@/services/storedFields';
 
 // Kept for the whole process, also when the root is created again; never evicted.
-const hostels = new Map<string, CachedHostel>();
+const hostels = new Map<string, StoredDoc>();
 
 export const HostelCache = {
-  set(id: string, hostel: CachedHostel): void {
+  set(id: string, hostel: StoredDoc): void {
     hostels.set(id, hostel);
   },
 
-  setMany(list: readonly (CachedHostel | null | undefined)[]): void {
+  setMany(list: readonly (StoredDoc | null | undefined)[]): void {
     for (const hostel of list) {
       if (hostel && typeof hostel.id === 'string' && hostel.id !== '') {
         hostels.set(hostel.id, hostel);
@@ -17,7 +16,7 @@ export const HostelCache = {
     }
   },
 
-  get(id: string): CachedHostel | undefined {
+  get(id: string): StoredDoc | undefined {
     return hostels.get(id);
   },
 

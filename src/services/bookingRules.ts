@@ -4,25 +4,7 @@ import { bookingDetailColors, bookingStatusColors } from '@/constants/theme';
 import type { BookingListItem } from '@/navigation/types';
 import { getRandomBytes } from '@/platform/random';
 import { fromPaise, toPaise, wholePaise } from '@/services/money';
-
-/** A room, floor or hostel document as the booking screens hold it: its fields and its id. */
-export type StoredDoc = { id: string; [field: string]: unknown };
-
-/** Absent, null, false, 0 and empty text all fall through to the next source. */
-export function orElse(value: unknown, fallback: unknown): unknown {
-  return value === undefined || value === null || value === false || value === 0 || value === ''
-    ? fallback
-    : value;
-}
-
-function numberOr0(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
-}
-
-function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  return typeof value === 'number' ? String(value) : '';
-}
+import { orElse, storedMillis, storedNumber, storedTextOrNumber } from '@/services/storedFields';
 
 /** The shortest decimal form that reads back as the same number, without grouping. */
 export function plainNumber(value: number): string {
@@ -38,12 +20,12 @@ type Fields = { [field: string]: unknown };
 type RoomPrices = Fields & { mrpPrice?: unknown; discountedPrice?: unknown };
 
 export function roomMrp(room: RoomPrices | null | undefined): number {
-  return numberOr0(room?.mrpPrice);
+  return storedNumber(room?.mrpPrice);
 }
 
 /** The offer price when one is set, else the list price; the same on the whole booking road. */
 export function roomPrice(room: RoomPrices | null | undefined): number {
-  const offer = numberOr0(room?.discountedPrice);
+  const offer = storedNumber(room?.discountedPrice);
   return offer !== 0 ? offer : roomMrp(room);
 }
 
@@ -62,21 +44,23 @@ export function availabilityLine(room: Fields & { availableBeds?: unknown }): Av
 }
 
 export function bedTypeLabel(bedType: unknown): string {
-  return textOf(bedType) || 'Standard';
+  return storedTextOrNumber(bedType) || 'Standard';
 }
 
 export function floorLabel(name: unknown): string {
-  return textOf(name) || 'Ground Floor';
+  return storedTextOrNumber(name) || 'Ground Floor';
 }
 
 /** By room number as text in the device's collation, so "10" comes before "2". */
 export function sortRooms<R extends Fields & { roomNo?: unknown }>(rooms: readonly R[]): R[] {
-  return [...rooms].sort((a, b) => textOf(a.roomNo).localeCompare(textOf(b.roomNo)));
+  return [...rooms].sort((a, b) =>
+    storedTextOrNumber(a.roomNo).localeCompare(storedTextOrNumber(b.roomNo)),
+  );
 }
 
 /** By `order`, an absent order counting as 0; equal orders keep the order read. */
 export function sortFloors<F extends Fields & { order?: unknown }>(floors: readonly F[]): F[] {
-  return [...floors].sort((a, b) => numberOr0(a.order) - numberOr0(b.order));
+  return [...floors].sort((a, b) => storedNumber(a.order) - storedNumber(b.order));
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -99,7 +83,7 @@ export type BookingAmounts = {
 
 /** A promo code's flat rupees off; 0 without a promo or an amount. */
 export function promoAmount(promo: (Fields & { amount?: unknown }) | null): number {
-  return promo ? numberOr0(promo.amount) : 0;
+  return promo ? storedNumber(promo.amount) : 0;
 }
 
 /**
@@ -117,7 +101,7 @@ export function bookingAmounts(input: {
   const basePrice = roomPrice(input.room);
   const promoDiscount = promoAmount(input.promo);
   const priceAfterPromo = Math.max(0, basePrice - promoDiscount);
-  const balance = wholePaise(numberOr0(input.walletBalance));
+  const balance = wholePaise(storedNumber(input.walletBalance));
   const walletUsed =
     input.useWallet && balance > 0 ? wholePaise(Math.min(priceAfterPromo, balance)) : 0;
   return {
@@ -144,7 +128,7 @@ export function priceLeft(priceAfterPromo: number, walletUsed: number): number {
 
 /** Never more than the balance stored at the commit, whatever the screen showed; whole paise. */
 export function capWalletUse(requested: number, storedBalance: unknown): number {
-  return Math.max(0, wholePaise(Math.min(requested, numberOr0(storedBalance))));
+  return Math.max(0, wholePaise(Math.min(requested, storedNumber(storedBalance))));
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -208,14 +192,17 @@ export type HostelJoin = { name: string; image: string };
 
 /** Name and photo of an existing hostel document. */
 export function hostelJoinOf(hostel: Fields & { name?: unknown; thumbnail?: unknown }): HostelJoin {
-  return { name: textOf(orElse(hostel.name, 'Unknown')), image: thumbnailUrl(hostel.thumbnail) };
+  return {
+    name: storedTextOrNumber(orElse(hostel.name, 'Unknown')),
+    image: thumbnailUrl(hostel.thumbnail),
+  };
 }
 
 /** A thumbnail is stored as its address or as an object holding it under `url`. */
 export function thumbnailUrl(thumbnail: unknown): string {
   if (typeof thumbnail === 'string') return thumbnail;
   if (thumbnail && typeof thumbnail === 'object' && 'url' in thumbnail) {
-    return textOf((thumbnail as { url: unknown }).url);
+    return storedTextOrNumber((thumbnail as { url: unknown }).url);
   }
   return '';
 }
@@ -256,7 +243,7 @@ export function buildBookingListItem(
   const bookingStatus = data.bookingStatus;
   const status =
     source === 'reservation'
-      ? textOf(orElse(data.status, 'reserved')) || 'reserved'
+      ? storedTextOrNumber(orElse(data.status, 'reserved')) || 'reserved'
       : typeof bookingStatus === 'string' && KEPT_BOOKING_STATUSES.includes(bookingStatus)
         ? bookingStatus
         : 'reserved';
@@ -265,36 +252,23 @@ export function buildBookingListItem(
     ...(hostelId !== undefined ? { hostelId } : {}),
     hostelName: joined.name,
     hostelImage: joined.image,
-    roomNo: textOf(data.roomNo),
-    bedType: textOf(data.bedType),
+    roomNo: storedTextOrNumber(data.roomNo),
+    bedType: storedTextOrNumber(data.bedType),
     price: listPrice(data),
     status,
-    bookingRef: textOf(data.bookingRef),
+    bookingRef: storedTextOrNumber(data.bookingRef),
     createdAt: data.createdAt,
-    floorId: textOf(data.floorId),
+    floorId: storedTextOrNumber(data.floorId),
     floorName: floorLabel(data.floorName),
-    roomId: textOf(data.roomId),
+    roomId: storedTextOrNumber(data.roomId),
   };
-}
-
-/** Milliseconds of a stored timestamp; null for anything else, which sorts as undated. */
-export function timestampMillis(value: unknown): number | null {
-  if (!value || typeof value !== 'object') return null;
-  const toMillis = (value as { toMillis?: unknown }).toMillis;
-  if (typeof toMillis !== 'function') return null;
-  try {
-    const ms: unknown = toMillis.call(value);
-    return typeof ms === 'number' && Number.isFinite(ms) ? ms : null;
-  } catch {
-    return null;
-  }
 }
 
 /** Dated rows newest first, then undated rows; ties keep their order (reservations first). */
 export function sortBookingRows<R extends Fields & { createdAt?: unknown }>(
   rows: readonly R[],
 ): R[] {
-  const keyed = rows.map((row) => ({ row, ms: timestampMillis(row.createdAt) }));
+  const keyed = rows.map((row) => ({ row, ms: storedMillis(row.createdAt) }));
   const dated = keyed.filter((k) => k.ms !== null).sort((a, b) => (b.ms ?? 0) - (a.ms ?? 0));
   const undated = keyed.filter((k) => k.ms === null);
   return [...dated, ...undated].map((k) => k.row);
@@ -365,7 +339,7 @@ export type DetailStatusStyle = {
 
 export function detailStatusStyle(status: unknown): DetailStatusStyle {
   const c = bookingDetailColors;
-  const key = (textOf(status) || 'pending').toLowerCase();
+  const key = (storedTextOrNumber(status) || 'pending').toLowerCase();
   if (key === 'confirmed') {
     return { color: c.confirmed, background: c.confirmedGround, icon: 'checkmark-circle' };
   }
@@ -379,7 +353,7 @@ export function detailStatusStyle(status: unknown): DetailStatusStyle {
 }
 
 export function detailBadgeText(status: unknown): string {
-  return (textOf(status) || 'pending').toUpperCase();
+  return (storedTextOrNumber(status) || 'pending').toUpperCase();
 }
 
 /** The stored creation time's seconds as a date in the device's own short form, or "N/A". */

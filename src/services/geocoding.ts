@@ -1,4 +1,5 @@
 import { NOMINATIM_BASE_URL } from '@/constants/settings';
+import { storedText } from '@/services/storedFields';
 
 /**
  * Geocoding over OpenStreetMap Nominatim (its base address is a setting).
@@ -102,14 +103,10 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
 export function parseReverseGeocode(body: unknown): Place {
   const address = isRecord(body) && isRecord(body.address) ? body.address : {};
-  const city = CITY_KEYS.map((key) => textOf(address[key])).find((text) => text !== '') ?? '';
-  return { city, state: textOf(address.state) };
+  const city = CITY_KEYS.map((key) => storedText(address[key])).find((text) => text !== '') ?? '';
+  return { city, state: storedText(address.state) };
 }
 
 /** A coordinate text that is a decimal number in full; anything else is no coordinate. */

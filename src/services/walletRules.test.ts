@@ -1,4 +1,5 @@
 import { Timestamp } from '@/platform/firestore';
+import type { StoredDoc } from '@/services/storedFields';
 
 import {
   historyRowLook,
@@ -8,7 +9,6 @@ import {
   visibleHistory,
   withdrawalPrompt,
   withdrawGreyed,
-  type HistoryRow,
 } from './walletRules';
 
 describe('the withdrawal prompt', () => {
@@ -51,7 +51,7 @@ describe('the withdrawal prompt', () => {
 });
 
 describe('the history', () => {
-  const row = (id: string, ms?: number | 'pending'): HistoryRow => ({
+  const row = (id: string, ms?: number | 'pending'): StoredDoc => ({
     id,
     ...(ms === undefined ? {} : { timestamp: ms === 'pending' ? null : Timestamp.fromMillis(ms) }),
   });

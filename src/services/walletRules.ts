@@ -1,5 +1,6 @@
-import { plainNumber, timestampMillis } from '@/services/bookingRules';
+import { plainNumber } from '@/services/bookingRules';
 import { wholePaise } from '@/services/money';
+import { storedMillis, storedNumber, type StoredDoc } from '@/services/storedFields';
 
 /** A modal alert's title and text. */
 export type AlertText = { title: string; message: string };
@@ -9,7 +10,7 @@ export const MIN_WITHDRAWAL = 1100;
 
 /** A stored balance as a number; anything that is not a finite number counts as 0. */
 export function balanceOf(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+  return storedNumber(value);
 }
 
 /** The alert a press of "WITHDRAW" opens for the balance shown. */
@@ -39,16 +40,13 @@ export function withdrawGreyed(balance: number | null): boolean {
   return balance === null || balance < MIN_WITHDRAWAL;
 }
 
-/** A history row: the record's id and whatever fields it holds. */
-export type HistoryRow = { id: string; [field: string]: unknown };
-
 /**
  * Newest first. A record whose server time has not been filled in yet counts as the moment of
  * sorting, so that a record just written stands at the top; equal times keep their order.
  */
-export function sortHistory<R extends HistoryRow>(rows: readonly R[], nowMs: number): R[] {
+export function sortHistory<R extends StoredDoc>(rows: readonly R[], nowMs: number): R[] {
   return rows
-    .map((row, index) => ({ row, index, ms: timestampMillis(row.timestamp) ?? nowMs }))
+    .map((row, index) => ({ row, index, ms: storedMillis(row.timestamp) ?? nowMs }))
     .sort((a, b) => b.ms - a.ms || a.index - b.index)
     .map((entry) => entry.row);
 }
@@ -74,7 +72,7 @@ export type HistoryRowLook = {
 };
 
 /** Only credits bring money in; debits and promo notices alike are drawn as money out. */
-export function historyRowLook(row: HistoryRow): HistoryRowLook {
+export function historyRowLook(row: StoredDoc): HistoryRowLook {
   const credit = row.type === 'credit';
   const description = typeof row.description === 'string' ? row.description : '';
   const reason = typeof row.rejectReason === 'string' ? row.rejectReason : '';
@@ -93,7 +91,7 @@ export function historyRowLook(row: HistoryRow): HistoryRowLook {
 
 /** The row's date and time in the device locale; a row without a readable time shows now. */
 export function historyRowWhen(timestamp: unknown, now: Date): string {
-  const ms = timestampMillis(timestamp);
+  const ms = storedMillis(timestamp);
   const when = ms === null ? now : new Date(ms);
   const date = when.toLocaleDateString();
   const time = when.toLocaleTimeString(undefined, { hour: '2-digit', minute: '2-digit' });

@@ -8,7 +8,6 @@ import { AppWindowModal } from '@/platform/device';
 import { browserBack } from './local';
 import type { BrowserHistory, PopStateListener } from './types';
 
-
 /**
  * A browser's session history of one page: entries with their state, the current index, and
  * "popstate" delivered later, as a browser does, when `flush` runs. Going back past the first

@@ -27,6 +27,7 @@ import { Alert } from '@/platform/alert';
 import { getPlatformOS } from '@/platform/device';
 import { auth } from '@/services/firebase';
 import { saveProfileCompletion } from '@/services/profileService';
+import { storedText } from '@/services/storedFields';
 
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 
@@ -74,12 +75,8 @@ export function prefillMobile(stored: string): string {
 }
 
 function errorMessage(error: unknown): string {
-  if (error && typeof error === 'object' && 'message' in error) return text(error.message);
+  if (error && typeof error === 'object' && 'message' in error) return storedText(error.message);
   return '';
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
 }
 
 export default function CompleteProfile() {
@@ -96,12 +93,12 @@ export default function CompleteProfile() {
   // Every new profile value puts the stored values back over what was typed.
   if (userData && userData !== prefilledFrom) {
     setPrefilledFrom(userData);
-    const storedMobile = text(userData.mobile);
+    const storedMobile = storedText(userData.mobile);
     if (storedMobile !== '') setMobile(prefillMobile(storedMobile));
-    const storedDob = text(userData.dob);
+    const storedDob = storedText(userData.dob);
     if (storedDob !== '') setDob(storedDob);
-    setGender(text(userData.gender));
-    setAddress(text(userData.address));
+    setGender(storedText(userData.gender));
+    setAddress(storedText(userData.address));
   }
 
   const handleSave = async () => {
@@ -187,14 +184,14 @@ export default function CompleteProfile() {
               testID="complete-profile-name"
               icon="account"
               label="Full Name"
-              value={text(userData?.name)}
+              value={storedText(userData?.name)}
               editable={false}
             />
             <Field
               testID="complete-profile-email"
               icon="email"
               label="Email Address"
-              value={text(userData?.email)}
+              value={storedText(userData?.email)}
               editable={false}
             />
             <Field

@@ -23,11 +23,10 @@ import {
   detailBadgeText,
   detailBookingDate,
   detailStatusStyle,
-  orElse,
   thumbnailUrl,
-  type StoredDoc,
 } from '@/services/bookingRules';
 import { readHostel } from '@/services/hostelService';
+import { orElse, storedTextOrNumber, type StoredDoc } from '@/services/storedFields';
 
 const COLORS = {
   primary: bookingDetailColors.primary,
@@ -41,10 +40,6 @@ const COLORS = {
 };
 
 type MaterialIcon = keyof typeof MaterialCommunityIcons.glyphMap;
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-}
 
 export default function BookingDetailScreen() {
   const route = useRoute<RouteProp<RootStackParamList, 'BookingDetail'>>();
@@ -80,9 +75,11 @@ export default function BookingDetailScreen() {
 
   const look = detailStatusStyle(booking.status);
   const image =
-    textOf(orElse(booking.hostelImage, '')) || thumbnailUrl(hostel?.thumbnail) || undefined;
-  const hostelName = textOf(orElse(booking.hostelName, hostel?.name));
-  const location = `${textOf(hostel?.area)}, ${textOf(hostel?.city)}`;
+    storedTextOrNumber(orElse(booking.hostelImage, '')) ||
+    thumbnailUrl(hostel?.thumbnail) ||
+    undefined;
+  const hostelName = storedTextOrNumber(orElse(booking.hostelName, hostel?.name));
+  const location = `${storedTextOrNumber(hostel?.area)}, ${storedTextOrNumber(hostel?.city)}`;
 
   return (
     <View style={styles.page} testID="booking-detail-screen">
@@ -156,14 +153,14 @@ export default function BookingDetailScreen() {
           <Divider />
           <DetailRow
             label="Bed Type"
-            value={textOf(orElse(booking.bedType, 'Not specified'))}
+            value={storedTextOrNumber(orElse(booking.bedType, 'Not specified'))}
             icon="bed"
             testID="detail-bed"
           />
           <Divider />
           <DetailRow
             label="Floor"
-            value={textOf(orElse(booking.floorName, 'Ground Floor'))}
+            value={storedTextOrNumber(orElse(booking.floorName, 'Ground Floor'))}
             icon="layers"
             testID="detail-floor"
           />
@@ -173,7 +170,7 @@ export default function BookingDetailScreen() {
         <View style={styles.card}>
           <DetailRow
             label="Monthly Rent"
-            value={`₹${textOf(booking.price)}`}
+            value={`₹${storedTextOrNumber(booking.price)}`}
             icon="wallet"
             valueStyle={styles.rent}
             testID="detail-rent"

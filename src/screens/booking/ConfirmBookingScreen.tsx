@@ -38,7 +38,7 @@ import {
   RoomFullError,
   RoomUnavailableError,
 } from '@/services/reservationService';
-import type { StoredDoc } from '@/services/storedFields';
+import { storedTextOrNumber, type StoredDoc } from '@/services/storedFields';
 
 import BookingHeader from './BookingHeader';
 
@@ -72,10 +72,6 @@ const POLICY_LINES: { icon: Icon; text: string }[] = [
 function errorMessage(error: unknown): string {
   const message = (error as { message?: unknown } | null)?.message;
   return typeof message === 'string' ? message : '';
-}
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 }
 
 export default function ConfirmBookingScreen() {
@@ -188,7 +184,7 @@ export default function ConfirmBookingScreen() {
         roomId,
         room,
         floorName,
-        promoCode: promo ? textOf(promo.code) : null,
+        promoCode: promo ? storedTextOrNumber(promo.code) : null,
         promoDiscount: amounts.promoDiscount,
         priceAfterPromo: amounts.priceAfterPromo,
         walletUsed: amounts.walletUsed,
@@ -210,7 +206,7 @@ export default function ConfirmBookingScreen() {
     }
   };
 
-  const hostelName = textOf(hostel?.name);
+  const hostelName = storedTextOrNumber(hostel?.name);
   const walletDisabled = amounts.balance <= 0;
 
   return (
@@ -236,7 +232,7 @@ export default function ConfirmBookingScreen() {
           <InfoRow label="Room Number">
             <View style={styles.roomBadge}>
               <Text style={styles.value} testID="confirm-room-number">
-                {room ? textOf(room.roomNo) : '...'}
+                {room ? storedTextOrNumber(room.roomNo) : '...'}
               </Text>
             </View>
           </InfoRow>

@@ -25,10 +25,10 @@ import {
   visibleHistory,
   withdrawalPrompt,
   withdrawGreyed,
-  type HistoryRow,
 } from '@/services/walletRules';
 import { watchWalletHistory } from '@/services/walletTransactions';
 import { BalanceChangedError, requestWithdrawal } from '@/services/withdrawalService';
+import type { StoredDoc } from '@/services/storedFields';
 
 const TONES = {
   credit: { color: walletColors.credit, ground: walletColors.creditGround },
@@ -40,7 +40,7 @@ export default function Wallet() {
   const insets = useSafeAreaInsets();
   const uid = userData?.uid;
 
-  const [history, setHistory] = useState<HistoryRow[]>([]);
+  const [history, setHistory] = useState<StoredDoc[]>([]);
   const [expanded, setExpanded] = useState(false);
   const [busy, setBusy] = useState(false);
   const [loading, setLoading] = useState(true);
@@ -51,7 +51,7 @@ export default function Wallet() {
     if (!uid) return undefined;
     return watchWalletHistory(
       uid,
-      (rows: HistoryRow[]) => {
+      (rows: StoredDoc[]) => {
         setHistory(sortHistory(rows, Date.now()));
         setLoading(false);
       },
@@ -120,7 +120,7 @@ export default function Wallet() {
   const toggle = historyToggleLabel(history.length, expanded);
   const greyed = withdrawGreyed(balance);
 
-  const renderItem = ({ item }: { item: HistoryRow }) => {
+  const renderItem = ({ item }: { item: StoredDoc }) => {
     const look = historyRowLook(item);
     const tone = TONES[look.tone];
     return (

@@ -29,6 +29,7 @@ import type { ParamlessSignedInRoute } from '@/navigation/paramlessRoutes';
 import type { MainTabParamList, SignedInParamList } from '@/navigation/types';
 import type { MapViewHandle } from '@/platform/maps';
 import { useTabBarClearance } from '@/navigation/tabBar';
+import type { StoredDoc } from '@/services/storedFields';
 
 import PopularStates from './PopularStates';
 import AnnouncementBanner, { useBannerValues } from './home/AnnouncementBanner';
@@ -38,10 +39,10 @@ import HomeMap from './home/HomeMap';
 import HostelCard from './home/HostelCard';
 import { longListItems } from './home/longList';
 import OfferCard from './home/OfferCard';
-import { offerPicture, offerTarget, type Promotion } from './home/offers';
+import { offerPicture, offerTarget } from './home/offers';
 import { homeScaling, moderateScale, scale, verticalScale } from './home/scaling';
 import SectionHeader from './home/SectionHeader';
-import { useHomeData, type HomeHostel } from './home/useHomeData';
+import { useHomeData } from './home/useHomeData';
 
 type HomeNavigation = CompositeNavigationProp<
   BottomTabNavigationProp<MainTabParamList, 'HomeTab'>,
@@ -149,7 +150,7 @@ export default function Home({ navigation }: { navigation: HomeNavigation }) {
 
   const place = city || state;
   const renderBandItem = (width: number, prefix: string) =>
-    function BandItem({ item }: { item: HomeHostel | BandAd }) {
+    function BandItem({ item }: { item: StoredDoc | BandAd }) {
       if (isAdItem(item)) {
         return (
           <View style={{ width }} testID={`${prefix}-ad`}>
@@ -440,7 +441,7 @@ export default function Home({ navigation }: { navigation: HomeNavigation }) {
                     testID={`quorvel-offer-picture-${i + 5}`}
                   />
                 ))}
-                {(offers.pg.length > 0 ? offers.pg : offers.best).map((offer: Promotion) => (
+                {(offers.pg.length > 0 ? offers.pg : offers.best).map((offer: StoredDoc) => (
                   <OfferCard
                     key={offer.id}
                     picture={offerPicture(offer, 800, 450)}

@@ -26,18 +26,12 @@ import { useFavourites } from '@/context/useFavourites';
 import type { RootStackParamList } from '@/navigation/types';
 import { useAppWindow } from '@/platform/device';
 import { Linking } from '@/platform/linking';
+import { buildGallery } from '@/screens/discovery/gallery/galleryData';
 import { photoUrl } from '@/screens/discovery/home/cardValues';
+import { storedText, type StoredDoc } from '@/services/storedFields';
 
 import LocationCard, { openMap } from './property/LocationCard';
-import {
-  galleryList,
-  getCategoryCover,
-  heroAddresses,
-  heroIndex,
-  textOf,
-  typeBadge,
-  type StoredRecord,
-} from './property/propertyData';
+import { getCategoryCover, heroAddresses, heroIndex, typeBadge } from './property/propertyData';
 import PropertyCard from './property/PropertyCard';
 import ReviewsSection from './property/ReviewsSection';
 import { useHostelDetails } from './property/useHostelDetails';
@@ -96,13 +90,13 @@ function PropertyPage({ routeId }: { routeId: unknown }) {
     );
   }
 
-  const name = textOf(hostel.name);
-  const gallery = galleryList(hostel, photos);
+  const name = storedText(hostel.name);
+  const gallery = buildGallery(photoUrl(hostel?.thumbnail), photos, 'All');
   const heroes = heroAddresses(gallery);
   const keys = photos.length > 0 ? categoryKeys(photos) : [];
   const badge = typeBadge(hostel.type);
   const saved = isFavourite(routeId);
-  const subtitle = textOf(hostel.subtitle);
+  const subtitle = storedText(hostel.subtitle);
 
   const openGallery = (extra: { initialCategory: string; initialIndex?: number }) =>
     navigation.navigate('HostelImageGallery', { hostelName: name, images: gallery, ...extra });
@@ -213,7 +207,7 @@ function PropertyPage({ routeId }: { routeId: unknown }) {
           <View style={styles.addressRow}>
             <Ionicons name="location" size={15} color={propertyColors.primary} />
             <Text style={styles.address} testID="property-address">
-              {textOf(hostel.fullAddress)}
+              {storedText(hostel.fullAddress)}
             </Text>
           </View>
           <LocationCard hostelId={hostel.id} hostel={hostel} />
@@ -233,7 +227,7 @@ function PropertyPage({ routeId }: { routeId: unknown }) {
                 testID={`property-facility-${facility.id}`}
               >
                 <Ionicons name="checkmark" size={16} color={propertyColors.primary} />
-                <Text style={styles.ruleText}>{textOf(facility.name)}</Text>
+                <Text style={styles.ruleText}>{storedText(facility.name)}</Text>
               </View>
             ))}
           </PropertyCard>
@@ -341,11 +335,11 @@ function PropertyPage({ routeId }: { routeId: unknown }) {
   );
 }
 
-function SimilarCard({ hostel, onPress }: { hostel: StoredRecord; onPress: () => void }) {
+function SimilarCard({ hostel, onPress }: { hostel: StoredDoc; onPress: () => void }) {
   const thumbnail = photoUrl(hostel.thumbnail);
   const rating = typeof hostel.rating === 'number' && hostel.rating > 0 ? hostel.rating : null;
   const price = readAmount(hostel.discountedPrice);
-  const place = textOf(hostel.fullAddress) || textOf(hostel.city);
+  const place = storedText(hostel.fullAddress) || storedText(hostel.city);
   const testID = `property-similar-${hostel.id}`;
   return (
     <TouchableOpacity
@@ -370,7 +364,7 @@ function SimilarCard({ hostel, onPress }: { hostel: StoredRecord; onPress: () =>
       </View>
       <View style={styles.similarBody}>
         <Text style={styles.similarName} numberOfLines={1}>
-          {textOf(hostel.name)}
+          {storedText(hostel.name)}
         </Text>
         <Text style={styles.similarPlace} numberOfLines={2}>
           {place}
@@ -389,7 +383,7 @@ function RuleSection({
   testID,
 }: {
   title: string;
-  rules: readonly StoredRecord[];
+  rules: readonly StoredDoc[];
   testID: string;
 }) {
   if (rules.length === 0) return null;
@@ -410,7 +404,7 @@ function RuleSection({
               accessibilityRole="image"
               accessibilityLabel={allowed ? 'Allowed' : 'Not allowed'}
             />
-            <Text style={styles.ruleText}>{textOf(rule.text)}</Text>
+            <Text style={styles.ruleText}>{storedText(rule.text)}</Text>
           </View>
         );
       })}

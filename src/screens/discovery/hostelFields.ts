@@ -1,5 +1,4 @@
-import type { GalleryImage } from '@/navigation/types';
-import { cardGalleryImages, photoUrl } from '@/screens/discovery/home/cardValues';
+import { photoUrl } from '@/screens/discovery/home/cardValues';
 
 /**
  * Readers of the hostel fields the discovery lists show. Documents come from outside the app, so
@@ -12,21 +11,12 @@ export type HostelData = { readonly [field: string]: unknown };
 /** A photo as the lists pass it on: a web address in `url`, with whatever else it carried. */
 export type PhotoEntry = { url?: unknown; [field: string]: unknown };
 
-export function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
 /** The first non-empty text among the candidates, else the fallback. */
 export function firstText(candidates: readonly unknown[], fallback = ''): string {
   for (const value of candidates) {
     if (typeof value === 'string' && value !== '') return value;
   }
   return fallback;
-}
-
-/** A finite number, else null. */
-export function numberOf(value: unknown): number | null {
-  return typeof value === 'number' && Number.isFinite(value) ? value : null;
 }
 
 /** The first photo among the candidates that yields an address (a text, or an object's `url`). */
@@ -54,14 +44,6 @@ export function photoEntries(images: unknown): PhotoEntry[] {
 /** The first element of a list, when the field is one. */
 export function firstOf(list: unknown): unknown {
   return Array.isArray(list) ? (list as unknown[])[0] : undefined;
-}
-
-/**
- * A card's gallery: its main photo first as "Main", then its other photos with an address, in
- * order, without repeating the main one.
- */
-export function galleryOf(main: string, images: readonly PhotoEntry[]): GalleryImage[] {
-  return cardGalleryImages({ id: '', thumbnail: main, images });
 }
 
 /** The label of an amenity: a text as it stands, an object's `name`, else "Facility". */

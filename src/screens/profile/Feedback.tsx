@@ -18,13 +18,13 @@ import { AppWindowModal } from '@/platform/device';
 import { NO_FOCUS_RING, useFieldFocus } from '@/components/useFieldFocus';
 import { auth } from '@/services/firebase';
 import { readFeedbackHistory, sendFeedback as storeFeedback } from '@/services/profileService';
+import type { StoredDoc } from '@/services/storedFields';
 
 import {
   FEEDBACK_CATEGORIES,
   isResolved,
   sortNewestFirst,
   STARTING_CATEGORY,
-  type FeedbackEntry,
 } from './feedbackRules';
 import SupportPage, { supportStyles } from './SupportPage';
 
@@ -38,7 +38,7 @@ export default function Feedback() {
   const [contact, setContact] = useState('');
   const [sheetOpen, setSheetOpen] = useState(false);
   const [sending, setSending] = useState(false);
-  const [history, setHistory] = useState<FeedbackEntry[]>([]);
+  const [history, setHistory] = useState<StoredDoc[]>([]);
   const [reading, setReading] = useState(false);
   // Reads are numbered as they start; one that completes after a later-started read has
   // filled the list would put an older answer back, so it is dropped.
@@ -50,7 +50,7 @@ export default function Feedback() {
     const read = ++readsStarted.current;
     setReading(true);
     try {
-      const entries: FeedbackEntry[] = await readFeedbackHistory(uid);
+      const entries: StoredDoc[] = await readFeedbackHistory(uid);
       if (read < newestApplied.current) return;
       newestApplied.current = read;
       setHistory(sortNewestFirst(entries));

@@ -19,16 +19,17 @@ import { allHostelsColors as C, fontSizes, radii } from '@/constants/theme';
 import type { RootStackParamList } from '@/navigation/types';
 import { useAppWindow } from '@/platform/device';
 import { Geolocation, isGeolocationAvailable } from '@/platform/geolocation';
+import { buildGallery } from '@/screens/discovery/gallery/galleryData';
 import { useHostelLinks, type CardGallery } from '@/screens/discovery/useHostelLinks';
 import { reverseGeocode, type Place } from '@/services/geocoding';
 import { cachedRecords, listenToApprovedHostels } from '@/services/hostelService';
+import { storedText } from '@/services/storedFields';
 import { PermissionManager } from '@/services/PermissionManager';
 
 import { HostelListCard } from './HostelListCard';
 import {
   filterByPlace,
   injectAds,
-  listGalleryImages,
   placeLabel,
   toHostelListItem,
   type HostelListItem,
@@ -43,10 +44,6 @@ export const POSITION_DEADLINE_MS = 12000;
 export const GEOCODE_DEADLINE_MS = 8000;
 
 const POSITION_OPTIONS = { enableHighAccuracy: false, timeout: 12000, maximumAge: 60000 };
-
-function textParam(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
 
 type Deadlines = Set<ReturnType<typeof setTimeout>>;
 
@@ -74,7 +71,7 @@ function withDeadline<T>(work: Promise<T>, ms: number, fallback: T, timers: Dead
 }
 
 function listGallery(item: HostelListItem): CardGallery {
-  return { hostelName: item.name, images: listGalleryImages(item) };
+  return { hostelName: item.name, images: buildGallery(item.image, item.images, 'Main') };
 }
 
 function currentPosition(): Promise<{ latitude: number; longitude: number } | null> {
@@ -114,8 +111,8 @@ export default function AllHostelsScreen() {
 
   // The parameters are read once: the list keeps the place it opened with until the chip asks.
   const [opening] = useState(() => ({
-    state: textParam(route.params?.initialState),
-    city: textParam(route.params?.initialCity),
+    state: storedText(route.params?.initialState),
+    city: storedText(route.params?.initialCity),
   }));
   const handedOver = opening.state !== '' || opening.city !== '';
   const [city, setCity] = useState(opening.city);

@@ -1,8 +1,9 @@
+import { buildGallery } from '@/screens/discovery/gallery/galleryData';
+
 import {
   filterByPlace,
   injectAds,
   listAmenities,
-  listGalleryImages,
   listLocation,
   listScarcity,
   listTypeLabel,
@@ -139,7 +140,8 @@ describe('card texts', () => {
     ],
     ['no photo at all', {}, []],
   ])('gallery: %s', (_case, data, expected) => {
-    expect(listGalleryImages(toHostelListItem('x', data))).toEqual(expected);
+    const item = toHostelListItem('x', data);
+    expect(buildGallery(item.image, item.images, 'Main')).toEqual(expected);
   });
 });
 

@@ -1,17 +1,14 @@
 import { readAmount, readFirstNumber } from '@/constants/pricing';
-import type { GalleryImage } from '@/navigation/types';
 import {
   amenityLabel,
   firstOf,
   firstPhoto,
   firstText,
-  galleryOf,
-  numberOf,
   photoEntries,
-  textOf,
   type HostelData,
   type PhotoEntry,
 } from '@/screens/discovery/hostelFields';
+import { storedNumberOrNull, storedText } from '@/services/storedFields';
 
 /** The all-hostels list: its record per hostel, the place filter and the ad rows. */
 
@@ -48,7 +45,7 @@ function discountText(data: HostelData): string {
   if (percent !== null && percent > 0) return `${percent}% OFF`;
   const stored = data.discountPercentage;
   if (typeof stored === 'string') return stored;
-  if ((numberOf(stored) ?? 0) > 0) return String(stored);
+  if ((storedNumberOrNull(stored) ?? 0) > 0) return String(stored);
   return '';
 }
 
@@ -62,12 +59,12 @@ export function toHostelListItem(id: string, data: HostelData): HostelListItem {
       .map(amountOf)
       .find((amount) => amount !== null) ?? null;
   const mrp = amountOf(data.mrpPrice);
-  const rating = numberOf(data.rating);
+  const rating = storedNumberOrNull(data.rating);
   return {
     id,
     name: firstText([data.name, data.title], 'Unnamed Hostel'),
-    city: textOf(data.city),
-    state: textOf(data.state),
+    city: storedText(data.city),
+    state: storedText(data.state),
     address: firstText([data.address, data.location, data.fullAddress]),
     price: price === null ? '' : String(price),
     originalPrice: price !== null && mrp !== null && mrp > price ? String(mrp) : '',
@@ -77,7 +74,7 @@ export function toHostelListItem(id: string, data: HostelData): HostelListItem {
     image: firstPhoto([data.thumbnail, data.image, firstOf(data.images)]),
     images: photoEntries(data.images),
     amenities: Array.isArray(data.amenities) ? (data.amenities as unknown[]) : [],
-    seatsAvailable: numberOf(data.seatsAvailable) ?? 0,
+    seatsAvailable: storedNumberOrNull(data.seatsAvailable) ?? 0,
   };
 }
 
@@ -108,11 +105,6 @@ export function listScarcity(seats: number): ListScarcity | null {
   if (seats === 0) return { kind: 'full', text: 'Fully Booked' };
   if (seats >= 1 && seats <= 5) return { kind: 'hurry', text: `Hurry up! Only ${seats} beds left` };
   return null;
-}
-
-/** The main photo as "Main", then the item's other photos with an address, none twice. */
-export function listGalleryImages(item: Pick<HostelListItem, 'image' | 'images'>): GalleryImage[] {
-  return galleryOf(item.image, item.images);
 }
 
 /** Whether the hostel's field contains the chosen text, both lower-cased, neither trimmed. */

@@ -1,6 +1,6 @@
 import { FIXED_PHOTO_CATEGORIES, noPhotoPicture } from '@/constants/photoCategories';
 
-import { clampIndex, galleryImages, tabKeys, tabPhotos } from './galleryData';
+import { buildGallery, clampIndex, galleryImages, tabKeys, tabPhotos } from './galleryData';
 
 const IMAGES = [
   { url: 'main.jpg', category: 'Main' },
@@ -9,6 +9,41 @@ const IMAGES = [
   { url: 'r2.jpg', category: 'Room' },
   { url: 'r3.jpg', category: 'room' },
 ];
+
+describe('the photo list a screen opens the gallery with', () => {
+  it.each([
+    [
+      'a list card: the main photo first as "Main", repeats and photos without an address dropped',
+      [
+        'A',
+        ['A', 'B', { url: 'C', category: 'room', order: 2 }, { category: 'x' }, 7, '', { url: '' }],
+      ],
+      'Main',
+      [{ url: 'A', category: 'Main' }, { url: 'B' }, { url: 'C', category: 'room', order: 2 }],
+    ],
+    [
+      'the property page: the thumbnail first as "All", the others with their fields',
+      [
+        'cover.jpg',
+        [
+          { url: 'thumb.jpg', category: 'All' },
+          { url: 'room.jpg', category: 'room', id: 'r1' },
+        ],
+      ],
+      'All',
+      [
+        { url: 'cover.jpg', category: 'All' },
+        { url: 'thumb.jpg', category: 'All' },
+        { url: 'room.jpg', category: 'room', id: 'r1' },
+      ],
+    ],
+    ['no main photo', ['', ['a', 'b']], 'Main', [{ url: 'a' }, { url: 'b' }]],
+    ['photos that are not a list', ['t', 'nope'], 'Main', [{ url: 't', category: 'Main' }]],
+    ['nothing at all', ['', undefined], 'All', []],
+  ] as const)('%s', (_case, [main, photos], category, expected) => {
+    expect(buildGallery(main, photos, category)).toEqual(expected);
+  });
+});
 
 describe('tabs', () => {
   it('keeps keys that differ in case apart, after the fixed ones', () => {

@@ -5,8 +5,8 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { homeColors } from '@/constants/theme';
 import { MapView, Marker, PROVIDER_GOOGLE, type LatLng, type MapViewHandle } from '@/platform/maps';
+import type { StoredDoc } from '@/services/storedFields';
 
-import type { HomeHostel } from './useHomeData';
 import { markerCoordinate, markerPrice } from './markers';
 import { homeScaling, moderateScale, scale, verticalScale } from './scaling';
 
@@ -16,7 +16,7 @@ const READY_MOVE_MS = 100;
 
 type Props = {
   position: LatLng;
-  nearby: readonly HomeHostel[];
+  nearby: readonly StoredDoc[];
   mapRef: RefObject<MapViewHandle | null>;
   onOpenHostel: (id: string) => void;
   onExpand: () => void;

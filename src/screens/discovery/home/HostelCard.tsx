@@ -14,13 +14,15 @@ import LazyImage from '@/components/LazyImage';
 import { DEFAULT_HOSTEL_IMAGE_URL } from '@/constants/settings';
 import { homeColors } from '@/constants/theme';
 import type { FavouriteEntry } from '@/context/useFavourites';
+import { buildGallery } from '@/screens/discovery/gallery/galleryData';
+import type { StoredDoc } from '@/services/storedFields';
 
-import { cardGalleryImages, cardValues, type CardHostel, type TypeBadge } from './cardValues';
+import { cardValues, photoUrl, type TypeBadge } from './cardValues';
 import { moderateScale, scale, verticalScale } from './scaling';
 import { sameValue } from './sameValue';
 
 type Props = {
-  h: CardHostel;
+  h: StoredDoc;
   /** Card width; none in the long list, which sizes it through `style`. */
   width?: number;
   isFavourite: (id: unknown) => boolean;
@@ -95,7 +97,7 @@ function HostelCardView({
           onPress={() =>
             navigation.navigate('HostelImageGallery', {
               hostelName: v.name,
-              images: cardGalleryImages(h),
+              images: buildGallery(photoUrl(h.thumbnail), h.images, 'Main'),
               initialCategory: 'All',
             })
           }

@@ -1,6 +1,8 @@
-import { computeBands, hostelTypeKey, isAdItem, shuffleArray, type BandHostel } from './bands';
+import type { StoredDoc } from '@/services/storedFields';
 
-function hostel(id: string, fields: Record<string, unknown> = {}): BandHostel {
+import { computeBands, hostelTypeKey, isAdItem, shuffleArray } from './bands';
+
+function hostel(id: string, fields: Record<string, unknown> = {}): StoredDoc {
   return { id, ...fields };
 }
 

@@ -1,10 +1,10 @@
-/** Home's four bands cut from its full hostel list. Text matches only; no distances. */
+import type { StoredDoc } from '@/services/storedFields';
 
-export type BandHostel = { id: string; [field: string]: unknown };
+/** Home's four bands cut from its full hostel list. Text matches only; no distances. */
 
 export type BandAd = { isAd: true; id: 'boys-ad-1' | 'girls-ad-1' };
 
-export type Bands<H extends BandHostel = BandHostel> = {
+export type Bands<H extends StoredDoc = StoredDoc> = {
   featured: H[];
   nearby: H[];
   boys: (H | BandAd)[];
@@ -69,7 +69,7 @@ function withAd<H>(hostels: H[], ad: BandAd): (H | BandAd)[] {
   return band;
 }
 
-function placeMatcher(city: string, state: string): (hostel: BandHostel) => boolean {
+function placeMatcher(city: string, state: string): (hostel: StoredDoc) => boolean {
   const c = plainText(city);
   const s = plainText(state);
   if (c === '' && s === '') return () => true;
@@ -79,7 +79,7 @@ function placeMatcher(city: string, state: string): (hostel: BandHostel) => bool
 }
 
 /** Whether the hostel's city contains the city text, or its state the state text. */
-export function isNearby(hostel: BandHostel, city: string, state: string): boolean {
+export function isNearby(hostel: StoredDoc, city: string, state: string): boolean {
   return placeMatcher(city, state)(hostel);
 }
 
@@ -88,7 +88,7 @@ export function isNearby(hostel: BandHostel, city: string, state: string): boole
  * city or the state, all when both are empty), boys and girls (at most 7 each, in list order,
  * with an ad item after the fourth). One pass over the list.
  */
-export function computeBands<H extends BandHostel>(
+export function computeBands<H extends StoredDoc>(
   hostels: readonly H[],
   city: string,
   state: string,

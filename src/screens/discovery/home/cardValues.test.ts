@@ -1,4 +1,4 @@
-import { cardGalleryImages, cardValues } from './cardValues';
+import { cardValues } from './cardValues';
 
 function values(fields: Record<string, unknown>) {
   return cardValues({ id: 'h1', ...fields });
@@ -81,25 +81,5 @@ describe('badge, rating, place and picture', () => {
     [undefined, ''],
   ])('thumbnail %j', (thumbnail, shown) => {
     expect(values({ thumbnail }).thumbnail).toBe(shown);
-  });
-});
-
-describe('cardGalleryImages', () => {
-  it('puts the thumbnail first as Main and drops repeats and entries without an address', () => {
-    expect(
-      cardGalleryImages({
-        id: 'h',
-        thumbnail: 'A',
-        images: ['A', 'B', { url: 'C', category: 'room', order: 2 }, { category: 'x' }, 7, ''],
-      }),
-    ).toEqual([
-      { url: 'A', category: 'Main' },
-      { url: 'B' },
-      { url: 'C', category: 'room', order: 2 },
-    ]);
-  });
-
-  it('opens with an empty list without thumbnail and photos', () => {
-    expect(cardGalleryImages({ id: 'h' })).toEqual([]);
   });
 });

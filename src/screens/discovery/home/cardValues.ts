@@ -1,11 +1,9 @@
 import { discountPercent, readAmount } from '@/constants/pricing';
-import type { GalleryImage } from '@/navigation/types';
+import { storedText, type StoredDoc } from '@/services/storedFields';
 
 import { hostelTypeKey } from './bands';
 
 /** What Home's hostel card shows, worked out from a live document or a start-up summary. */
-
-export type CardHostel = { id: string; [field: string]: unknown };
 
 export type TypeBadge = 'girls' | 'boys' | 'coed';
 
@@ -25,10 +23,6 @@ export type CardValues = {
 
 const HURRY_AT_MOST = 5;
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
 /** The first amount that is set and not 0. */
 function firstAmount(...values: unknown[]): number {
   for (const value of values) {
@@ -41,11 +35,11 @@ function firstAmount(...values: unknown[]): number {
 /** A photo field: a web address, or an object whose `url` holds one. */
 export function photoUrl(photo: unknown): string {
   if (typeof photo === 'string') return photo;
-  if (photo && typeof photo === 'object') return text((photo as { url?: unknown }).url);
+  if (photo && typeof photo === 'object') return storedText((photo as { url?: unknown }).url);
   return '';
 }
 
-export function typeBadgeOf(hostel: CardHostel): TypeBadge {
+export function typeBadgeOf(hostel: StoredDoc): TypeBadge {
   const key = hostelTypeKey(hostel);
   if (key === 'girls' || key === 'girl') return 'girls';
   if (key === 'boys' || key === 'boy') return 'boys';
@@ -60,7 +54,7 @@ function scarcityActive(flag: unknown): boolean {
  * "Hurry up! Only N beds left" for 1 to 5 free seats, "Fully Booked" for exactly 0; a hostel
  * that marks scarcity itself gets its line whatever the count.
  */
-export function scarcityOf(hostel: CardHostel): Scarcity | null {
+export function scarcityOf(hostel: StoredDoc): Scarcity | null {
   const seats = typeof hostel.seatsAvailable === 'number' ? hostel.seatsAvailable : null;
   const shown =
     (seats !== null && seats > 0 && seats <= HURRY_AT_MOST) ||
@@ -88,13 +82,13 @@ export function areaCityLine(area: string, city: string): string {
   return area !== '' && city !== '' ? `${area}, ${city}` : area || city;
 }
 
-export function cardValues(hostel: CardHostel): CardValues {
+export function cardValues(hostel: StoredDoc): CardValues {
   const mrp = firstAmount(hostel.mrpPrice, hostel.price);
   const price = firstAmount(hostel.discountedPrice) || mrp;
-  const area = text(hostel.area);
-  const city = text(hostel.city);
+  const area = storedText(hostel.area);
+  const city = storedText(hostel.city);
   return {
-    name: text(hostel.name),
+    name: storedText(hostel.name),
     place: areaCityLine(area, city),
     mrp,
     price,
@@ -104,29 +98,4 @@ export function cardValues(hostel: CardHostel): CardValues {
     thumbnail: photoUrl(hostel.thumbnail),
     scarcity: scarcityOf(hostel),
   };
-}
-
-/**
- * The card's gallery: the thumbnail first as "Main", then the hostel's photos in order (a text
- * becomes an entry without a category, an object keeps its fields); photos without an address
- * and repeats of the thumbnail are left out.
- */
-export function cardGalleryImages(hostel: CardHostel): GalleryImage[] {
-  const main = photoUrl(hostel.thumbnail);
-  const others: GalleryImage[] = [];
-  if (Array.isArray(hostel.images)) {
-    for (const photo of hostel.images as unknown[]) {
-      const entry: GalleryImage | null =
-        typeof photo === 'string'
-          ? { url: photo }
-          : photo && typeof photo === 'object'
-            ? ({ ...(photo as object) } as GalleryImage)
-            : null;
-      if (!entry || typeof entry.url !== 'string' || entry.url === '' || entry.url === main) {
-        continue;
-      }
-      others.push(entry);
-    }
-  }
-  return main === '' ? others : [{ url: main, category: 'Main' }, ...others];
 }

@@ -3,23 +3,14 @@ import {
   isParamlessSignedInRoute,
   type ParamlessSignedInRoute,
 } from '@/navigation/paramlessRoutes';
+import type { StoredDoc } from '@/services/storedFields';
 
-/** A document of `promotions` with its id. */
-export type Promotion = {
-  id: string;
-  isActive?: boolean;
-  type?: string;
-  image?: unknown;
-  link?: unknown;
-  [field: string]: unknown;
-};
-
-export type OfferLists = { top: Promotion[]; best: Promotion[]; pg: Promotion[] };
+export type OfferLists = { top: StoredDoc[]; best: StoredDoc[]; pg: StoredDoc[] };
 
 export const NO_OFFERS: OfferLists = { top: [], best: [], pg: [] };
 
 /** Splits promotions by type, in their order; other types are not shown anywhere. */
-export function splitOffers(promotions: readonly Promotion[]): OfferLists {
+export function splitOffers(promotions: readonly StoredDoc[]): OfferLists {
   return {
     top: promotions.filter((p) => p.type === 'top_offer'),
     best: promotions.filter((p) => p.type === 'best_offer'),
@@ -41,7 +32,7 @@ export function offerTarget(
 }
 
 /** The offer's picture: `image` as a text, else its `url`; else the placeholder of that size. */
-export function offerPicture(promotion: Promotion, width: number, height: number): string {
+export function offerPicture(promotion: StoredDoc, width: number, height: number): string {
   const { image } = promotion;
   const address =
     typeof image === 'string'

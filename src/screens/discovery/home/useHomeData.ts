@@ -13,13 +13,10 @@ import { reverseGeocode } from '@/services/geocoding';
 import { HostelCache } from '@/services/HostelCache';
 import { watchApprovedHostels } from '@/services/hostelService';
 import { PermissionManager } from '@/services/PermissionManager';
+import { storedText, type StoredDoc } from '@/services/storedFields';
 
 import { computeBands, EMPTY_BANDS, type Bands } from './bands';
-import type { CardHostel } from './cardValues';
-import { NO_OFFERS, splitOffers, type OfferLists, type Promotion } from './offers';
-
-/** Home's hostel: a live document with its id, or a start-up summary until the first snapshot. */
-export type HomeHostel = CardHostel;
+import { NO_OFFERS, splitOffers, type OfferLists } from './offers';
 
 export const LIVE_DATA_DELAY_MS = 800;
 export const POSITION_OPTIONS = { enableHighAccuracy: true, timeout: 15000, maximumAge: 60000 };
@@ -27,15 +24,11 @@ export const FIX_MOVE = { delta: 0.02, durationMs: 600 };
 
 type Profile = { city?: unknown; state?: unknown } | null | undefined;
 
-function placeText(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
 function profileNamesPlace(profile: Profile): boolean {
-  return placeText(profile?.city) !== '' || placeText(profile?.state) !== '';
+  return storedText(profile?.city) !== '' || storedText(profile?.state) !== '';
 }
 
-function isHostel(value: unknown): value is HomeHostel {
+function isHostel(value: unknown): value is StoredDoc {
   return !!value && typeof value === 'object' && typeof (value as { id?: unknown }).id === 'string';
 }
 
@@ -46,8 +39,8 @@ function currentPosition(): Promise<GeolocationResponse> {
 }
 
 export type HomeData = {
-  hostels: HomeHostel[];
-  bands: Bands<HomeHostel>;
+  hostels: StoredDoc[];
+  bands: Bands<StoredDoc>;
   offers: OfferLists;
   city: string;
   state: string;
@@ -63,15 +56,15 @@ export type HomeData = {
  * from a device fix turned into a city and a state.
  */
 export function useHomeData(profile: Profile, mapRef: RefObject<MapViewHandle | null>): HomeData {
-  const [hostels, setHostels] = useState<HomeHostel[]>([]);
-  const [bands, setBands] = useState<Bands<HomeHostel>>(EMPTY_BANDS);
+  const [hostels, setHostels] = useState<StoredDoc[]>([]);
+  const [bands, setBands] = useState<Bands<StoredDoc>>(EMPTY_BANDS);
   const [offers, setOffers] = useState<OfferLists>(NO_OFFERS);
   const [city, setCity] = useState('');
   const [state, setState] = useState('');
   const [position, setPosition] = useState<LatLng | null>(null);
 
   // Listeners, the fix and pull-to-refresh read these between renders.
-  const hostelsRef = useRef<HomeHostel[]>([]);
+  const hostelsRef = useRef<StoredDoc[]>([]);
   const placeRef = useRef({ city: '', state: '' });
   const profileRef = useRef<Profile>(profile);
   const live = useRef({ hostels: false, promotions: false });
@@ -88,7 +81,7 @@ export function useHomeData(profile: Profile, mapRef: RefObject<MapViewHandle | 
     };
   }, []);
 
-  const rebuild = useCallback((list: HomeHostel[]) => {
+  const rebuild = useCallback((list: StoredDoc[]) => {
     const { city: c, state: s } = placeRef.current;
     setBands(computeBands(list, c, s, Math.random));
   }, []);
@@ -96,7 +89,7 @@ export function useHomeData(profile: Profile, mapRef: RefObject<MapViewHandle | 
   const refreshHostelBands = useCallback(() => rebuild(hostelsRef.current), [rebuild]);
 
   const showHostels = useCallback(
-    (list: HomeHostel[]) => {
+    (list: StoredDoc[]) => {
       HostelCache.setMany(list);
       hostelsRef.current = list;
       setHostels(list);
@@ -122,10 +115,10 @@ export function useHomeData(profile: Profile, mapRef: RefObject<MapViewHandle | 
         if (!open.current || !record) return;
         const cached = Array.isArray(record.hostels) ? record.hostels.filter(isHostel) : [];
         if (cached.length === 0) return;
-        if (!live.current.hostels) showHostels(cached as HomeHostel[]);
+        if (!live.current.hostels) showHostels(cached as StoredDoc[]);
         const promotions = Array.isArray(record.promotions) ? record.promotions : [];
         if (!live.current.promotions && promotions.length > 0) {
-          const { top, best } = splitOffers(promotions as Promotion[]);
+          const { top, best } = splitOffers(promotions as StoredDoc[]);
           setOffers((current) => ({ ...current, top, best }));
         }
       })
@@ -169,7 +162,7 @@ export function useHomeData(profile: Profile, mapRef: RefObject<MapViewHandle | 
   const detectLocation = useCallback(async () => {
     const known = profileRef.current;
     if (profileNamesPlace(known)) {
-      setPlace(placeText(known?.city), placeText(known?.state));
+      setPlace(storedText(known?.city), storedText(known?.state));
       return;
     }
     try {
@@ -195,8 +188,8 @@ export function useHomeData(profile: Profile, mapRef: RefObject<MapViewHandle | 
     }
   }, [mapRef, setPlace]);
 
-  const profileCity = placeText(profile?.city);
-  const profileState = placeText(profile?.state);
+  const profileCity = storedText(profile?.city);
+  const profileState = storedText(profile?.state);
   useEffect(() => {
     void detectLocation();
     // Reruns only when the profile's place text changes, not at every profile snapshot.

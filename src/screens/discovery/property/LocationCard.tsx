@@ -14,9 +14,9 @@ import {
   type MapViewHandle,
   type Region,
 } from '@/platform/maps';
+import { storedText, type StoredDoc } from '@/services/storedFields';
 
 import { mapLinks, validCoordinates } from './coordinates';
-import { textOf, type StoredRecord } from './propertyData';
 
 export const START_SPAN = 0.015;
 const MIN_SPAN = 0.002;
@@ -28,7 +28,7 @@ const READY_PAUSE_MS = 300;
 const LABEL_LENGTH = 15;
 
 /** Opens the hostel in the phone's map app, else Google Maps directions on the web. */
-export async function openMap(hostel: StoredRecord | null): Promise<void> {
+export async function openMap(hostel: StoredDoc | null): Promise<void> {
   if (!hostel) return;
   const at = validCoordinates(hostel.lat, hostel.lng);
   if (!at) {
@@ -47,13 +47,13 @@ export async function openMap(hostel: StoredRecord | null): Promise<void> {
   }
 }
 
-function openDirections(hostel: StoredRecord): void {
+function openDirections(hostel: StoredDoc): void {
   const at = validCoordinates(hostel.lat, hostel.lng);
   if (!at) return;
   Linking.openURL(mapLinks(hostel.name, at, getPlatformOS()).web).catch(() => {});
 }
 
-type Props = { hostelId: string; hostel: StoredRecord };
+type Props = { hostelId: string; hostel: StoredDoc };
 
 /** The title card's map of the hostel, with its own zoom controls and the map-app links. */
 export default function LocationCard({ hostelId, hostel }: Props) {
@@ -77,7 +77,7 @@ export default function LocationCard({ hostelId, hostel }: Props) {
   );
 }
 
-type MapProps = { hostel: StoredRecord; latitude: number; longitude: number };
+type MapProps = { hostel: StoredDoc; latitude: number; longitude: number };
 
 function HostelMap({ hostel, latitude, longitude }: MapProps) {
   const window = useAppWindow();
@@ -104,8 +104,8 @@ function HostelMap({ hostel, latitude, longitude }: MapProps) {
     mapRef.current.animateToRegion(regionFor(latitudeDelta), duration);
   };
 
-  const name = textOf(hostel.name);
-  const address = textOf(hostel.fullAddress);
+  const name = storedText(hostel.name);
+  const address = storedText(hostel.fullAddress);
 
   return (
     <View testID="property-location">

@@ -2,8 +2,8 @@ import { Ionicons } from '@/components/icons';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { colors, fontSizes, propertyColors, radii } from '@/constants/theme';
+import { storedText, type StoredDoc } from '@/services/storedFields';
 
-import { textOf, type StoredRecord } from './propertyData';
 import PropertyCard from './PropertyCard';
 import { reviewerName, reviewSummary, rowStars, type Star } from './reviews';
 
@@ -16,7 +16,7 @@ const STAR_GLYPHS: Record<Star, keyof typeof Ionicons.glyphMap> = {
 };
 
 type Props = {
-  reviews: readonly StoredRecord[];
+  reviews: readonly StoredDoc[];
   hostelRating: unknown;
   showAll: boolean;
   onToggle: () => void;
@@ -113,7 +113,7 @@ export default function ReviewsSection({ reviews, hostelRating, showAll, onToggl
         shown.map((review, index) => {
           const { name, letter } = reviewerName(review.userName);
           const key = typeof review.id === 'string' && review.id !== '' ? review.id : String(index);
-          const comment = textOf(review.comment);
+          const comment = storedText(review.comment);
           return (
             <View
               key={key}

@@ -1,7 +1,8 @@
 import { noPhotoPicture } from '@/constants/photoCategories';
+import { buildGallery } from '@/screens/discovery/gallery/galleryData';
+import { photoUrl } from '@/screens/discovery/home/cardValues';
 
 import {
-  galleryList,
   getCategoryCover,
   heroAddresses,
   heroIndex,
@@ -74,19 +75,19 @@ describe('gallery list and hero', () => {
     ['no thumbnail', '', photos, ['thumb.jpg', 'room.jpg']],
     ['only a thumbnail', 'cover.jpg', [], ['cover.jpg']],
   ])('%s', (_case, thumbnail, list, urls) => {
-    const gallery = galleryList({ id: 'h', thumbnail }, list);
+    const gallery = buildGallery(photoUrl(thumbnail), list, 'All');
     expect(gallery.map((photo) => photo.url)).toEqual(urls);
     expect(heroAddresses(gallery)).toEqual(urls);
   });
 
   it('marks the thumbnail "All" and keeps every field of the other photos', () => {
-    const [first, , room] = galleryList({ id: 'h', thumbnail: 'cover.jpg' }, photos);
+    const [first, , room] = buildGallery('cover.jpg', photos, 'All');
     expect(first).toEqual({ url: 'cover.jpg', category: 'All' });
     expect(room).toEqual({ url: 'room.jpg', category: 'room', id: 'r1', order: 1 });
   });
 
   it('has one empty hero page without any photo', () => {
-    expect(heroAddresses(galleryList({ id: 'h' }, []))).toEqual(['']);
+    expect(heroAddresses(buildGallery('', [], 'All'))).toEqual(['']);
   });
 
   it.each([

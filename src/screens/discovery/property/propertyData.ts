@@ -1,15 +1,12 @@
 import { noPhotoPicture } from '@/constants/photoCategories';
 import type { GalleryImage } from '@/navigation/types';
-import { photoUrl } from '@/screens/discovery/home/cardValues';
+import type { StoredDoc } from '@/services/storedFields';
 
 /**
  * What the property page works out from the hostel and its photo records, without React: the
  * photo list, the gallery list and hero addresses, category covers, the similar pick and the
  * hero page of a scroll offset.
  */
-
-/** A stored document's fields with its document id, or the hostel as a list screen cached it. */
-export type StoredRecord = { id: string; [field: string]: unknown };
 
 /** A photo of the page's photo list: its address, category and position, with its other fields. */
 export type PhotoRecord = { url: string; [field: string]: unknown };
@@ -65,16 +62,6 @@ export function mergePhotoRecords(
   return gathered.sort((a, b) => orderOf(a) - orderOf(b));
 }
 
-/** The gallery list: the thumbnail first as "All", then every other photo, each with its fields. */
-export function galleryList(
-  hostel: StoredRecord | null,
-  photos: readonly PhotoRecord[],
-): GalleryImage[] {
-  const thumbnail = hostel ? photoUrl(hostel.thumbnail) : '';
-  const rest = photos.filter((photo) => photo.url !== '' && photo.url !== thumbnail);
-  return thumbnail === '' ? [...rest] : [{ url: thumbnail, category: 'All' }, ...rest];
-}
-
 /** One hero page per gallery photo; without any, one page that LazyImage draws as its placeholder. */
 export function heroAddresses(gallery: readonly GalleryImage[]): string[] {
   return gallery.length === 0 ? [''] : gallery.map((photo) => photo.url);
@@ -95,7 +82,7 @@ export function getCategoryCover(
 }
 
 /** Up to five hostels of the query's answer other than the page's own, in the answer's order. */
-export function pickSimilar(answer: readonly StoredRecord[], ownId: string): StoredRecord[] {
+export function pickSimilar(answer: readonly StoredDoc[], ownId: string): StoredDoc[] {
   return answer.filter((hostel) => hostel.id !== ownId).slice(0, SIMILAR_LIMIT);
 }
 
@@ -112,8 +99,4 @@ export function typeBadge(type: unknown): TypeBadge {
   if (type === 'boys') return { label: 'Boys', glyph: 'man' };
   if (type === 'girls') return { label: 'Girls', glyph: 'woman' };
   return { label: 'Co-Ed', glyph: 'home' };
-}
-
-export function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : '';
 }

@@ -1,4 +1,4 @@
-import { storedMillis } from '@/services/storedFields';
+import { storedMillis, storedNumberOrNull } from '@/services/storedFields';
 
 /**
  * The reviews card's figures: the average over every review (or the hostel's own rating when
@@ -19,11 +19,6 @@ const STARS = [1, 2, 3, 4, 5] as const;
 /** The overall stars show a half star from this fraction on. */
 const HALF_FROM = 0.4;
 
-/** A rating that is a finite number; anything else (a text among them) counts as absent. */
-export function ratingValue(value: unknown): number | null {
-  return typeof value === 'number' && Number.isFinite(value) ? value : null;
-}
-
 export function reviewSummary(
   reviews: readonly Record<string, unknown>[],
   hostelRating: unknown,
@@ -31,8 +26,8 @@ export function reviewSummary(
   const n = reviews.length;
   const average =
     n > 0
-      ? reviews.reduce((sum, review) => sum + (ratingValue(review.rating) ?? 0), 0) / n
-      : (ratingValue(hostelRating) ?? 0);
+      ? reviews.reduce((sum, review) => sum + (storedNumberOrNull(review.rating) ?? 0), 0) / n
+      : (storedNumberOrNull(hostelRating) ?? 0);
   const whole = Math.floor(average);
   // The fraction is taken in floating point as it comes (3.4 − 3 is just under 0.4).
   const fraction = average - whole;
@@ -51,7 +46,7 @@ export function reviewSummary(
 
 /** A row's own stars: its rating to the nearest whole star, halves up; none or 0 shows five. */
 export function rowStars(rating: unknown): Star[] {
-  const value = ratingValue(rating);
+  const value = storedNumberOrNull(rating);
   const shown = value === null || value === 0 ? 5 : Math.round(value);
   return STARS.map((i): Star => (i <= shown ? 'full' : 'outline'));
 }

@@ -11,6 +11,7 @@ import {
   readHostelsOfCity,
   saveFoundCoordinates,
 } from '@/services/hostelService';
+import type { StoredDoc } from '@/services/storedFields';
 
 import { geocodeQuery, lacksCoordinates, validCoordinates } from './coordinates';
 import {
@@ -18,22 +19,21 @@ import {
   photoRecordsFromArray,
   pickSimilar,
   type PhotoRecord,
-  type StoredRecord,
 } from './propertyData';
 import { sortReviews } from './reviews';
 
 export type HostelDetails = {
   loading: boolean;
   /** The cached entry until the document has been read, then the document with its id. */
-  hostel: StoredRecord | null;
+  hostel: StoredDoc | null;
   /** Whether `hostel` is the document (not a list screen's cached copy). */
   fromDocument: boolean;
   photos: PhotoRecord[];
-  facilities: StoredRecord[];
-  houseRules: StoredRecord[];
-  cancellation: StoredRecord[];
-  reviews: StoredRecord[];
-  similar: StoredRecord[];
+  facilities: StoredDoc[];
+  houseRules: StoredDoc[];
+  cancellation: StoredDoc[];
+  reviews: StoredDoc[];
+  similar: StoredDoc[];
 };
 
 const LOG_PREFIX = 'Error fetching hostel details:';
@@ -62,7 +62,7 @@ type Apply = (patch: Partial<HostelDetails>) => void;
  * read is logged and costs only its own list.
  */
 async function fetchHostelDetails(hostelId: string, apply: Apply): Promise<void> {
-  let document: StoredRecord;
+  let document: StoredDoc;
   try {
     const found = await readHostel(hostelId);
     if (!found) return;
@@ -85,7 +85,7 @@ async function fetchHostelDetails(hostelId: string, apply: Apply): Promise<void>
     lists.houseRules,
     lists.cancellation,
   ]);
-  const ok = (result: PromiseSettledResult<StoredRecord[]>): StoredRecord[] | null => {
+  const ok = (result: PromiseSettledResult<StoredDoc[]>): StoredDoc[] | null => {
     if (result.status === 'fulfilled') return result.value;
     console.error(LOG_PREFIX, result.reason);
     return null;

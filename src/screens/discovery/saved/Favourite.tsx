@@ -10,17 +10,19 @@ import LazyImage from '@/components/LazyImage';
 import { fontSizes, radii, savedColors as C } from '@/constants/theme';
 import { useFavourites, type FavouriteEntry } from '@/context/useFavourites';
 import type { RootStackParamList } from '@/navigation/types';
+import { buildGallery } from '@/screens/discovery/gallery/galleryData';
+import { photoUrl } from '@/screens/discovery/home/cardValues';
 import { useHostelLinks, type CardGallery } from '@/screens/discovery/useHostelLinks';
 import { useTabBarClearance } from '@/navigation/tabBar';
 
-import { renderRatingStars, savedCardValues, savedGalleryImages } from './savedCard';
+import { renderRatingStars, savedCardValues } from './savedCard';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
 function savedGallery(entry: FavouriteEntry): CardGallery {
   return {
     hostelName: typeof entry.name === 'string' ? entry.name : '',
-    images: savedGalleryImages(entry),
+    images: buildGallery(photoUrl(entry.thumbnail), entry.images, 'Main'),
   };
 }
 

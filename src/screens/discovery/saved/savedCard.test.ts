@@ -1,11 +1,6 @@
 import { PLACEHOLDER_300X200 } from '@/screens/discovery/typeLists/gridCard';
 
-import {
-  getTypeBadgeColor,
-  renderRatingStars,
-  savedCardValues,
-  savedGalleryImages,
-} from './savedCard';
+import { getTypeBadgeColor, renderRatingStars, savedCardValues } from './savedCard';
 
 describe('renderRatingStars', () => {
   it.each([
@@ -82,12 +77,5 @@ describe('savedCardValues', () => {
 
   it('takes a colour for any value', () => {
     expect(getTypeBadgeColor({ not: 'a text' })).toBe('#0B7A3E');
-  });
-
-  it('puts the thumbnail first in the gallery', () => {
-    expect(savedGalleryImages({ thumbnail: { url: 't' }, images: ['a', 't'] })).toEqual([
-      { url: 't', category: 'Main' },
-      { url: 'a' },
-    ]);
   });
 });

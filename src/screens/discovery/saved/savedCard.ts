@@ -1,8 +1,9 @@
 import { formatINR, readAmount } from '@/constants/pricing';
 import { areaCityLine, photoUrl } from '@/screens/discovery/home/cardValues';
-import { numberOf, textOf, type HostelData } from '@/screens/discovery/hostelFields';
+import type { HostelData } from '@/screens/discovery/hostelFields';
 import { PLACEHOLDER_300X200 } from '@/screens/discovery/typeLists/gridCard';
 import { savedColors } from '@/constants/theme';
+import { storedNumberOrNull, storedText } from '@/services/storedFields';
 
 /** What a Saved card shows of a stored entry: the hostel as it was when it was saved. */
 
@@ -10,7 +11,7 @@ export type StarGlyph = 'star' | 'star-half-full' | 'star-outline';
 
 /** Five stars for a rating: full below its whole part, a half at it for a fraction of 0.5 or more. */
 export function renderRatingStars(rating: unknown): StarGlyph[] {
-  const r = numberOf(rating) ?? 0;
+  const r = storedNumberOrNull(rating) ?? 0;
   const whole = Math.floor(r);
   return [0, 1, 2, 3, 4].map((i) =>
     i < whole ? 'star' : i === whole && r - whole >= 0.5 ? 'star-half-full' : 'star-outline',
@@ -19,7 +20,7 @@ export function renderRatingStars(rating: unknown): StarGlyph[] {
 
 /** The badge colour of the exact lower-cased types; brand green for any other. */
 export function getTypeBadgeColor(type: unknown): string {
-  switch (textOf(type).toLowerCase()) {
+  switch (storedText(type).toLowerCase()) {
     case 'boys':
       return savedColors.boys;
     case 'girls':
@@ -63,27 +64,26 @@ function seatsLine(count: number): SavedSeats {
 }
 
 export function savedCardValues(entry: HostelData): SavedCardValues {
-  const type = textOf(entry.type);
+  const type = storedText(entry.type);
   const mrp = amountOf(entry.mrpPrice);
   const price = amountOf(entry.discountedPrice) ?? mrp;
-  const discount = numberOf(entry.discountPercent);
-  const area = textOf(entry.area);
-  const city = textOf(entry.city);
+  const discount = storedNumberOrNull(entry.discountPercent);
+  const area = storedText(entry.area);
+  const city = storedText(entry.city);
   return {
-    name: textOf(entry.name),
+    name: storedText(entry.name),
     location: areaCityLine(area, city),
     photo: photoUrl(entry.thumbnail) || PLACEHOLDER_300X200,
     typeBadge: type.toUpperCase(),
     typeColor: getTypeBadgeColor(type),
     typeLabel: type || 'PG',
-    rating: (numberOf(entry.rating) ?? 0).toFixed(1),
-    reviews: numberOf(entry.totalReviews) ?? 0,
+    rating: (storedNumberOrNull(entry.rating) ?? 0).toFixed(1),
+    reviews: storedNumberOrNull(entry.totalReviews) ?? 0,
     price: price === null ? '₹' : `₹${formatINR(price)}`,
     struckPrice: price !== null && mrp !== null && price < mrp ? `₹${formatINR(mrp)}` : null,
     discount: discount !== null && discount > 0 ? `${discount}% OFF` : null,
-    seats: seatsLine(numberOf(entry.seatsAvailable) ?? 0),
+    seats: seatsLine(storedNumberOrNull(entry.seatsAvailable) ?? 0),
   };
 }
 
 /** A saved entry opens the gallery as a grid card does. */
-export { gridGalleryImages as savedGalleryImages } from '@/screens/discovery/typeLists/gridCard';

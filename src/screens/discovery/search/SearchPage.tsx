@@ -18,7 +18,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import LazyImage from '@/components/LazyImage';
 import { exploreColors as C, fontSizes, radii } from '@/constants/theme';
 import { AppWindowModal, useAppWindow } from '@/platform/device';
-import { amenityLabel, galleryOf } from '@/screens/discovery/hostelFields';
+import { buildGallery } from '@/screens/discovery/gallery/galleryData';
+import { amenityLabel } from '@/screens/discovery/hostelFields';
 import { useHostelLinks, type CardGallery } from '@/screens/discovery/useHostelLinks';
 import { NO_FOCUS_RING, useFieldFocus } from '@/components/useFieldFocus';
 import { useTabBarClearance } from '@/navigation/tabBar';
@@ -69,7 +70,7 @@ function fetchAllHostels(
 }
 
 function searchGallery(record: HostelSearchRecord): CardGallery {
-  return { hostelName: record.name, images: galleryOf(record.image, record.images) };
+  return { hostelName: record.name, images: buildGallery(record.image, record.images, 'Main') };
 }
 
 function typeBadge(type: string): string {

@@ -3,12 +3,11 @@ import {
   firstOf,
   firstPhoto,
   firstText,
-  numberOf,
   photoEntries,
-  textOf,
   type HostelData,
   type PhotoEntry,
 } from '@/screens/discovery/hostelFields';
+import { storedNumberOrNull, storedText } from '@/services/storedFields';
 
 /** Explore's search: one record per live hostel, the filter state and the results. */
 
@@ -98,14 +97,15 @@ function listingPrice(data: HostelData): number | null {
 
 export function toSearchRecord(id: string, data: HostelData): HostelSearchRecord {
   const name = firstText([data.name, data.title], 'Unnamed Hostel');
-  const city = textOf(data.city);
-  const state = textOf(data.state);
+  const city = storedText(data.city);
+  const state = storedText(data.state);
   const address = firstText([data.address, data.location]);
   const type = firstText([data.type, data.hostelType], 'Hostel');
   const storedPrice = [data.price, data.rent].find(
-    (value) => (typeof value === 'string' && value !== '') || (numberOf(value) ?? 0) !== 0,
+    (value) =>
+      (typeof value === 'string' && value !== '') || (storedNumberOrNull(value) ?? 0) !== 0,
   ) as string | number | undefined;
-  const rating = numberOf(data.rating);
+  const rating = storedNumberOrNull(data.rating);
   // A listing made in the app stores only `mrpPrice` and `discountedPrice`: without `price` or
   // `rent`, the result shows, filters and sorts by the price the other cards show for it.
   const fallback = storedPrice === undefined ? listingPrice(data) : null;

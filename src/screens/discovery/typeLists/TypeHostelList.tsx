@@ -20,17 +20,13 @@ import { fontSizes, radii, typeListColors as C } from '@/constants/theme';
 import { useFavourites } from '@/context/useFavourites';
 import type { RootStackParamList } from '@/navigation/types';
 import { useAppWindow } from '@/platform/device';
+import { buildGallery } from '@/screens/discovery/gallery/galleryData';
+import { photoUrl } from '@/screens/discovery/home/cardValues';
 import { useHostelLinks, type CardGallery } from '@/screens/discovery/useHostelLinks';
 import { listenToApprovedHostels } from '@/services/hostelService';
+import type { StoredDoc } from '@/services/storedFields';
 
-import {
-  gridCardValues,
-  gridGalleryImages,
-  inVariant,
-  searchGrid,
-  type GridHostel,
-  type GridVariant,
-} from './gridCard';
+import { gridCardValues, inVariant, searchGrid, type GridVariant } from './gridCard';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
@@ -53,7 +49,7 @@ const GAP = 12;
 /** The variant's approved, active hostels, as document fields with the document id. */
 function listenToVariant(
   variant: GridVariant,
-  onHostels: (hostels: GridHostel[]) => void,
+  onHostels: (hostels: StoredDoc[]) => void,
   onSettled: () => void,
 ): () => void {
   const { logPrefix } = VARIANTS[variant];
@@ -64,10 +60,10 @@ function listenToVariant(
   );
 }
 
-function gridGallery(hostel: GridHostel): CardGallery {
+function gridGallery(hostel: StoredDoc): CardGallery {
   return {
     hostelName: typeof hostel.name === 'string' ? hostel.name : '',
-    images: gridGalleryImages(hostel),
+    images: buildGallery(photoUrl(hostel.thumbnail), hostel.images, 'Main'),
   };
 }
 
@@ -76,7 +72,7 @@ function TypeHostelList({ variant }: { variant: GridVariant }) {
   const insets = useSafeAreaInsets();
   const { width } = useAppWindow();
   const { favourites, toggleFavourite, isFavourite } = useFavourites();
-  const [hostels, setHostels] = useState<GridHostel[]>([]);
+  const [hostels, setHostels] = useState<StoredDoc[]>([]);
   const [searchText, setSearchText] = useState('');
   const { focused: searchFocused, focusProps: searchFocus } = useFieldFocus();
   const [loading, setLoading] = useState(true);
@@ -88,12 +84,12 @@ function TypeHostelList({ variant }: { variant: GridVariant }) {
 
   const { openHostel, openGallery } = useHostelLinks(gridGallery);
   const toggle = useCallback(
-    (hostel: GridHostel) => void toggleFavourite(hostel),
+    (hostel: StoredDoc) => void toggleFavourite(hostel),
     [toggleFavourite],
   );
 
   const renderCard = useCallback(
-    ({ item }: { item: GridHostel }) => (
+    ({ item }: { item: StoredDoc }) => (
       <GridCard
         hostel={item}
         width={cardWidth}
@@ -171,12 +167,12 @@ function TypeHostelList({ variant }: { variant: GridVariant }) {
 }
 
 type CardProps = {
-  hostel: GridHostel;
+  hostel: StoredDoc;
   width: number;
   saved: boolean;
   onOpen: (id: string) => void;
-  onToggle: (hostel: GridHostel) => void;
-  onGallery: (hostel: GridHostel) => void;
+  onToggle: (hostel: StoredDoc) => void;
+  onGallery: (hostel: StoredDoc) => void;
 };
 
 const GridCard = memo(function GridCard({

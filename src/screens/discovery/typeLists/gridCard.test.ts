@@ -1,10 +1,4 @@
-import {
-  gridCardValues,
-  gridGalleryImages,
-  inVariant,
-  PLACEHOLDER_300X200,
-  searchGrid,
-} from './gridCard';
+import { gridCardValues, inVariant, PLACEHOLDER_300X200, searchGrid } from './gridCard';
 
 describe('inVariant', () => {
   it.each([
@@ -88,19 +82,5 @@ describe('gridCardValues', () => {
     ['a thumbnail object', { thumbnail: { url: 'u' } }, { photo: 'u' }],
   ])('%s', (_case, hostel, expected) => {
     expect(gridCardValues(hostel)).toMatchObject(expected);
-  });
-
-  it('lists the thumbnail first and the other photos after it', () => {
-    expect(
-      gridGalleryImages({
-        thumbnail: 't',
-        images: ['t', 'a', { url: 'b', category: 'room', order: 2 }, { category: 'x' }],
-      }),
-    ).toEqual([
-      { url: 't', category: 'Main' },
-      { url: 'a' },
-      { url: 'b', category: 'room', order: 2 },
-    ]);
-    expect(gridGalleryImages({ images: 'nope' })).toEqual([]);
   });
 });

@@ -1,21 +1,13 @@
 import { discountPercent, readAmount } from '@/constants/pricing';
 import { PLACEHOLDER_IMAGE_BASE_URL } from '@/constants/settings';
-import type { GalleryImage } from '@/navigation/types';
 import { isBoysHostel, isGirlsHostel } from '@/screens/discovery/home/bands';
 import { areaCityLine, photoUrl } from '@/screens/discovery/home/cardValues';
-import {
-  galleryOf,
-  numberOf,
-  photoEntries,
-  textOf,
-  type HostelData,
-} from '@/screens/discovery/hostelFields';
+import type { HostelData } from '@/screens/discovery/hostelFields';
+import { storedNumberOrNull, storedText } from '@/services/storedFields';
 
 /** The boys and girls grids: which hostels each shows, the search and what a card shows. */
 
 export type GridVariant = 'boys' | 'girls';
-
-export type GridHostel = { id: string; [field: string]: unknown };
 
 export const PLACEHOLDER_300X200 = `${PLACEHOLDER_IMAGE_BASE_URL}/300x200`;
 
@@ -62,16 +54,16 @@ export function gridCardValues(hostel: HostelData): GridCardValues {
   const mrp = amountOf(hostel.mrpPrice);
   const price = amountOf(hostel.discountedPrice) ?? mrp;
   const struck = price !== null && mrp !== null && mrp > price ? mrp : null;
-  const seats = numberOf(hostel.seatsAvailable) ?? 0;
-  const area = textOf(hostel.area);
-  const city = textOf(hostel.city);
-  const rating = numberOf(hostel.rating);
+  const seats = storedNumberOrNull(hostel.seatsAvailable) ?? 0;
+  const area = storedText(hostel.area);
+  const city = storedText(hostel.city);
+  const rating = storedNumberOrNull(hostel.rating);
   return {
-    name: textOf(hostel.name),
+    name: storedText(hostel.name),
     location: areaCityLine(area, city),
     photo: photoUrl(hostel.thumbnail) || PLACEHOLDER_300X200,
     rating: (rating ?? 0).toFixed(1),
-    reviews: numberOf(hostel.reviews) ?? 0,
+    reviews: storedNumberOrNull(hostel.reviews) ?? 0,
     price,
     struckPrice: struck,
     discount: struck !== null && price !== null ? discountPercent(struck, price) : 0,
@@ -82,9 +74,4 @@ export function gridCardValues(hostel: HostelData): GridCardValues {
           ? { kind: 'hurry', text: `Hurry up! ${seats} left` }
           : null,
   };
-}
-
-/** The thumbnail first as "Main", then the other photos with an address, none twice. */
-export function gridGalleryImages(hostel: HostelData): GalleryImage[] {
-  return galleryOf(photoUrl(hostel.thumbnail), photoEntries(hostel.images));
 }
