@@ -1,4 +1,4 @@
-import { discountPercent, formatINR, numericPrice, readAmount } from './pricing';
+import { discountPercent, numericPrice, readAmount } from './pricing';
 
 describe('discountPercent', () => {
   it.each([
@@ -54,20 +54,5 @@ describe('numericPrice', () => {
     ['digits too many to hold', '9'.repeat(400), undefined, 0],
   ])('%s', (_case, price, rent, expected) => {
     expect(numericPrice(price, rent)).toBe(expected);
-  });
-});
-
-describe('formatINR', () => {
-  it.each([
-    [0, '0'],
-    [999, '999'],
-    [8500, '8,500'],
-    [125000, '1,25,000'],
-    [12345678, '1,23,45,678'],
-    [4500.4, '4,500'],
-    [-1500, '-1,500'],
-    [NaN, '0'],
-  ])('%p reads %p', (amount, expected) => {
-    expect(formatINR(amount)).toBe(expected);
   });
 });

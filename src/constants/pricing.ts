@@ -51,15 +51,3 @@ export function numericPrice(price: unknown, rent: unknown): number {
   const stored = storedPrice(price) ?? storedPrice(rent);
   return stored === null ? 0 : readFirstNumber(stored);
 }
-
-/** Whole rupees with Indian digit grouping: the last three digits, then groups of two (1,25,000). */
-export function formatINR(amount: number): string {
-  if (!Number.isFinite(amount)) return '0';
-  const whole = Math.round(Math.abs(amount));
-  const sign = amount < 0 && whole !== 0 ? '-' : '';
-  const digits = String(whole);
-  // Past 1e21 the text is in exponent form, which has no digits to group.
-  if (digits.length <= 3 || !/^\d+$/.test(digits)) return sign + digits;
-  const head = digits.slice(0, -3).replace(/\B(?=(\d{2})+$)/g, ',');
-  return `${sign}${head},${digits.slice(-3)}`;
-}

@@ -1,5 +1,6 @@
 import { discountPercent } from '@/constants/pricing';
 import { Timestamp } from '@/platform/firestore';
+import { groupedRupees } from '@/services/money';
 
 import {
   availabilityLine,
@@ -11,7 +12,7 @@ import {
   detailBookingDate,
   detailStatusStyle,
   formatDate,
-  formatPrice,
+  BOOKING_PRICE_DECIMALS,
   generateBookingRef,
   getFilteredBookings,
   getStatusColor,
@@ -223,7 +224,7 @@ describe('my bookings rows', () => {
   ])('price: %s', (_case, data, price, shown) => {
     const row = buildBookingListItem('reservation', 'r1', data, hostels);
     expect(row.price).toBe(price);
-    expect(formatPrice(row.price)).toBe(shown);
+    expect(groupedRupees(row.price, BOOKING_PRICE_DECIMALS)).toBe(shown);
   });
 
   it.each([

@@ -6,11 +6,6 @@ import { getRandomBytes } from '@/platform/random';
 import { fromPaise, toPaise, wholePaise } from '@/services/money';
 import { orElse, storedMillis, storedNumber, storedTextOrNumber } from '@/services/storedFields';
 
-/** The shortest decimal form that reads back as the same number, without grouping. */
-export function plainNumber(value: number): string {
-  return String(value);
-}
-
 // ---------------------------------------------------------------------------------------------
 // Rooms
 
@@ -323,10 +318,8 @@ export function formatDate(value: unknown): string {
   }
 }
 
-/** Indian digit grouping ("₹1,25,000"); a price stored as text is shown as it is. */
-export function formatPrice(price: number | string): string {
-  return typeof price === 'string' ? `₹${price}` : `₹${price.toLocaleString('en-IN')}`;
-}
+/** My Bookings' prices: Indian digit grouping, with paise (of wallet money) to three places. */
+export const BOOKING_PRICE_DECIMALS = 3;
 
 // ---------------------------------------------------------------------------------------------
 // Booking detail

@@ -1,5 +1,4 @@
-import { plainNumber } from '@/services/bookingRules';
-import { wholePaise } from '@/services/money';
+import { rupees, wholePaise } from '@/services/money';
 import { storedMillis, storedNumber, type StoredDoc } from '@/services/storedFields';
 
 /** A modal alert's title and text. */
@@ -22,7 +21,7 @@ export function withdrawalPrompt(
       kind: 'below',
       alert: {
         title: 'Minimum Balance Required',
-        message: `Minimum withdrawal amount is ₹${plainNumber(MIN_WITHDRAWAL)}. Your current balance is ₹${plainNumber(amount)}.`,
+        message: `Minimum withdrawal amount is ${rupees(MIN_WITHDRAWAL)}. Your current balance is ${rupees(amount)}.`,
       },
     };
   }
@@ -30,7 +29,7 @@ export function withdrawalPrompt(
     kind: 'confirm',
     alert: {
       title: 'Confirm Withdrawal',
-      message: `Are you sure you want to withdraw ₹${plainNumber(amount)}? Your balance will be set to zero and a request will be sent to admin.`,
+      message: `Are you sure you want to withdraw ${rupees(amount)}? Your balance will be set to zero and a request will be sent to admin.`,
     },
   };
 }
@@ -84,7 +83,7 @@ export function historyRowLook(row: StoredDoc): HistoryRowLook {
       : description.toLowerCase().includes('initiated')
         ? 'clock-outline'
         : 'arrow-top-right',
-    amountText: `${credit ? '+' : '-'}₹${plainNumber(amount)}`,
+    amountText: `${credit ? '+' : '-'}${rupees(amount)}`,
     problem: reason !== '' ? `Problem: ${reason}` : null,
   };
 }

@@ -7,8 +7,7 @@ import {
   type DocumentReference,
 } from '@/platform/firestore';
 import { db } from '@/services/firebase';
-import { plainNumber } from '@/services/bookingRules';
-import { toPaise, wholePaise } from '@/services/money';
+import { rupees, toPaise, wholePaise } from '@/services/money';
 import { profileRef } from '@/services/profileService';
 import { balanceOf, MIN_WITHDRAWAL } from '@/services/walletRules';
 import {
@@ -65,7 +64,7 @@ export async function requestWithdrawal(input: WithdrawalInput): Promise<{ withd
     const notice: AdminNotification = {
       type: 'user',
       title: 'New Withdrawal Request',
-      message: `${typeof input.name === 'string' && input.name !== '' ? input.name : 'A user'} has requested a withdrawal of ₹${plainNumber(amount)}.`,
+      message: `${typeof input.name === 'string' && input.name !== '' ? input.name : 'A user'} has requested a withdrawal of ${rupees(amount)}.`,
       userId: input.uid,
       withdrawalId: withdrawalRef.id,
       read: false,

@@ -27,6 +27,7 @@ import {
 } from '@/services/bookingRules';
 import { readHostel } from '@/services/hostelService';
 import { orElse, storedTextOrNumber, type StoredDoc } from '@/services/storedFields';
+import { rupees } from '@/services/money';
 
 const COLORS = {
   primary: bookingDetailColors.primary,
@@ -170,7 +171,7 @@ export default function BookingDetailScreen() {
         <View style={styles.card}>
           <DetailRow
             label="Monthly Rent"
-            value={`₹${storedTextOrNumber(booking.price)}`}
+            value={rupees(storedTextOrNumber(booking.price))}
             icon="wallet"
             valueStyle={styles.rent}
             testID="detail-rent"

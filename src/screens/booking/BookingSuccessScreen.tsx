@@ -8,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { bookingSuccessColors, colors, fontSizes, radii } from '@/constants/theme';
 import type { RootStackParamList } from '@/navigation/types';
-import { plainNumber } from '@/services/bookingRules';
+import { rupees } from '@/services/money';
 
 const COLORS = {
   gradientTop: bookingSuccessColors.washTop,
@@ -35,7 +35,7 @@ export default function BookingSuccessScreen() {
   const bookingRef = typeof route.params?.bookingRef === 'string' ? route.params.bookingRef : '';
   const roomNo = typeof route.params?.roomNo === 'string' ? route.params.roomNo : '';
   const price = route.params?.price;
-  const priceText = typeof price === 'number' ? `₹${plainNumber(price)}` : '';
+  const priceText = typeof price === 'number' ? rupees(price) : '';
 
   useEffect(() => {
     Animated.parallel([

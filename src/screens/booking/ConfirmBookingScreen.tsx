@@ -24,7 +24,6 @@ import {
   bedTypeLabel,
   bookingAmounts,
   floorLabel,
-  plainNumber,
   promoAmount,
   UNKNOWN_HOSTEL_NAME,
 } from '@/services/bookingRules';
@@ -39,6 +38,7 @@ import {
   RoomUnavailableError,
 } from '@/services/reservationService';
 import { storedTextOrNumber, type StoredDoc } from '@/services/storedFields';
+import { rupees } from '@/services/money';
 
 import BookingHeader from './BookingHeader';
 
@@ -148,10 +148,7 @@ export default function ConfirmBookingScreen() {
         return;
       }
       setPromo(applied);
-      Alert.alert(
-        'Success',
-        `Promo code applied! You got ₹${plainNumber(promoAmount(applied))} off.`,
-      );
+      Alert.alert('Success', `Promo code applied! You got ${rupees(promoAmount(applied))} off.`);
     } catch (error) {
       console.error('Promo error:', error);
     }
@@ -300,7 +297,7 @@ export default function ConfirmBookingScreen() {
           </View>
           {promo && (
             <Text style={styles.applied} testID="confirm-promo-applied">
-              ✅ Applied: ₹{plainNumber(amounts.promoDiscount)} off
+              ✅ Applied: {rupees(amounts.promoDiscount)} off
             </Text>
           )}
         </Card>
@@ -309,7 +306,7 @@ export default function ConfirmBookingScreen() {
           <View style={styles.walletRow}>
             <View style={styles.flex}>
               <Text style={styles.walletAvailable} testID="confirm-wallet-available">
-                Available: ₹{plainNumber(amounts.balance)}
+                Available: {rupees(amounts.balance)}
               </Text>
               <Text style={styles.walletHint}>Use balance for this booking</Text>
             </View>
@@ -334,7 +331,7 @@ export default function ConfirmBookingScreen() {
         <Card icon="cash" title="PRICE BREAKDOWN">
           <PriceRow label="Monthly Rent (MRP)">
             <Text style={styles.mrp} testID="confirm-mrp">
-              ₹{plainNumber(amounts.mrp)}
+              {rupees(amounts.mrp)}
             </Text>
           </PriceRow>
           <PriceRow label="Special Discount">
@@ -345,21 +342,21 @@ export default function ConfirmBookingScreen() {
           {promo && (
             <PriceRow label="Promo Discount">
               <Text style={styles.discount} testID="confirm-promo-discount">
-                -₹{plainNumber(amounts.promoDiscount)}
+                -{rupees(amounts.promoDiscount)}
               </Text>
             </PriceRow>
           )}
           {useWallet && amounts.walletUsed > 0 && (
             <PriceRow label="Wallet Used">
               <Text style={styles.discount} testID="confirm-wallet-used">
-                -₹{plainNumber(amounts.walletUsed)}
+                -{rupees(amounts.walletUsed)}
               </Text>
             </PriceRow>
           )}
           <View style={styles.divider} />
           <PriceRow label="Payable Now" strong>
             <Text style={styles.payable} testID="confirm-payable">
-              ₹{plainNumber(amounts.finalPrice)}
+              {rupees(amounts.finalPrice)}
               <Text style={styles.perMonth}>/mo</Text>
             </Text>
           </PriceRow>

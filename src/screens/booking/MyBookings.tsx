@@ -21,12 +21,13 @@ import type { BookingListItem, RootStackParamList } from '@/navigation/types';
 import {
   BOOKING_TABS,
   formatDate,
-  formatPrice,
+  BOOKING_PRICE_DECIMALS,
   getFilteredBookings,
   getStatusColor,
   getStatusText,
   type BookingTab,
 } from '@/services/bookingRules';
+import { groupedRupees } from '@/services/money';
 import { readMyBookings } from '@/services/reservationService';
 
 const COLORS = {
@@ -146,7 +147,7 @@ export default function MyBookings() {
               </Text>
             </View>
             <Text style={styles.price} testID={`booking-price-${item.id}`}>
-              {formatPrice(item.price)}
+              {groupedRupees(item.price, BOOKING_PRICE_DECIMALS)}
               <Text style={styles.perMonth}>/month</Text>
             </Text>
           </View>

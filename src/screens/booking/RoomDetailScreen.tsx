@@ -30,6 +30,7 @@ import {
 import { readHostel } from '@/services/hostelService';
 import { activeFloorsWithRooms, type FloorWithRooms } from '@/services/reservationService';
 import type { StoredDoc } from '@/services/storedFields';
+import { rupees } from '@/services/money';
 
 import BookingHeader from './BookingHeader';
 
@@ -202,7 +203,7 @@ function RoomCard({ room, onSelect }: { room: StoredDoc; onSelect: (roomId: stri
 
       {percent > 0 ? (
         <View style={styles.discountRow} testID={`room-discount-${room.id}`}>
-          <Text style={styles.mrp}>₹{mrp}</Text>
+          <Text style={styles.mrp}>{rupees(mrp)}</Text>
           <View style={styles.offBadge}>
             <Text style={styles.offText}>{percent}% OFF</Text>
           </View>
@@ -212,7 +213,7 @@ function RoomCard({ room, onSelect }: { room: StoredDoc; onSelect: (roomId: stri
       )}
 
       <Text style={[styles.price, !available && styles.priceFull]} testID={`room-price-${room.id}`}>
-        ₹{price}
+        {rupees(price)}
         <Text style={styles.perMonth}> / mo</Text>
       </Text>
 

@@ -15,7 +15,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors, fontSizes, radii, walletColors } from '@/constants/theme';
 import { useUser, type UserData } from '@/context/UserContext';
 import { Alert } from '@/platform/alert';
-import { plainNumber } from '@/services/bookingRules';
 import {
   balanceOf,
   historyRowLook,
@@ -29,6 +28,7 @@ import {
 import { watchWalletHistory } from '@/services/walletTransactions';
 import { BalanceChangedError, requestWithdrawal } from '@/services/withdrawalService';
 import type { StoredDoc } from '@/services/storedFields';
+import { rupees } from '@/services/money';
 
 const TONES = {
   credit: { color: walletColors.credit, ground: walletColors.creditGround },
@@ -174,7 +174,7 @@ export default function Wallet() {
         </View>
         <Text style={styles.balanceLabel}>Current Balance</Text>
         <Text style={styles.balance} testID="wallet-balance">
-          ₹{plainNumber(balance ?? 0)}
+          {rupees(balance ?? 0)}
         </Text>
         <View style={styles.buttons}>
           <TouchableOpacity

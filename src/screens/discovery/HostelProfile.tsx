@@ -29,6 +29,7 @@ import { Linking } from '@/platform/linking';
 import { buildGallery } from '@/screens/discovery/gallery/galleryData';
 import { photoUrl } from '@/screens/discovery/home/cardValues';
 import { storedText, type StoredDoc } from '@/services/storedFields';
+import { rupees } from '@/services/money';
 
 import LocationCard, { openMap } from './property/LocationCard';
 import { getCategoryCover, heroAddresses, heroIndex, typeBadge } from './property/propertyData';
@@ -370,7 +371,10 @@ function SimilarCard({ hostel, onPress }: { hostel: StoredDoc; onPress: () => vo
           {place}
         </Text>
         {price !== null && price !== 0 && (
-          <Text style={styles.similarPrice} testID={`${testID}-price`}>{`₹${price}/mo`}</Text>
+          <Text
+            style={styles.similarPrice}
+            testID={`${testID}-price`}
+          >{`${rupees(price)}/mo`}</Text>
         )}
       </View>
     </TouchableOpacity>

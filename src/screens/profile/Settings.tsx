@@ -21,6 +21,7 @@ import { Alert } from '@/platform/alert';
 import { logoutUser } from '@/services/authService';
 import { useTabBarClearance } from '@/navigation/tabBar';
 import { deleteSignedInAccount } from '@/services/profileService';
+import { rupees } from '@/services/money';
 
 import MakerCredit from './MakerCredit';
 
@@ -136,7 +137,7 @@ export default function Settings() {
           key: 'wallet',
           icon: 'wallet-outline',
           label: 'My Wallet',
-          description: `Balance: ₹${balance}`,
+          description: `Balance: ${rupees(balance)}`,
           onPress: () => navigation.navigate('Wallet'),
         },
         {

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-nativ
 
 import LazyImage from '@/components/LazyImage';
 import { allHostelsColors as C, fontSizes, radii } from '@/constants/theme';
+import { rupees } from '@/services/money';
 
 import {
   listAmenities,
@@ -96,14 +97,14 @@ export const HostelListCard = memo(function HostelListCard({
                     style={[styles.struck, pressed && styles.mutedPressed]}
                     testID={`hostel-list-card-original-${id}`}
                   >
-                    ₹{item.originalPrice}
+                    {rupees(item.originalPrice)}
                   </Text>
                 )}
                 <Text
                   style={[styles.price, pressed && styles.pricePressed]}
                   testID={`hostel-list-card-price-${id}`}
                 >
-                  ₹{item.price}
+                  {rupees(item.price)}
                   <Text style={[styles.perMonth, pressed && styles.mutedPressed]}>/mo</Text>
                 </Text>
                 {item.discountPercentage !== '' && (

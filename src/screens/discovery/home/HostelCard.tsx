@@ -16,6 +16,7 @@ import { homeColors } from '@/constants/theme';
 import type { FavouriteEntry } from '@/context/useFavourites';
 import { buildGallery } from '@/screens/discovery/gallery/galleryData';
 import type { StoredDoc } from '@/services/storedFields';
+import { rupees } from '@/services/money';
 
 import { cardValues, photoUrl, type TypeBadge } from './cardValues';
 import { moderateScale, scale, verticalScale } from './scaling';
@@ -128,8 +129,12 @@ function HostelCardView({
           </Text>
         </View>
         <View style={styles.priceRow}>
-          <Text style={styles.mrp} testID={`${testID}-mrp`}>{`₹${v.mrp}`}</Text>
-          <Text style={styles.price} testID={`${testID}-price`}>{`₹${v.price}`}</Text>
+          <Text style={styles.mrp} testID={`${testID}-mrp`}>
+            {rupees(v.mrp)}
+          </Text>
+          <Text style={styles.price} testID={`${testID}-price`}>
+            {rupees(v.price)}
+          </Text>
           {v.discount > 0 && (
             <View style={styles.discount}>
               <Text style={styles.discountText} testID={`${testID}-discount`}>

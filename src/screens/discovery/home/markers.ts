@@ -1,5 +1,6 @@
 import { readAmount } from '@/constants/pricing';
 import type { LatLng } from '@/platform/maps';
+import { rupees } from '@/services/money';
 
 /** A coordinate field as a number: a finite number or a text that is one in full. */
 function coordinateNumber(value: unknown): number | null {
@@ -30,5 +31,5 @@ export function markerPrice(hostel: { [field: string]: unknown }): string {
   const amount = [hostel.discountedPrice, hostel.price]
     .map(readAmount)
     .find((value) => value !== null && value !== 0);
-  return `₹${amount ?? 0}`;
+  return rupees(amount ?? 0);
 }

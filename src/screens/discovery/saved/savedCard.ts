@@ -1,9 +1,10 @@
-import { formatINR, readAmount } from '@/constants/pricing';
+import { readAmount } from '@/constants/pricing';
 import { areaCityLine, photoUrl } from '@/screens/discovery/home/cardValues';
 import type { HostelData } from '@/screens/discovery/hostelFields';
 import { PLACEHOLDER_300X200 } from '@/screens/discovery/typeLists/gridCard';
 import { savedColors } from '@/constants/theme';
 import { storedNumberOrNull, storedText } from '@/services/storedFields';
+import { groupedRupees } from '@/services/money';
 
 /** What a Saved card shows of a stored entry: the hostel as it was when it was saved. */
 
@@ -79,8 +80,8 @@ export function savedCardValues(entry: HostelData): SavedCardValues {
     typeLabel: type || 'PG',
     rating: (storedNumberOrNull(entry.rating) ?? 0).toFixed(1),
     reviews: storedNumberOrNull(entry.totalReviews) ?? 0,
-    price: price === null ? '₹' : `₹${formatINR(price)}`,
-    struckPrice: price !== null && mrp !== null && price < mrp ? `₹${formatINR(mrp)}` : null,
+    price: price === null ? '₹' : groupedRupees(price),
+    struckPrice: price !== null && mrp !== null && price < mrp ? groupedRupees(mrp) : null,
     discount: discount !== null && discount > 0 ? `${discount}% OFF` : null,
     seats: seatsLine(storedNumberOrNull(entry.seatsAvailable) ?? 0),
   };

@@ -24,6 +24,7 @@ import { useHostelLinks, type CardGallery } from '@/screens/discovery/useHostelL
 import { NO_FOCUS_RING, useFieldFocus } from '@/components/useFieldFocus';
 import { useTabBarClearance } from '@/navigation/tabBar';
 import { cachedRecords, listenToApprovedHostels } from '@/services/hostelService';
+import { rupees } from '@/services/money';
 
 import {
   activeFilterCount,
@@ -673,7 +674,7 @@ const SearchResultCard = memo(function SearchResultCard({ record, onOpen, onGall
         <View style={styles.cardFoot}>
           {record.price !== '' && (
             <Text style={styles.price} testID={`search-result-price-${record.id}`}>
-              ₹{String(record.price)}
+              {rupees(record.price)}
               <Text style={styles.perMonth}>/mo</Text>
             </Text>
           )}

@@ -25,6 +25,7 @@ import { photoUrl } from '@/screens/discovery/home/cardValues';
 import { useHostelLinks, type CardGallery } from '@/screens/discovery/useHostelLinks';
 import { listenToApprovedHostels } from '@/services/hostelService';
 import type { StoredDoc } from '@/services/storedFields';
+import { rupees } from '@/services/money';
 
 import { gridCardValues, inVariant, searchGrid, type GridVariant } from './gridCard';
 
@@ -246,11 +247,11 @@ const GridCard = memo(function GridCard({
         <View style={styles.priceRow}>
           {values.struckPrice !== null && (
             <Text style={styles.struck} testID={`grid-struck-${id}`}>
-              ₹{values.struckPrice}
+              {rupees(values.struckPrice)}
             </Text>
           )}
           <Text style={styles.price} testID={`grid-price-${id}`}>
-            ₹{values.price}
+            {rupees(values.price)}
           </Text>
           {values.discount > 0 && (
             <View style={styles.discount}>
