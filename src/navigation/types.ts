@@ -1,4 +1,6 @@
-import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
+import type { CompositeNavigationProp, NavigatorScreenParams } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 /** A photo handed to the gallery; fields of the source beyond these pass through untouched. */
 export type GalleryImage = { url: string; category?: string; [key: string]: unknown };
@@ -68,6 +70,15 @@ export type SignedOutParamList = {
 };
 
 export type RootStackParamList = SignedInParamList & SignedOutParamList;
+
+/**
+ * The one navigation prop of the app's screens (`useAppNavigation()`): the root stack's, which
+ * reaches every route, joined with the tabs' for the screens drawn inside `MainTabs`.
+ */
+export type AppNavigation = CompositeNavigationProp<
+  BottomTabNavigationProp<MainTabParamList>,
+  NativeStackNavigationProp<RootStackParamList>
+>;
 
 declare global {
   namespace ReactNavigation {

@@ -1,4 +1,5 @@
 import { preloadImages } from '@/components/LazyImage';
+import { CITIES, HOSTELS, PROMOTIONS, STATES } from '@/constants/collections';
 import {
   collection,
   type DocumentData,
@@ -10,7 +11,6 @@ import {
   type QueryDocumentSnapshot,
   where,
 } from '@/platform/firestore';
-import { CITIES, HOSTELS, PROMOTIONS, STATES } from '@/constants/collections';
 import { storage } from '@/platform/storage';
 import { db } from '@/services/firebase';
 import { storedMillis, type StoredDoc } from '@/services/storedFields';

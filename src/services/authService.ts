@@ -1,3 +1,4 @@
+import { MOBILE_INDEX } from '@/constants/collections';
 import {
   createUserWithEmailAndPassword,
   fetchSignInMethodsForEmail,
@@ -17,7 +18,6 @@ import {
   setDoc,
   type DocumentData,
 } from '@/platform/firestore';
-import { MOBILE_INDEX } from '@/constants/collections';
 import { GoogleSignin } from '@/platform/googleSignIn';
 import { syncUserToHubSpot } from '@/services/backend';
 import { auth, db } from '@/services/firebase';

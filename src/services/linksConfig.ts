@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 
+import { APP_CONFIG, LINKS_CONFIG } from '@/constants/collections';
 import { DEFAULT_LINKS } from '@/constants/settings';
 import { doc, getDoc, type DocumentData } from '@/platform/firestore';
-import { APP_CONFIG, LINKS_CONFIG } from '@/constants/collections';
 import { db } from '@/services/firebase';
 
 /** The remote document `appConfig/links`, kept outside the app; any field may be missing. */

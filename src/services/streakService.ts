@@ -12,6 +12,7 @@ import {
   type Transaction,
 } from '@/platform/firestore';
 import { db } from '@/services/firebase';
+import { addRupees } from '@/services/money';
 import { profileRef } from '@/services/profileService';
 import {
   applyDailyClaim,
@@ -28,7 +29,6 @@ import {
   type StreakState,
   type TripleClaim,
 } from '@/services/streakRules';
-import { addRupees } from '@/services/money';
 import { balanceOf, type AlertText } from '@/services/walletRules';
 import {
   dailyRewardRecord,

@@ -1,5 +1,4 @@
 import { MaterialCommunityIcons } from '@/components/icons';
-import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
@@ -23,6 +22,7 @@ import {
 } from '@/constants/theme';
 import { NO_FOCUS_RING, useFieldFocus } from '@/components/useFieldFocus';
 import { useUser } from '@/context/UserContext';
+import { useAppNavigation } from '@/navigation/useAppNavigation';
 import { Alert } from '@/platform/alert';
 import { getPlatformOS } from '@/platform/device';
 import { auth } from '@/services/firebase';
@@ -80,7 +80,7 @@ function errorMessage(error: unknown): string {
 }
 
 export default function CompleteProfile() {
-  const navigation = useNavigation();
+  const navigation = useAppNavigation();
   const { userData, isProfileComplete } = useUser();
   const [saved, setSaved] = useState(false);
   const [mobile, setMobile] = useState(MOBILE_PREFIX);

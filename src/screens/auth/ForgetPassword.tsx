@@ -1,5 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -10,7 +8,7 @@ import SignedOutLayout from '@/components/SignedOutLayout';
 import { LinkPrompt, LinkText } from '@/components/TextLink';
 import { SUPPORT_EMAIL } from '@/constants/settings';
 import { colors, fontSizes, radii } from '@/constants/theme';
-import type { RootStackParamList } from '@/navigation/types';
+import { useAppNavigation } from '@/navigation/useAppNavigation';
 import { Alert } from '@/platform/alert';
 import { Linking } from '@/platform/linking';
 import { resetPassword } from '@/services/authService';
@@ -24,7 +22,7 @@ function resetFailureText(error: unknown): string {
 }
 
 export default function ForgetPassword() {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useAppNavigation();
   const [email, setEmail] = useState('');
   const [error, setError] = useState('');
   const [loading, setLoading] = useState(false);

@@ -1,5 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
@@ -11,7 +9,7 @@ import PrimaryButton from '@/components/PrimaryButton';
 import SignedOutLayout from '@/components/SignedOutLayout';
 import TextLink, { LinkPrompt } from '@/components/TextLink';
 import { colors, fontSizes } from '@/constants/theme';
-import type { RootStackParamList } from '@/navigation/types';
+import { useAppNavigation } from '@/navigation/useAppNavigation';
 import { Alert } from '@/platform/alert';
 import { loginUser } from '@/services/authService';
 import { validateEmail } from '@/services/validation';
@@ -30,7 +28,7 @@ function errorCode(error: unknown): string | undefined {
 }
 
 export default function Login() {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useAppNavigation();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [emailError, setEmailError] = useState('');

@@ -1,5 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -12,7 +10,7 @@ import SignedOutLayout from '@/components/SignedOutLayout';
 import { LinkPrompt } from '@/components/TextLink';
 import { ALL_COUNTRY_CODES, type CountryCode } from '@/constants/countryCodes';
 import { colors, fontSizes, radii } from '@/constants/theme';
-import type { RootStackParamList } from '@/navigation/types';
+import { useAppNavigation } from '@/navigation/useAppNavigation';
 import { Alert } from '@/platform/alert';
 import { AppWindowModal, useAppWindow } from '@/platform/device';
 import {
@@ -41,7 +39,7 @@ function composeMobile(mobile: string, callingCode: string): string {
 }
 
 export default function SignUp() {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useAppNavigation();
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');
   const [mobile, setMobile] = useState('');

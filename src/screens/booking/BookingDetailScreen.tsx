@@ -1,5 +1,5 @@
 import { Ionicons, MaterialCommunityIcons } from '@/components/icons';
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useRoute, type RouteProp } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
 import {
@@ -19,6 +19,7 @@ import LazyImage from '@/components/LazyImage';
 import { isPlainSegment } from '@/constants/pathSegment';
 import { bookingDetailColors, colors, fontSizes, radii } from '@/constants/theme';
 import type { RootStackParamList } from '@/navigation/types';
+import { useAppNavigation } from '@/navigation/useAppNavigation';
 import {
   detailBadgeText,
   detailBookingDate,
@@ -26,8 +27,8 @@ import {
   thumbnailUrl,
 } from '@/services/bookingRules';
 import { readHostel } from '@/services/hostelService';
-import { orElse, storedTextOrNumber, type StoredDoc } from '@/services/storedFields';
 import { rupees } from '@/services/money';
+import { orElse, storedTextOrNumber, type StoredDoc } from '@/services/storedFields';
 
 const COLORS = {
   primary: bookingDetailColors.primary,
@@ -44,7 +45,7 @@ type MaterialIcon = keyof typeof MaterialCommunityIcons.glyphMap;
 
 export default function BookingDetailScreen() {
   const route = useRoute<RouteProp<RootStackParamList, 'BookingDetail'>>();
-  const navigation = useNavigation();
+  const navigation = useAppNavigation();
   const insets = useSafeAreaInsets();
   const [booking] = useState(() => route.params?.booking ?? null);
   const [hostel, setHostel] = useState<StoredDoc | null>(null);

@@ -1,6 +1,5 @@
 import { Ionicons } from '@/components/icons';
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useRoute, type RouteProp } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
@@ -8,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { bookingSuccessColors, colors, fontSizes, radii } from '@/constants/theme';
 import type { RootStackParamList } from '@/navigation/types';
+import { useAppNavigation } from '@/navigation/useAppNavigation';
 import { rupees } from '@/services/money';
 
 const COLORS = {
@@ -26,7 +26,7 @@ const COLORS = {
 
 export default function BookingSuccessScreen() {
   const route = useRoute<RouteProp<RootStackParamList, 'BookingSuccess'>>();
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useAppNavigation();
   const insets = useSafeAreaInsets();
   const [scale] = useState(() => new Animated.Value(0.5));
   const [opacity] = useState(() => new Animated.Value(0));

@@ -1,6 +1,5 @@
 import { Ionicons } from '@/components/icons';
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useRoute, type RouteProp } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState, type ReactNode } from 'react';
 import {
@@ -19,6 +18,7 @@ import { isPlainSegment } from '@/constants/pathSegment';
 import { bookingColors, colors, fontSizes, radii } from '@/constants/theme';
 import { useUser } from '@/context/UserContext';
 import type { RootStackParamList } from '@/navigation/types';
+import { useAppNavigation } from '@/navigation/useAppNavigation';
 import { Alert } from '@/platform/alert';
 import {
   bedTypeLabel,
@@ -30,6 +30,7 @@ import {
 import { NO_FOCUS_RING, useFieldFocus } from '@/components/useFieldFocus';
 import { auth } from '@/services/firebase';
 import { readHostel } from '@/services/hostelService';
+import { rupees } from '@/services/money';
 import {
   activeFloorsWithRooms,
   findActivePromoCode,
@@ -38,7 +39,6 @@ import {
   RoomUnavailableError,
 } from '@/services/reservationService';
 import { storedTextOrNumber, type StoredDoc } from '@/services/storedFields';
-import { rupees } from '@/services/money';
 
 import BookingHeader from './BookingHeader';
 
@@ -76,7 +76,7 @@ function errorMessage(error: unknown): string {
 
 export default function ConfirmBookingScreen() {
   const route = useRoute<RouteProp<RootStackParamList, 'ConfirmBooking'>>();
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useAppNavigation();
   const { userData } = useUser();
   const insets = useSafeAreaInsets();
   const hostelId = route.params?.hostelId;

@@ -1,5 +1,4 @@
 import { MaterialCommunityIcons } from '@/components/icons';
-import { useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
@@ -15,11 +14,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import AD_CONFIG from '@/components/adConfig';
 import { colors, fontSizes, radii, streakColors } from '@/constants/theme';
 import { useUser } from '@/context/UserContext';
+import { useAppNavigation } from '@/navigation/useAppNavigation';
 import { AdEventType, RewardedAd, RewardedAdEventType } from '@/platform/ads';
 import { Alert } from '@/platform/alert';
 import { useAppWindow } from '@/platform/device';
 import { auth } from '@/services/firebase';
-import { claimDailyReward, claimTripleReward, readStreakState } from '@/services/streakService';
 import {
   dailyClaimSuccess,
   dayCards,
@@ -29,6 +28,7 @@ import {
   type DayCard,
   type StreakState,
 } from '@/services/streakRules';
+import { claimDailyReward, claimTripleReward, readStreakState } from '@/services/streakService';
 
 type AdSlot = 'double' | 'triple';
 
@@ -38,7 +38,7 @@ const AD_LOADING_TEXT: Record<AdSlot, string> = {
 };
 
 export default function DailyStreak() {
-  const navigation = useNavigation();
+  const navigation = useAppNavigation();
   const insets = useSafeAreaInsets();
   const appWindow = useAppWindow();
   const { user } = useUser();

@@ -1,6 +1,5 @@
 import { MaterialCommunityIcons } from '@/components/icons';
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import {
   ActivityIndicator,
@@ -17,7 +16,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import LazyImage from '@/components/LazyImage';
 import { colors, fontSizes, myBookingsColors, radii, shadows } from '@/constants/theme';
 import { useUser } from '@/context/UserContext';
-import type { BookingListItem, RootStackParamList } from '@/navigation/types';
+import type { BookingListItem } from '@/navigation/types';
+import { useAppNavigation } from '@/navigation/useAppNavigation';
 import {
   BOOKING_TABS,
   formatDate,
@@ -60,7 +60,7 @@ function hasPermissionDenied(error: unknown): boolean {
 }
 
 export default function MyBookings() {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useAppNavigation();
   const { user } = useUser();
   const insets = useSafeAreaInsets();
   const uid = user?.uid;

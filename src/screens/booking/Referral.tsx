@@ -1,5 +1,4 @@
 import { MaterialCommunityIcons } from '@/components/icons';
-import { useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRef, useState } from 'react';
 import {
@@ -17,6 +16,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, fontSizes, radii, referralColors } from '@/constants/theme';
 import { makeReferralCode, useUser } from '@/context/UserContext';
+import { useAppNavigation } from '@/navigation/useAppNavigation';
 import { Alert } from '@/platform/alert';
 import { setStringAsync } from '@/platform/clipboard';
 import { Share } from '@/platform/share';
@@ -51,7 +51,7 @@ function messageOf(error: unknown): string {
 }
 
 export default function Referral() {
-  const navigation = useNavigation();
+  const navigation = useAppNavigation();
   const insets = useSafeAreaInsets();
   const { userData } = useUser();
   const downloadLink = useConfiguredLink('referral') ?? builtInLink('referral');

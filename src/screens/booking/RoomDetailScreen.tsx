@@ -1,6 +1,5 @@
 import { MaterialCommunityIcons } from '@/components/icons';
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
@@ -17,6 +16,7 @@ import { discountPercent } from '@/constants/pricing';
 import { bookingColors, colors, fontSizes, radii } from '@/constants/theme';
 import { useUser } from '@/context/UserContext';
 import type { RootStackParamList } from '@/navigation/types';
+import { useAppNavigation } from '@/navigation/useAppNavigation';
 import {
   availabilityLine,
   bedTypeLabel,
@@ -28,9 +28,9 @@ import {
   type AvailabilityLine,
 } from '@/services/bookingRules';
 import { readHostel } from '@/services/hostelService';
+import { rupees } from '@/services/money';
 import { activeFloorsWithRooms, type FloorWithRooms } from '@/services/reservationService';
 import type { StoredDoc } from '@/services/storedFields';
-import { rupees } from '@/services/money';
 
 import BookingHeader from './BookingHeader';
 
@@ -62,7 +62,7 @@ const LINE_LOOKS: Record<
 
 export default function RoomDetailScreen() {
   const route = useRoute<RouteProp<RootStackParamList, 'RoomDetail'>>();
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useAppNavigation();
   const { isProfileComplete } = useUser();
   const hostelId = route.params?.hostelId;
 

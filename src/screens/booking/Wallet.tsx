@@ -15,6 +15,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors, fontSizes, radii, walletColors } from '@/constants/theme';
 import { useUser, type UserData } from '@/context/UserContext';
 import { Alert } from '@/platform/alert';
+import { rupees } from '@/services/money';
+import type { StoredDoc } from '@/services/storedFields';
 import {
   balanceOf,
   historyRowLook,
@@ -27,8 +29,6 @@ import {
 } from '@/services/walletRules';
 import { watchWalletHistory } from '@/services/walletTransactions';
 import { BalanceChangedError, requestWithdrawal } from '@/services/withdrawalService';
-import type { StoredDoc } from '@/services/storedFields';
-import { rupees } from '@/services/money';
 
 const TONES = {
   credit: { color: walletColors.credit, ground: walletColors.creditGround },

@@ -1,7 +1,4 @@
 import { MaterialCommunityIcons } from '@/components/icons';
-import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
-import type { CompositeNavigationProp } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
@@ -23,10 +20,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import NativeAdComponent from '@/components/NativeAdComponent';
 import { homeColors } from '@/constants/theme';
-import { useUser } from '@/context/UserContext';
 import { useFavourites } from '@/context/useFavourites';
+import { useUser } from '@/context/UserContext';
 import type { ParamlessSignedInRoute } from '@/navigation/paramlessRoutes';
-import type { MainTabParamList, SignedInParamList } from '@/navigation/types';
+import type { AppNavigation } from '@/navigation/types';
 import type { MapViewHandle } from '@/platform/maps';
 import { useTabBarClearance } from '@/navigation/tabBar';
 import type { StoredDoc } from '@/services/storedFields';
@@ -43,11 +40,6 @@ import { offerPicture, offerTarget } from './home/offers';
 import { homeScaling, moderateScale, scale, verticalScale } from './home/scaling';
 import SectionHeader from './home/SectionHeader';
 import { useHomeData } from './home/useHomeData';
-
-type HomeNavigation = CompositeNavigationProp<
-  BottomTabNavigationProp<MainTabParamList, 'HomeTab'>,
-  NativeStackNavigationProp<SignedInParamList>
->;
 
 const { sizes } = homeScaling;
 const STAGE_DELAYS_MS = [150, 300, 500] as const;
@@ -73,7 +65,7 @@ const longListCardStyle = { marginBottom: verticalScale(16) };
  * nearby hostels, four hostel bands, four offer rows and a long list with ads, which appear in
  * four stages once the screen has settled. Home reads and navigates; it writes nothing.
  */
-export default function Home({ navigation }: { navigation: HomeNavigation }) {
+export default function Home({ navigation }: { navigation: AppNavigation }) {
   const insets = useSafeAreaInsets();
   const tabBarClearance = useTabBarClearance();
   const { userData, loading } = useUser();

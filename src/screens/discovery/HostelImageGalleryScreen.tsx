@@ -1,5 +1,5 @@
 import { Ionicons } from '@/components/icons';
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
@@ -17,6 +17,7 @@ import LazyImage from '@/components/LazyImage';
 import { formatCategoryName } from '@/constants/photoCategories';
 import { colors, fontSizes, galleryColors, radii } from '@/constants/theme';
 import type { GalleryImage, RootStackParamList } from '@/navigation/types';
+import { useAppNavigation } from '@/navigation/useAppNavigation';
 import { useAppWindow } from '@/platform/device';
 
 import { clampIndex, galleryImages, tabKeys, tabPhotos } from './gallery/galleryData';
@@ -33,7 +34,7 @@ const VIEWABILITY = { itemVisiblePercentThreshold: 50 };
  */
 export default function HostelImageGalleryScreen() {
   const route = useRoute<RouteProp<RootStackParamList, 'HostelImageGallery'>>();
-  const navigation = useNavigation();
+  const navigation = useAppNavigation();
   const insets = useSafeAreaInsets();
   const window = useAppWindow();
   const params = route.params ?? { hostelName: '', images: [] };

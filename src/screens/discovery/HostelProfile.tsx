@@ -1,6 +1,5 @@
 import { Ionicons } from '@/components/icons';
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
 import {
   ActivityIndicator,
@@ -21,23 +20,22 @@ import { categoryKeys, formatCategoryName } from '@/constants/photoCategories';
 import { readAmount } from '@/constants/pricing';
 import { PLACEHOLDER_IMAGE_BASE_URL, SUPPORT_PHONE } from '@/constants/settings';
 import { colors, fontSizes, propertyColors, radii } from '@/constants/theme';
-import { useUser } from '@/context/UserContext';
 import { useFavourites } from '@/context/useFavourites';
+import { useUser } from '@/context/UserContext';
 import type { RootStackParamList } from '@/navigation/types';
+import { useAppNavigation } from '@/navigation/useAppNavigation';
 import { useAppWindow } from '@/platform/device';
 import { Linking } from '@/platform/linking';
 import { buildGallery } from '@/screens/discovery/gallery/galleryData';
 import { photoUrl } from '@/screens/discovery/home/cardValues';
-import { storedText, type StoredDoc } from '@/services/storedFields';
 import { rupees } from '@/services/money';
+import { storedText, type StoredDoc } from '@/services/storedFields';
 
 import LocationCard, { openMap } from './property/LocationCard';
 import { getCategoryCover, heroAddresses, heroIndex, typeBadge } from './property/propertyData';
 import PropertyCard from './property/PropertyCard';
 import ReviewsSection from './property/ReviewsSection';
 import { useHostelDetails } from './property/useHostelDetails';
-
-type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
 const HERO_HEIGHT = 280;
 const CATEGORY_OVERLAP = 40;
@@ -56,7 +54,7 @@ export default function HostelProfile() {
 }
 
 function PropertyPage({ routeId }: { routeId: unknown }) {
-  const navigation = useNavigation<Navigation>();
+  const navigation = useAppNavigation();
   const insets = useSafeAreaInsets();
   const window = useAppWindow();
   const { isProfileComplete } = useUser();

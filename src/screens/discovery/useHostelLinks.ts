@@ -1,8 +1,7 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
 
-import type { GalleryImage, RootStackParamList } from '@/navigation/types';
+import type { GalleryImage } from '@/navigation/types';
+import { useAppNavigation } from '@/navigation/useAppNavigation';
 
 /** What a card's photo button hands to the gallery. */
 export type CardGallery = { hostelName: string; images: GalleryImage[] };
@@ -13,7 +12,7 @@ export type CardGallery = { hostelName: string; images: GalleryImage[] };
  * callbacks stay the same for the memoised cards.
  */
 export function useHostelLinks<Item>(galleryOf: (item: Item) => CardGallery) {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useAppNavigation();
   const openHostel = useCallback(
     (id: string) => navigation.navigate('PropertyDetail', { hostelId: id }),
     [navigation],

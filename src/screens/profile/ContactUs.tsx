@@ -1,9 +1,9 @@
 import { MaterialCommunityIcons } from '@/components/icons';
-import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { officeLocationText, SUPPORT_EMAIL, supportPhoneDisplay } from '@/constants/settings';
 import { fontSizes, profileColors as C, radii } from '@/constants/theme';
+import { useAppNavigation } from '@/navigation/useAppNavigation';
 import { Alert } from '@/platform/alert';
 import { Linking } from '@/platform/linking';
 
@@ -18,7 +18,7 @@ function open(address: string, title: string, message: string) {
 }
 
 export default function ContactUs() {
-  const navigation = useNavigation();
+  const navigation = useAppNavigation();
   const addresses = contactAddresses();
 
   const handleCall = () => open(addresses.call, 'Error', 'Could not open dialer.');

@@ -1,5 +1,4 @@
 import { MaterialCommunityIcons } from '@/components/icons';
-import { useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRef, useState } from 'react';
 import {
@@ -16,6 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, fontSizes, profileColors as C, radii } from '@/constants/theme';
 import { useUser, type UserData } from '@/context/UserContext';
+import { useAppNavigation } from '@/navigation/useAppNavigation';
 import { Alert } from '@/platform/alert';
 import { updateProfile } from '@/platform/auth';
 import { launchCamera, launchImageLibrary, type ImagePickerResponse } from '@/platform/imagePicker';
@@ -80,7 +80,7 @@ function messageOf(error: unknown): string {
 }
 
 export default function EditProfile() {
-  const navigation = useNavigation();
+  const navigation = useAppNavigation();
   const insets = useSafeAreaInsets();
   const { userData } = useUser();
 

@@ -1,9 +1,9 @@
 import { MaterialCommunityIcons } from '@/components/icons';
-import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { LayoutAnimation, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { fontSizes, profileColors as C, radii } from '@/constants/theme';
+import { useAppNavigation } from '@/navigation/useAppNavigation';
 import { enableAndroidLayoutTransitions } from '@/platform/device/layoutTransitions';
 
 import SupportPage from './SupportPage';
@@ -80,7 +80,7 @@ export function AccordionItem({ question, answer, index }: ItemProps) {
 }
 
 export default function FAQ() {
-  const navigation = useNavigation();
+  const navigation = useAppNavigation();
   return (
     <SupportPage title="Help Center" testID="faq-screen" copyrightHolder="Quorvel Booking Network">
       <Text style={styles.title}>Frequently Asked Questions</Text>

@@ -1,13 +1,11 @@
 import { MaterialCommunityIcons } from '@/components/icons';
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Switch, Text, TouchableOpacity, View } from 'react-native';
 
 import { fontSizes, profileColors as C, radii, supportGradient } from '@/constants/theme';
 import { useUser } from '@/context/UserContext';
-import type { RootStackParamList } from '@/navigation/types';
+import { useAppNavigation } from '@/navigation/useAppNavigation';
 import { Alert } from '@/platform/alert';
 import { getPlatformOS } from '@/platform/device';
 import { Linking } from '@/platform/linking';
@@ -59,7 +57,7 @@ const WHITE_ACTIVE_THUMB: Record<string, string> =
   getPlatformOS() === 'web' ? { activeThumbColor: C.white } : {};
 
 export default function PrivacySettings() {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useAppNavigation();
   const { userData } = useUser();
   const uid = userData?.uid ?? '';
   const privacyLink = useConfiguredLink('privacy');

@@ -1,5 +1,4 @@
 import { MaterialCommunityIcons } from '@/components/icons';
-import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -17,11 +16,12 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { BUILD_VERSION, EXAMPLE_EMAIL, supportPhoneDisplay } from '@/constants/settings';
 import { fontSizes, profileColors as C, radii, shadows } from '@/constants/theme';
 import { useUser, type UserData } from '@/context/UserContext';
+import { useTabBarClearance } from '@/navigation/tabBar';
+import { useAppNavigation } from '@/navigation/useAppNavigation';
 import { Alert } from '@/platform/alert';
 import { logoutUser } from '@/services/authService';
-import { useTabBarClearance } from '@/navigation/tabBar';
-import { deleteSignedInAccount } from '@/services/profileService';
 import { rupees } from '@/services/money';
+import { deleteSignedInAccount } from '@/services/profileService';
 
 import MakerCredit from './MakerCredit';
 
@@ -70,7 +70,7 @@ function errorCode(error: unknown): string | undefined {
 }
 
 export default function Settings() {
-  const navigation = useNavigation();
+  const navigation = useAppNavigation();
   const { loading, userData } = useUser();
   const tabBarClearance = useTabBarClearance();
 

@@ -1,15 +1,15 @@
 import { MaterialCommunityIcons } from '@/components/icons';
-import { useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fontSizes, profileColors, radii, supportGradient } from '@/constants/theme';
+import { useAppNavigation } from '@/navigation/useAppNavigation';
 
 /** The one header bar of the seven support and legal pages, in place of a navigation header. */
 function SupportHeader({ title }: { title: string }) {
-  const navigation = useNavigation();
+  const navigation = useAppNavigation();
   const insets = useSafeAreaInsets();
   return (
     <LinearGradient

@@ -1,6 +1,5 @@
 import { Ionicons, MaterialCommunityIcons } from '@/components/icons';
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useRoute, type RouteProp } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
@@ -17,14 +16,15 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import NativeAdComponent from '@/components/NativeAdComponent';
 import { allHostelsColors as C, fontSizes, radii } from '@/constants/theme';
 import type { RootStackParamList } from '@/navigation/types';
+import { useAppNavigation } from '@/navigation/useAppNavigation';
 import { useAppWindow } from '@/platform/device';
 import { Geolocation, isGeolocationAvailable } from '@/platform/geolocation';
 import { buildGallery } from '@/screens/discovery/gallery/galleryData';
 import { useHostelLinks, type CardGallery } from '@/screens/discovery/useHostelLinks';
 import { reverseGeocode, type Place } from '@/services/geocoding';
 import { cachedRecords, listenToApprovedHostels } from '@/services/hostelService';
-import { storedText } from '@/services/storedFields';
 import { PermissionManager } from '@/services/PermissionManager';
+import { storedText } from '@/services/storedFields';
 
 import { HostelListCard } from './HostelListCard';
 import {
@@ -35,8 +35,6 @@ import {
   type HostelListItem,
   type ListRow,
 } from './listItem';
-
-type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
 /** The fix is given up this long after it was asked for, a permission prompt of the browser included. */
 export const POSITION_DEADLINE_MS = 12000;
@@ -104,7 +102,7 @@ function listenToHostels(
 }
 
 export default function AllHostelsScreen() {
-  const navigation = useNavigation<Navigation>();
+  const navigation = useAppNavigation();
   const route = useRoute<RouteProp<RootStackParamList, 'AllHostels'>>();
   const insets = useSafeAreaInsets();
   const { width: windowWidth } = useAppWindow();

@@ -1,5 +1,4 @@
 import { MaterialCommunityIcons } from '@/components/icons';
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { memo } from 'react';
 import {
   StyleSheet,
@@ -14,9 +13,10 @@ import LazyImage from '@/components/LazyImage';
 import { DEFAULT_HOSTEL_IMAGE_URL } from '@/constants/settings';
 import { homeColors } from '@/constants/theme';
 import type { FavouriteEntry } from '@/context/useFavourites';
+import type { AppNavigation } from '@/navigation/types';
 import { buildGallery } from '@/screens/discovery/gallery/galleryData';
-import type { StoredDoc } from '@/services/storedFields';
 import { rupees } from '@/services/money';
+import type { StoredDoc } from '@/services/storedFields';
 
 import { cardValues, photoUrl, type TypeBadge } from './cardValues';
 import { moderateScale, scale, verticalScale } from './scaling';
@@ -28,7 +28,7 @@ type Props = {
   width?: number;
   isFavourite: (id: unknown) => boolean;
   toggleFavourite: (hostel: FavouriteEntry) => unknown;
-  navigation: Pick<NavigationProp<ParamListBase>, 'navigate'>;
+  navigation: Pick<AppNavigation, 'navigate'>;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };

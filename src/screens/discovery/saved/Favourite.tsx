@@ -1,6 +1,4 @@
 import { MaterialCommunityIcons } from '@/components/icons';
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
@@ -9,15 +7,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import LazyImage from '@/components/LazyImage';
 import { fontSizes, radii, savedColors as C } from '@/constants/theme';
 import { useFavourites, type FavouriteEntry } from '@/context/useFavourites';
-import type { RootStackParamList } from '@/navigation/types';
+import { useAppNavigation } from '@/navigation/useAppNavigation';
 import { buildGallery } from '@/screens/discovery/gallery/galleryData';
 import { photoUrl } from '@/screens/discovery/home/cardValues';
 import { useHostelLinks, type CardGallery } from '@/screens/discovery/useHostelLinks';
 import { useTabBarClearance } from '@/navigation/tabBar';
 
 import { renderRatingStars, savedCardValues } from './savedCard';
-
-type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
 function savedGallery(entry: FavouriteEntry): CardGallery {
   return {
@@ -28,7 +24,7 @@ function savedGallery(entry: FavouriteEntry): CardGallery {
 
 /** The Saved tab: the hostels saved on this phone, as they were when saved. */
 export default function Favourite() {
-  const navigation = useNavigation<Navigation>();
+  const navigation = useAppNavigation();
   const insets = useSafeAreaInsets();
   const tabBarClearance = useTabBarClearance();
   const { favourites, removeFavourite } = useFavourites();

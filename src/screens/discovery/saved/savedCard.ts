@@ -1,10 +1,10 @@
 import { readAmount } from '@/constants/pricing';
+import { savedColors } from '@/constants/theme';
 import { areaCityLine, photoUrl } from '@/screens/discovery/home/cardValues';
 import type { HostelData } from '@/screens/discovery/hostelFields';
 import { PLACEHOLDER_300X200 } from '@/screens/discovery/typeLists/gridCard';
-import { savedColors } from '@/constants/theme';
-import { storedNumberOrNull, storedText } from '@/services/storedFields';
 import { groupedRupees } from '@/services/money';
+import { storedNumberOrNull, storedText } from '@/services/storedFields';
 
 /** What a Saved card shows of a stored entry: the hostel as it was when it was saved. */
 

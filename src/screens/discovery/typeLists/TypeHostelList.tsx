@@ -1,6 +1,4 @@
 import { MaterialCommunityIcons } from '@/components/icons';
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
@@ -18,18 +16,16 @@ import LazyImage from '@/components/LazyImage';
 import { NO_FOCUS_RING, useFieldFocus } from '@/components/useFieldFocus';
 import { fontSizes, radii, typeListColors as C } from '@/constants/theme';
 import { useFavourites } from '@/context/useFavourites';
-import type { RootStackParamList } from '@/navigation/types';
+import { useAppNavigation } from '@/navigation/useAppNavigation';
 import { useAppWindow } from '@/platform/device';
 import { buildGallery } from '@/screens/discovery/gallery/galleryData';
 import { photoUrl } from '@/screens/discovery/home/cardValues';
 import { useHostelLinks, type CardGallery } from '@/screens/discovery/useHostelLinks';
 import { listenToApprovedHostels } from '@/services/hostelService';
-import type { StoredDoc } from '@/services/storedFields';
 import { rupees } from '@/services/money';
+import type { StoredDoc } from '@/services/storedFields';
 
 import { gridCardValues, inVariant, searchGrid, type GridVariant } from './gridCard';
-
-type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
 const VARIANTS: Record<GridVariant, { empty: string; logPrefix: string; testID: string }> = {
   boys: {
@@ -69,7 +65,7 @@ function gridGallery(hostel: StoredDoc): CardGallery {
 }
 
 function TypeHostelList({ variant }: { variant: GridVariant }) {
-  const navigation = useNavigation<Navigation>();
+  const navigation = useAppNavigation();
   const insets = useSafeAreaInsets();
   const { width } = useAppWindow();
   const { favourites, toggleFavourite, isFavourite } = useFavourites();
