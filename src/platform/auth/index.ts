@@ -1,4 +1,4 @@
-import { getPlatformOS } from '@/platform/device';
+import { localBinding } from '@/platform/localBinding';
 
 import { localAuth } from './local';
 import { remoteAuth } from './remote';
@@ -6,7 +6,7 @@ import type { AuthModule } from './types';
 
 // Typed by the contract so that callers pass the same arguments as to the real service. The web
 // run asks the local services; elsewhere (Jest) the account store runs in process.
-const api: AuthModule = getPlatformOS() === 'web' ? remoteAuth.auth : localAuth;
+const api: AuthModule = localBinding({ webRun: () => remoteAuth.auth, inProcess: () => localAuth });
 
 export type {
   AccountSummary,

@@ -1,6 +1,5 @@
-import { Platform } from 'react-native';
-
 import { STORE_SOCKET_URL } from '@/constants/settings';
+import { localBinding } from '@/platform/localBinding';
 
 import { firestoreControls, localFirestore } from './local';
 import { createRemoteFirestore } from './remote';
@@ -11,6 +10,9 @@ export const remote = createRemoteFirestore({ url: () => STORE_SOCKET_URL });
 
 // The web run meets the local services' shared store; Jest keeps the engine in process. A phone
 // build never loads this module: `index.android.ts` binds the native store.
-export const api: FirestoreApi = Platform.OS === 'web' ? remote.api : localFirestore;
+export const api: FirestoreApi = localBinding({
+  webRun: () => remote.api,
+  inProcess: () => localFirestore,
+});
 
 export { firestoreControls };

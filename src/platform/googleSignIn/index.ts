@@ -1,4 +1,4 @@
-import { getPlatformOS } from '@/platform/device';
+import { localBinding } from '@/platform/localBinding';
 
 import { googleSignInControls, localGoogleSignin } from './local';
 import { remoteIdentitySource } from './remote';
@@ -16,7 +16,9 @@ export { GoogleSignInError, googleSignInControls, localGoogleChooser } from './l
 
 export type { GoogleIdentitySource } from './local';
 
-if (getPlatformOS() === 'web') googleSignInControls.setIdentitySource(remoteIdentitySource);
+googleSignInControls.setIdentitySource(
+  localBinding({ webRun: () => remoteIdentitySource, inProcess: () => null }),
+);
 
 export const GoogleSignin = localGoogleSignin;
 

@@ -1,4 +1,4 @@
-import { getPlatformOS } from '@/platform/device';
+import { localBinding } from '@/platform/localBinding';
 
 import { localMessaging } from './local';
 import { remoteMessaging } from './remote';
@@ -6,7 +6,7 @@ import { AuthorizationStatus, type Messaging } from './types';
 
 // The web run's pages share tokens and topics through the local services.
 const instance = (): Messaging =>
-  getPlatformOS() === 'web' ? remoteMessaging.messaging : localMessaging();
+  localBinding({ webRun: () => remoteMessaging.messaging, inProcess: localMessaging });
 
 /** Cloud Messaging of the default app: `messaging()` answers the one instance. */
 const messaging = Object.assign(instance, { AuthorizationStatus });
