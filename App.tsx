@@ -8,6 +8,7 @@ import GoogleAccountChooser from '@/components/GoogleAccountChooser';
 import NotificationBanner from '@/components/NotificationBanner';
 import RewardedAdHost from '@/components/RewardedAdHost';
 import ShareSheetHost from '@/components/ShareSheetHost';
+import { colors } from '@/constants/theme';
 import { UserProvider } from '@/context/UserContext';
 import mobileAds from '@/platform/ads';
 import { onAuthStateChanged, type User } from '@/platform/auth';
@@ -159,6 +160,6 @@ export default function App() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#015328' },
-  main: { flex: 1, backgroundColor: '#FFFFFF' },
+  root: { flex: 1, backgroundColor: colors.brandDeep },
+  main: { flex: 1, backgroundColor: colors.white },
 });

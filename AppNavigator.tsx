@@ -16,7 +16,7 @@ import { memo, useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors } from '@/constants/theme';
+import { colors, navigationColors } from '@/constants/theme';
 import type { User } from '@/platform/auth';
 import { appBrowserBack, type StackHandle } from '@/platform/browserBack';
 import { TAB_BAR_HEIGHT } from '@/navigation/tabBar';
@@ -53,18 +53,18 @@ import Settings from '@/screens/profile/Settings';
 import TermsConditions from '@/screens/profile/TermsConditions';
 import { notificationService } from '@/services/notificationService';
 
-const BRAND = colors.brandDeep;
-const INACTIVE = '#B0BAC5';
+const BRAND = navigationColors.primary;
+const INACTIVE = navigationColors.inactiveTab;
 
 export const navigationTheme: Theme = {
   ...DefaultTheme,
   dark: false,
   colors: {
     primary: BRAND,
-    background: '#FFFFFF',
-    card: '#FFFFFF',
-    text: '#1A1A2E',
-    border: '#F1F5F9',
+    background: navigationColors.background,
+    card: navigationColors.card,
+    text: navigationColors.text,
+    border: navigationColors.border,
     notification: BRAND,
   },
   fonts: {
@@ -185,7 +185,7 @@ export default function AppNavigator({ user }: Props) {
         id="RootStack"
         screenOptions={{
           headerShown: false,
-          contentStyle: { backgroundColor: '#FFFFFF' },
+          contentStyle: { backgroundColor: colors.white },
           animation: 'fade',
         }}
       >
@@ -285,7 +285,7 @@ export const CustomTabBar = memo(function CustomTabBar({ state, navigation }: Ta
           accessibilityLabel="Add property"
           testID="tab-add-button"
         >
-          <Ionicons name="add" size={32} color="#FFFFFF" />
+          <Ionicons name="add" size={32} color={colors.white} />
         </TouchableOpacity>
       </View>
     </>
@@ -344,17 +344,17 @@ export const TabBarItem = memo(function TabBarItem({ route, isFocused, onPress }
 });
 
 const styles = StyleSheet.create({
-  tabsRoot: { flex: 1, backgroundColor: '#FFFFFF' },
+  tabsRoot: { flex: 1, backgroundColor: colors.white },
   bar: {
     position: 'absolute',
     left: 0,
     right: 0,
     bottom: 0,
     flexDirection: 'row',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
-    shadowColor: '#000',
+    shadowColor: colors.black,
     shadowOffset: { width: 0, height: -4 },
     shadowOpacity: 0.08,
     shadowRadius: 12,
@@ -394,10 +394,10 @@ const styles = StyleSheet.create({
     borderRadius: 31,
     backgroundColor: BRAND,
     borderWidth: 3,
-    borderColor: '#FFFFFF',
+    borderColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: '#000',
+    shadowColor: colors.black,
     shadowOffset: { width: 0, height: 4 },
     shadowOpacity: 0.25,
     shadowRadius: 8,

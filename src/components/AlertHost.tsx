@@ -1,10 +1,9 @@
 import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { alertColors, colors } from '@/constants/theme';
 import { alertControls, type AlertButtonStyle } from '@/platform/alert';
 import { AppWindowModal } from '@/platform/device';
-
-const BRAND_GREEN = '#015328';
 
 /**
  * Draws the front alert of the alert layer as a centred card over the whole screen. Like
@@ -77,9 +76,9 @@ export function AlertHost() {
 export default AlertHost;
 
 const buttonLooks: Record<AlertButtonStyle, { background: string; text: string }> = {
-  default: { background: BRAND_GREEN, text: '#FFFFFF' },
-  cancel: { background: '#E5E7EB', text: '#374151' },
-  destructive: { background: '#DC2626', text: '#FFFFFF' },
+  default: { background: alertColors.defaultButton, text: alertColors.defaultText },
+  cancel: { background: alertColors.cancelButton, text: alertColors.cancelText },
+  destructive: { background: alertColors.destructiveButton, text: alertColors.destructiveText },
 };
 
 const styles = StyleSheet.create({
@@ -93,23 +92,23 @@ const styles = StyleSheet.create({
   card: {
     width: '100%',
     maxWidth: 360,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: alertColors.card,
     borderRadius: 16,
     paddingHorizontal: 20,
     paddingTop: 20,
     paddingBottom: 16,
-    shadowColor: '#000000',
+    shadowColor: colors.black,
     shadowOpacity: 0.2,
     shadowRadius: 16,
     shadowOffset: { width: 0, height: 6 },
     elevation: 8,
   },
-  title: { fontSize: 18, fontWeight: '700', color: '#111827', textAlign: 'center' },
+  title: { fontSize: 18, fontWeight: '700', color: alertColors.title, textAlign: 'center' },
   message: {
     marginTop: 10,
     fontSize: 15,
     lineHeight: 21,
-    color: '#4B5563',
+    color: alertColors.message,
     textAlign: 'center',
   },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginTop: 20 },

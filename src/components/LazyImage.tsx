@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { IMAGE_CDN_DOMAIN, LAZY_IMAGE_PLACEHOLDER_URL } from '@/constants/settings';
+import { imageColors } from '@/constants/theme';
 import { imagePrefetch } from '@/platform/imagePrefetch';
 
 type Props = {
@@ -193,7 +194,11 @@ export default function LazyImage({
           testID={`${testID}-spinner`}
           style={[styles.cover, { borderRadius, opacity: coverOpacity }]}
         >
-          <ActivityIndicator size="small" color="#999" accessibilityLabel="Loading picture" />
+          <ActivityIndicator
+            size="small"
+            color={imageColors.spinner}
+            accessibilityLabel="Loading picture"
+          />
         </Animated.View>
       )}
     </Animated.View>
@@ -214,8 +219,8 @@ function withoutHeight(style: StyleProp<ViewStyle>): ViewStyle {
 }
 
 const styles = StyleSheet.create({
-  frame: { overflow: 'hidden', backgroundColor: '#f0f0f0' },
-  fallbackFrame: { minHeight: 180, backgroundColor: '#f9f9f9' },
+  frame: { overflow: 'hidden', backgroundColor: imageColors.frame },
+  fallbackFrame: { minHeight: 180, backgroundColor: imageColors.fallbackFrame },
   picture: { width: '100%', height: '100%' },
   fallbackPicture: { width: '100%', aspectRatio: 16 / 9 },
   cover: {
@@ -224,7 +229,7 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     left: 0,
-    backgroundColor: '#e8e8e8',
+    backgroundColor: imageColors.cover,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 
 import { AD_CONFIG } from '@/components/adConfig';
+import { adColors, colors } from '@/constants/theme';
 import {
   NativeAd,
   NativeAdView,
@@ -17,7 +18,7 @@ type NativeAdComponentProps = {
   variant?: string;
 };
 
-const BRAND_GREEN = '#015328';
+const BRAND_GREEN = adColors.brand;
 const ATTEMPT = 1;
 
 type SlotState =
@@ -131,7 +132,11 @@ export default function NativeAdComponent({
           <NativeAsset assetType={NativeAssetType.CALL_TO_ACTION}>
             <Text testID="native-ad-cta" style={[styles.cta, compact && styles.ctaCompact]}>
               {ad.callToAction || 'View Deal'}{' '}
-              <MaterialIcons name="arrow-forward" size={compact ? 14 : 16} color="#FFFFFF" />
+              <MaterialIcons
+                name="arrow-forward"
+                size={compact ? 14 : 16}
+                color={adColors.onBrand}
+              />
             </Text>
           </NativeAsset>
         </View>
@@ -143,13 +148,13 @@ export default function NativeAdComponent({
 const styles = StyleSheet.create({
   card: {
     width: '100%',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: adColors.card,
     borderRadius: 16,
     borderWidth: 1,
     borderColor: BRAND_GREEN,
     marginVertical: 8,
     overflow: 'hidden',
-    shadowColor: '#000',
+    shadowColor: colors.black,
     shadowOffset: { width: 0, height: 2 },
     shadowOpacity: 0.06,
     shadowRadius: 6,
@@ -157,7 +162,7 @@ const styles = StyleSheet.create({
   },
   loading: { minHeight: 60, alignItems: 'center', justifyContent: 'center' },
   adView: { width: '100%' },
-  media: { width: '100%', height: 180, backgroundColor: '#F1F5F9' },
+  media: { width: '100%', height: 180, backgroundColor: adColors.media },
   mediaView: { width: '100%', height: '100%' },
   sponsored: {
     position: 'absolute',
@@ -168,7 +173,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 3,
   },
-  sponsoredText: { color: '#FFFFFF', fontSize: 10, fontWeight: '800', letterSpacing: 1 },
+  sponsoredText: { color: adColors.onBrand, fontSize: 10, fontWeight: '800', letterSpacing: 1 },
   icon: {
     position: 'absolute',
     right: 10,
@@ -177,30 +182,30 @@ const styles = StyleSheet.create({
     height: 44,
     borderRadius: 10,
     borderWidth: 2,
-    borderColor: '#FFFFFF',
-    backgroundColor: '#FFFFFF',
+    borderColor: adColors.card,
+    backgroundColor: adColors.card,
   },
   content: { padding: 14 },
   contentCompact: { padding: 10 },
   headerRow: { flexDirection: 'row', alignItems: 'center' },
-  headline: { flex: 1, fontSize: 16, fontWeight: '700', color: '#1A1A2E' },
+  headline: { flex: 1, fontSize: 16, fontWeight: '700', color: adColors.headline },
   headlineCompact: { fontSize: 14 },
   adBadge: {
     marginLeft: 8,
-    backgroundColor: '#FACC15',
+    backgroundColor: adColors.badge,
     borderRadius: 4,
     paddingHorizontal: 6,
     paddingVertical: 1,
   },
-  adBadgeText: { fontSize: 10, fontWeight: '800', color: '#1A1A2E' },
-  advertiser: { marginTop: 4, fontSize: 12, color: '#64748B' },
+  adBadgeText: { fontSize: 10, fontWeight: '800', color: adColors.badgeText },
+  advertiser: { marginTop: 4, fontSize: 12, color: adColors.advertiser },
   by: { fontWeight: '700', color: BRAND_GREEN },
-  body: { marginTop: 6, fontSize: 13, lineHeight: 18, color: '#475569' },
+  body: { marginTop: 6, fontSize: 13, lineHeight: 18, color: adColors.body },
   cta: {
     marginTop: 12,
     width: '100%',
     backgroundColor: BRAND_GREEN,
-    color: '#FFFFFF',
+    color: adColors.onBrand,
     borderRadius: 10,
     overflow: 'hidden',
     paddingVertical: 10,

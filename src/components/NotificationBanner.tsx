@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { colors } from '@/constants/theme';
 import { AppWindowTopLayer } from '@/platform/device';
 import {
   AndroidStyle,
@@ -93,11 +94,11 @@ export default function NotificationBanner() {
 const styles = StyleSheet.create({
   wrap: { position: 'absolute', top: 12, left: 12, right: 12, zIndex: 1000, elevation: 12 },
   banner: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     borderRadius: 14,
     borderLeftWidth: 4,
-    borderLeftColor: '#015328',
-    shadowColor: '#000',
+    borderLeftColor: colors.brandDeep,
+    shadowColor: colors.black,
     shadowOffset: { width: 0, height: 4 },
     shadowOpacity: 0.15,
     shadowRadius: 10,
@@ -106,8 +107,8 @@ const styles = StyleSheet.create({
   // Room on the right for the close mark laid over the top corner.
   texts: { marginRight: 28 },
   dismiss: { position: 'absolute', top: 10, right: 10 },
-  title: { fontSize: 15, fontWeight: '700', color: '#1A1A2E' },
-  body: { fontSize: 13, color: '#475569', marginTop: 2 },
+  title: { fontSize: 15, fontWeight: '700', color: colors.text },
+  body: { fontSize: 13, color: colors.iconMuted, marginTop: 2 },
   picture: { width: '100%', aspectRatio: 2, borderRadius: 10, marginTop: 10 },
-  close: { fontSize: 16, color: '#94A3B8', paddingHorizontal: 4 },
+  close: { fontSize: 16, color: colors.textFaint, paddingHorizontal: 4 },
 });

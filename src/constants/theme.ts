@@ -12,6 +12,11 @@ export const colors = {
   brand: '#0B7A3E',
   /** The deep brand green: the root's ground, the tab bar, green headers. */
   brandDeep: '#015328',
+  /**
+   * The third brand green, between the two: the primary of the booking, property and listing
+   * pages, the middle of Home's header gradient, the banner's default ground.
+   */
+  brandMid: '#025529',
   /** Faint brand wash behind the signed-out forms (their decorative circles). */
   brandWash: 'rgba(11,122,62,0.06)',
   /** Light brand tint: badges, the selected row of a list. */
@@ -35,6 +40,10 @@ export const colors = {
   border: '#E2E8F0',
   /** Hairlines between rows and under headers. */
   borderLight: '#F1F5F9',
+  /** The lightest grey ground: light pages, a pressed row. */
+  groundLight: '#F8FAFC',
+  /** On a computer's browser, the ground around the phone-wide column the app draws in. */
+  aroundColumn: '#E9EDF1',
 
   /** Error lines and the outline of a field in error. */
   error: '#FF4444',
@@ -118,7 +127,7 @@ export const profileCompletionColors = {
  * neutrals are the form's own.
  */
 export const listingFormColors = {
-  primary: '#025529',
+  primary: colors.brandMid,
   /** Second stop of the brand gradient from `primary`. */
   primaryMid: '#037a3b',
   primaryGlow: 'rgba(2,85,41,0.10)',
@@ -173,7 +182,7 @@ export const listingFormColors = {
 export const profileColors = {
   brand: colors.brand,
   brandDeep: colors.brandDeep,
-  brandMid: '#025529',
+  brandMid: colors.brandMid,
   /** The lighter end of the profile form's initials circle. */
   avatarGradientEnd: '#16A057',
   /** The Profile tab's header band. */
@@ -189,7 +198,7 @@ export const profileColors = {
   importantText: '#B91C1C',
   white: colors.white,
   black: colors.black,
-  page: '#F8FAFC',
+  page: colors.groundLight,
   greyPage: '#F3F4F6',
   text: colors.text,
   textMuted: colors.textMuted,
@@ -199,7 +208,7 @@ export const profileColors = {
   switchOff: colors.border,
   navy: '#1a1a2e',
   navyEnd: '#16213e',
-  darkCard: '#1A1A2E',
+  darkCard: colors.text,
   check: '#4CAF50',
   resolved: '#16A34A',
   resolvedGround: '#DCFCE7',
@@ -218,7 +227,7 @@ export const supportGradient = [colors.brandDeep, colors.brand] as const;
  * availability colours and the confirmation's red discount figures.
  */
 export const bookingColors = {
-  primary: '#025529',
+  primary: colors.brandMid,
   headerFrom: '#013D1E',
   headerTo: '#037A3B',
   headerButton: 'rgba(255,255,255,0.18)',
@@ -243,7 +252,7 @@ export const bookingSuccessColors = {
   badge: '#DCFCE7',
   ring: '#A7F3D0',
   check: '#10B981',
-  reference: '#025529',
+  reference: colors.brandMid,
   button: colors.text,
 } as const;
 
@@ -265,12 +274,12 @@ export const myBookingsColors = {
   tabGround: 'rgba(255,255,255,0.15)',
   paleIcon: '#CBD5E1',
   photoGround: colors.borderLight,
-  footerGround: '#F8FAFC',
+  footerGround: colors.groundLight,
 } as const;
 
 /** The booking detail: its greens, greys and the status styles of its badge. */
 export const bookingDetailColors = {
-  primary: '#025529',
+  primary: colors.brandMid,
   dark: '#013D1E',
   muted: colors.textMuted,
   text: colors.text,
@@ -296,7 +305,7 @@ export const walletColors = {
   headerTo: '#0D9488',
   headerText: 'rgba(255,255,255,0.8)',
   withdraw: '#E11D48',
-  greyed: '#94A3B8',
+  greyed: colors.textFaint,
   credit: '#059669',
   creditGround: '#ECFDF5',
   debit: '#E11D48',
@@ -346,9 +355,9 @@ export const streakColors = {
  * line, the popular-states rings, and the light page under the header.
  */
 export const homeColors = {
-  headerGradient: ['#013d1e', '#025529', '#037a3b'] as const,
-  brandGreen: '#025529',
-  brandDark: '#015328',
+  headerGradient: ['#013d1e', colors.brandMid, '#037a3b'] as const,
+  brandGreen: colors.brandMid,
+  brandDark: colors.brandDeep,
   accent: '#F2C94C',
   avatarGradient: ['#F2C94C', '#e6b800'] as const,
   onlineDot: '#4CAF50',
@@ -390,7 +399,7 @@ export const homeColors = {
  * the veils over photos and the light page under its cards.
  */
 export const propertyColors = {
-  primary: '#025529',
+  primary: colors.brandMid,
   primaryTint: '#EAF5EE',
   page: '#F6F8F7',
   card: colors.white,
@@ -534,4 +543,97 @@ export const savedColors = {
   hurryGround: '#FFF7ED',
   available: '#6B7280',
   emptyIcon: '#CBD5E1',
+} as const;
+
+/** The navigation theme (the only app-wide style) and the tab bar's inactive items. */
+export const navigationColors = {
+  primary: colors.brandDeep,
+  background: colors.white,
+  card: colors.white,
+  text: colors.text,
+  border: colors.borderLight,
+  inactiveTab: '#B0BAC5',
+} as const;
+
+/** The splash: a dark green gradient with a bright green tagline and progress bar. */
+export const splashColors = {
+  statusBar: '#056934',
+  gradient: [colors.brandDeep, '#00401E', '#002E15'] as const,
+  accent: '#00FF88',
+  title: colors.white,
+} as const;
+
+/** The alert host's card and its three button styles. */
+export const alertColors = {
+  card: colors.white,
+  title: '#111827',
+  message: '#4B5563',
+  defaultButton: colors.brandDeep,
+  defaultText: colors.white,
+  cancelButton: '#E5E7EB',
+  cancelText: '#374151',
+  destructiveButton: '#DC2626',
+  destructiveText: colors.white,
+} as const;
+
+/** The lazy image's grey grounds while a picture loads or when it fails. */
+export const imageColors = {
+  spinner: '#999',
+  frame: '#f0f0f0',
+  fallbackFrame: '#f9f9f9',
+  cover: '#e8e8e8',
+} as const;
+
+/** The native ad card and the local run's house ad. */
+export const adColors = {
+  brand: colors.brandDeep,
+  card: colors.white,
+  onBrand: colors.white,
+  media: colors.borderLight,
+  headline: colors.text,
+  badge: '#FACC15',
+  badgeText: colors.text,
+  advertiser: colors.textMuted,
+  body: colors.iconMuted,
+  houseLine: '#D1FAE5',
+} as const;
+
+/** The drawn map of the local run: land, water and roads, the default pin and the user's dot. */
+export const mapStandInColors = {
+  land: '#E7EFE1',
+  road: colors.white,
+  water: '#CFE3F2',
+  pin: '#E53E3E',
+  userDot: '#1A73E8',
+  outline: colors.white,
+  bubble: colors.white,
+  bubbleTitle: colors.text,
+  bubbleText: colors.textMuted,
+  zoomText: '#334155',
+  attribution: colors.iconMuted,
+} as const;
+
+/**
+ * The icon hues of the profile and support pages (contact rows, about values, profile fields,
+ * feedback categories), each with the light tint a round icon sits on where it has one.
+ */
+export const accentColors = {
+  green: colors.brand,
+  greenTint: '#E0F2F1',
+  whatsapp: '#25D366',
+  whatsappTint: '#E8F5E9',
+  blue: '#0288D1',
+  blueTint: '#E3F2FD',
+  skyTint: '#E1F5FE',
+  orange: '#F57C00',
+  orangeTint: '#FFF3E0',
+  purple: '#7B1FA2',
+  purpleTint: '#F3E5F5',
+  pink: '#EC4899',
+  indigo: '#6366F1',
+  red: '#EF4444',
+  emerald: '#10B981',
+  sky: '#0EA5E9',
+  amber: '#F59E0B',
+  slate: colors.textMuted,
 } as const;

@@ -3,6 +3,8 @@ import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'r
 
 import type { NativeAd, NativeAssetTypeValue } from './types';
 
+import { adColors } from '@/constants/theme';
+
 const AdContext = createContext<NativeAd | null>(null);
 
 type NativeAdViewProps = { nativeAd: NativeAd; style?: StyleProp<ViewStyle>; children?: ReactNode };
@@ -48,7 +50,7 @@ export function NativeMediaView({ style, resizeMode = 'cover' }: NativeMediaView
 
 const styles = StyleSheet.create({
   fill: { width: '100%', height: '100%' },
-  house: { backgroundColor: '#015328', alignItems: 'center', justifyContent: 'center' },
-  houseMark: { color: '#FFFFFF', fontSize: 30, fontWeight: '900', letterSpacing: 1 },
-  houseLine: { color: '#D1FAE5', fontSize: 13, marginTop: 4 },
+  house: { backgroundColor: adColors.brand, alignItems: 'center', justifyContent: 'center' },
+  houseMark: { color: adColors.onBrand, fontSize: 30, fontWeight: '900', letterSpacing: 1 },
+  houseLine: { color: adColors.houseLine, fontSize: 13, marginTop: 4 },
 });

@@ -1,12 +1,13 @@
 import { useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Modal, StyleSheet, View, type ModalProps, type NativeSyntheticEvent } from 'react-native';
 
+import { colors } from '@/constants/theme';
 import { appBrowserBack } from '@/platform/browserBack';
 
 import { getWindowFraming, localDevice, subscribeWindowFraming, type WindowFraming } from './local';
 import type { AppWindow } from './types';
 
-const PAGE_BACKGROUND = '#E9EDF1';
+const PAGE_BACKGROUND = colors.aroundColumn;
 const COLUMN_SHADOW = '0 0 24px rgba(15, 23, 42, 0.12)';
 /** What a modal's `onRequestClose` receives for the browser's Back; no handler reads it. */
 const BACK_PRESS = { nativeEvent: {} } as NativeSyntheticEvent<unknown>;

@@ -1,5 +1,7 @@
 import type { Asset, ImagePickerResponse } from './types';
 
+import { colors } from '@/constants/theme';
+
 /** What a browser pick needs of the options; the camera opens the same file chooser. */
 export type BrowserPickOptions = {
   camera: boolean;
@@ -49,7 +51,7 @@ async function reencode(file: File, options: BrowserPickOptions): Promise<Asset>
   const context = canvas.getContext('2d');
   if (!context) throw new Error('The picture could not be prepared.');
   // JPEG has no transparency; white keeps transparent areas of a PNG from turning black.
-  context.fillStyle = '#FFFFFF';
+  context.fillStyle = colors.white;
   context.fillRect(0, 0, size.width, size.height);
   context.drawImage(bitmap, 0, 0, size.width, size.height);
   bitmap.close();

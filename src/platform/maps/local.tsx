@@ -19,6 +19,7 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
+import { colors, mapStandInColors } from '@/constants/theme';
 import { lastKnownPosition } from '@/platform/geolocation/local';
 
 import type {
@@ -38,11 +39,11 @@ const MIN_DELTA = 0.0005;
 const MAX_DELTA = 120;
 const DEFAULT_MOVE_MS = 500;
 
-const LAND = '#E7EFE1';
-const ROAD = '#FFFFFF';
-const WATER = '#CFE3F2';
-const PIN = '#E53E3E';
-const USER_DOT = '#1A73E8';
+const LAND = mapStandInColors.land;
+const ROAD = mapStandInColors.road;
+const WATER = mapStandInColors.water;
+const PIN = mapStandInColors.pin;
+const USER_DOT = mapStandInColors.userDot;
 
 type Size = { width: number; height: number };
 type Box = Size & { left: number; top: number };
@@ -544,7 +545,7 @@ const styles = StyleSheet.create({
     marginTop: -8,
     borderRadius: 8,
     borderWidth: 3,
-    borderColor: '#FFFFFF',
+    borderColor: mapStandInColors.outline,
     backgroundColor: USER_DOT,
   },
   marker: { position: 'absolute', alignItems: 'center' },
@@ -554,22 +555,22 @@ const styles = StyleSheet.create({
   calloutSlot: { position: 'absolute', minWidth: 160 },
   unplaced: { left: 0, top: 0, opacity: 0 },
   bubble: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: mapStandInColors.bubble,
     borderRadius: 10,
     padding: 10,
-    shadowColor: '#000',
+    shadowColor: colors.black,
     shadowOpacity: 0.15,
     shadowRadius: 6,
     elevation: 4,
   },
-  bubbleTitle: { fontSize: 13, fontWeight: '700', color: '#1A1A2E' },
-  bubbleText: { marginTop: 2, fontSize: 12, color: '#64748B' },
+  bubbleTitle: { fontSize: 13, fontWeight: '700', color: mapStandInColors.bubbleTitle },
+  bubbleText: { marginTop: 2, fontSize: 12, color: mapStandInColors.bubbleText },
   defaultPin: {
     width: 22,
     height: 22,
     borderRadius: 11,
     borderWidth: 3,
-    borderColor: '#FFFFFF',
+    borderColor: mapStandInColors.outline,
   },
   zoomBox: { position: 'absolute', right: 8, top: 8, borderRadius: 6, overflow: 'hidden' },
   zoomButton: {
@@ -579,6 +580,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: 'rgba(255,255,255,0.92)',
   },
-  zoomText: { fontSize: 18, fontWeight: '700', color: '#334155' },
-  attribution: { position: 'absolute', left: 6, bottom: 4, fontSize: 9, color: '#475569' },
+  zoomText: { fontSize: 18, fontWeight: '700', color: mapStandInColors.zoomText },
+  attribution: {
+    position: 'absolute',
+    left: 6,
+    bottom: 4,
+    fontSize: 9,
+    color: mapStandInColors.attribution,
+  },
 });

@@ -2,6 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useEffectEvent, useState } from 'react';
 import { Animated, StatusBar, StyleSheet, Text, View } from 'react-native';
 
+import { splashColors } from '@/constants/theme';
 import { AppPreloader } from '@/services/AppPreloader';
 
 type Props = { onComplete: (success: boolean) => void };
@@ -96,9 +97,9 @@ export default function FastLoadingScreen({ onComplete }: Props) {
 
   return (
     <Animated.View testID="splash" style={[styles.root, { opacity }]}>
-      <StatusBar barStyle="light-content" backgroundColor="#056934" />
+      <StatusBar barStyle="light-content" backgroundColor={splashColors.statusBar} />
       <LinearGradient
-        colors={['#015328', '#00401E', '#002E15']}
+        colors={splashColors.gradient}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
         style={StyleSheet.absoluteFill}
@@ -151,15 +152,15 @@ const styles = StyleSheet.create({
   },
   icon: { width: 96, height: 96 },
   welcome: {
-    color: '#00FF88',
+    color: splashColors.accent,
     fontSize: 14,
     fontWeight: '600',
     letterSpacing: 4,
     textTransform: 'uppercase',
     marginBottom: 6,
   },
-  brand: { color: '#FFFFFF', fontSize: 34, fontWeight: '900', marginBottom: 10 },
-  tagline: { color: '#00FF88', fontSize: 16, fontWeight: '600', marginBottom: 6 },
+  brand: { color: splashColors.title, fontSize: 34, fontWeight: '900', marginBottom: 10 },
+  tagline: { color: splashColors.accent, fontSize: 16, fontWeight: '600', marginBottom: 6 },
   subtitle: { color: 'rgba(255, 255, 255, 0.5)', fontSize: 13, textAlign: 'center' },
   bottom: { position: 'absolute', bottom: 60, width: '80%', alignItems: 'center' },
   track: {
@@ -169,7 +170,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(255, 255, 255, 0.15)',
     overflow: 'hidden',
   },
-  fill: { height: '100%', borderRadius: 3, backgroundColor: '#00FF88' },
+  fill: { height: '100%', borderRadius: 3, backgroundColor: splashColors.accent },
   status: {
     marginTop: 12,
     color: 'rgba(255, 255, 255, 0.8)',

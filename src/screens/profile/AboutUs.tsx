@@ -3,7 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { BUILD_VERSION } from '@/constants/settings';
-import { fontSizes, profileColors as C, radii } from '@/constants/theme';
+import { accentColors, fontSizes, profileColors as C, radii } from '@/constants/theme';
 import { Linking } from '@/platform/linking';
 import { useConfiguredLink } from '@/services/linksConfig';
 
@@ -17,29 +17,29 @@ const VALUES: { title: string; icon: IconName; tint: string; colour: string; tex
   {
     title: 'Absolute Trust',
     icon: 'shield-check',
-    tint: '#E0F2F1',
-    colour: '#0B7A3E',
+    tint: accentColors.greenTint,
+    colour: accentColors.green,
     text: 'Every property passes a 50-point physical verification check before it is listed.',
   },
   {
     title: 'Fair Pricing',
     icon: 'currency-inr',
-    tint: '#FFF3E0',
-    colour: '#F57C00',
+    tint: accentColors.orangeTint,
+    colour: accentColors.orange,
     text: 'Prices come straight from the owner: no brokerage, no hidden processing fees.',
   },
   {
     title: 'Student First',
     icon: 'account-group',
-    tint: '#E1F5FE',
-    colour: '#0288D1',
+    tint: accentColors.skyTint,
+    colour: accentColors.blue,
     text: "Made for the needs of today's Indian students and working people.",
   },
   {
     title: 'Instant Booking',
     icon: 'clock-fast',
-    tint: '#F3E5F5',
-    colour: '#7B1FA2',
+    tint: accentColors.purpleTint,
+    colour: accentColors.purple,
     text: 'Book a room in under 2 minutes, right in the app.',
   },
 ];

@@ -2,7 +2,7 @@ import { MaterialCommunityIcons } from '@/components/icons';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { officeLocationText, SUPPORT_EMAIL, supportPhoneDisplay } from '@/constants/settings';
-import { fontSizes, profileColors as C, radii } from '@/constants/theme';
+import { accentColors, fontSizes, profileColors as C, radii } from '@/constants/theme';
 import { useAppNavigation } from '@/navigation/useAppNavigation';
 import { Alert } from '@/platform/alert';
 import { Linking } from '@/platform/linking';
@@ -39,8 +39,8 @@ export default function ContactUs() {
       key: 'call',
       label: 'Direct Hotline',
       icon: 'phone',
-      colour: '#0B7A3E',
-      tint: '#E0F2F1',
+      colour: accentColors.green,
+      tint: accentColors.greenTint,
       value: supportPhoneDisplay(),
       onPress: handleCall,
     },
@@ -48,16 +48,16 @@ export default function ContactUs() {
       key: 'whatsapp',
       label: 'Chat on WhatsApp',
       icon: 'whatsapp',
-      colour: '#25D366',
-      tint: '#E8F5E9',
+      colour: accentColors.whatsapp,
+      tint: accentColors.whatsappTint,
       onPress: handleWhatsApp,
     },
     {
       key: 'email',
       label: 'Support Email',
       icon: 'email-outline',
-      colour: '#0288D1',
-      tint: '#E3F2FD',
+      colour: accentColors.blue,
+      tint: accentColors.blueTint,
       value: SUPPORT_EMAIL,
       onPress: handleEmail,
     },

@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, fontSizes, profileColors as C, radii } from '@/constants/theme';
+import { accentColors, colors, fontSizes, profileColors as C, radii } from '@/constants/theme';
 import { useUser, type UserData } from '@/context/UserContext';
 import { useAppNavigation } from '@/navigation/useAppNavigation';
 import { Alert } from '@/platform/alert';
@@ -36,16 +36,16 @@ const MARITAL = ['Single', 'Married', 'Prefer not to say'] as const;
 const PICK_OPTIONS = { mediaType: 'photo', quality: 0.5, maxWidth: 800, maxHeight: 800 } as const;
 
 const ICON_BG = {
-  name: '#0B7A3E',
-  email: '#0288D1',
-  mobile: '#7B1FA2',
-  dob: '#F57C00',
-  gender: '#EC4899',
-  marital: '#6366F1',
-  address: '#EF4444',
-  city: '#10B981',
-  state: '#0EA5E9',
-  stateCode: '#64748B',
+  name: accentColors.green,
+  email: accentColors.blue,
+  mobile: accentColors.purple,
+  dob: accentColors.orange,
+  gender: accentColors.pink,
+  marital: accentColors.indigo,
+  address: accentColors.red,
+  city: accentColors.emerald,
+  state: accentColors.sky,
+  stateCode: accentColors.slate,
 };
 
 type Texts = {

@@ -1,14 +1,15 @@
 import type { MaterialCommunityIcons } from '@/components/icons';
+import { accentColors } from '@/constants/theme';
 import { storedMillis } from '@/services/storedFields';
 
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 
 export const FEEDBACK_CATEGORIES: readonly { label: string; icon: IconName; colour: string }[] = [
-  { label: 'Issue Report', icon: 'shield-alert-outline', colour: '#EF4444' },
-  { label: 'Idea/Suggestion', icon: 'lightbulb-outline', colour: '#F59E0B' },
-  { label: 'Bug Discovery', icon: 'bug-outline', colour: '#6366F1' },
-  { label: 'Feature Wishlist', icon: 'auto-fix', colour: '#10B981' },
-  { label: 'Share Gratitude', icon: 'heart-outline', colour: '#EC4899' },
+  { label: 'Issue Report', icon: 'shield-alert-outline', colour: accentColors.red },
+  { label: 'Idea/Suggestion', icon: 'lightbulb-outline', colour: accentColors.amber },
+  { label: 'Bug Discovery', icon: 'bug-outline', colour: accentColors.indigo },
+  { label: 'Feature Wishlist', icon: 'auto-fix', colour: accentColors.emerald },
+  { label: 'Share Gratitude', icon: 'heart-outline', colour: accentColors.pink },
 ];
 
 /** Matches no row of the table, so a send without a choice is stored under this label. */

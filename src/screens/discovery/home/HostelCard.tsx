@@ -11,7 +11,7 @@ import {
 
 import LazyImage from '@/components/LazyImage';
 import { DEFAULT_HOSTEL_IMAGE_URL } from '@/constants/settings';
-import { homeColors } from '@/constants/theme';
+import { colors, homeColors } from '@/constants/theme';
 import type { FavouriteEntry } from '@/context/useFavourites';
 import type { AppNavigation } from '@/navigation/types';
 import { buildGallery } from '@/screens/discovery/gallery/galleryData';
@@ -192,7 +192,7 @@ const styles = StyleSheet.create({
     backgroundColor: homeColors.card,
     borderRadius: moderateScale(16),
     padding: scale(8),
-    shadowColor: '#000',
+    shadowColor: colors.black,
     shadowOffset: { width: 0, height: 3 },
     shadowOpacity: 0.08,
     shadowRadius: 8,

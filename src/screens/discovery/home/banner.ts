@@ -1,5 +1,7 @@
 import { processColor } from 'react-native';
 
+import { colors } from '@/constants/theme';
+
 /** The announcement banner's nine values, as Home holds them, and how a snapshot changes them. */
 
 export type BannerValues = {
@@ -17,9 +19,9 @@ export type BannerValues = {
 export const DEFAULT_BANNER: BannerValues = {
   text: '',
   fontSize: 14,
-  bgColor: '#025529',
-  textColor: '#FFFFFF',
-  iconColor: '#FFFFFF',
+  bgColor: colors.brandMid,
+  textColor: colors.white,
+  iconColor: colors.white,
   iconBgColor: 'rgba(0,0,0,0.18)',
   marquee: false,
   showBanner: true,
