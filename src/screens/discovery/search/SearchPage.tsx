@@ -1,11 +1,9 @@
 import { Ionicons, MaterialCommunityIcons } from '@/components/icons';
-import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
   FlatList,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -15,43 +13,30 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import LazyImage from '@/components/LazyImage';
-import { exploreColors as C, fontSizes, radii } from '@/constants/theme';
-import { AppWindowModal, useAppWindow } from '@/platform/device';
-import { buildGallery } from '@/screens/discovery/gallery/galleryData';
-import { amenityLabel } from '@/screens/discovery/hostelFields';
-import { useHostelLinks, type CardGallery } from '@/screens/discovery/useHostelLinks';
 import { NO_FOCUS_RING, useFieldFocus } from '@/components/useFieldFocus';
+import { exploreColors as C, fontSizes, radii } from '@/constants/theme';
 import { useTabBarClearance } from '@/navigation/tabBar';
+import { buildGallery } from '@/screens/discovery/gallery/galleryData';
+import { useHostelLinks, type CardGallery } from '@/screens/discovery/useHostelLinks';
 import { cachedRecords, listenToApprovedHostels } from '@/services/hostelService';
-import { rupees } from '@/services/money';
 
+import { FilterSheet } from './FilterSheet';
 import {
   activeFilterCount,
   applyFilters,
-  BUDGET_CATEGORIES,
   CATEGORY_OPTIONS,
-  PRICE_RANGES,
-  ROOM_TYPE_OPTIONS,
+  clearChoices,
+  NO_FILTERS,
   SORT_OPTIONS,
+  toggleChoice,
+  toggleRoomType,
   toSearchRecord,
-  type Category,
+  type ChoiceKey,
   type HostelSearchRecord,
   type RoomType,
   type SearchFilters,
-  type SortValue,
 } from './searchModel';
-
-type IoniconName = keyof typeof Ionicons.glyphMap;
-type CommunityIconName = keyof typeof MaterialCommunityIcons.glyphMap;
-
-const CATEGORY_ICONS: Record<Category, CommunityIconName> = {
-  Boys: 'human-male',
-  Girls: 'human-female',
-  Both: 'account-multiple',
-};
-
-const SHEET_SHARE = 0.82;
+import { SearchResultCard } from './SearchResultCard';
 
 const SEARCH_LOG_LINE = 'Error fetching hostels for search:';
 
@@ -74,25 +59,12 @@ function searchGallery(record: HostelSearchRecord): CardGallery {
   return { hostelName: record.name, images: buildGallery(record.image, record.images, 'Main') };
 }
 
-function typeBadge(type: string): string {
-  const lower = type.toLowerCase();
-  if (lower.includes('boy')) return 'Boys';
-  if (lower.includes('girl')) return 'Girls';
-  return type;
-}
-
 export default function SearchPage() {
   const insets = useSafeAreaInsets();
   const tabBarClearance = useTabBarClearance();
   const { focused: searchFocused, focusProps: searchFocus } = useFieldFocus();
-  const { height: windowHeight } = useAppWindow();
 
-  const [searchText, setSearchText] = useState('');
-  const [selectedCategory, setSelectedCategory] = useState<Category | null>(null);
-  const [selectedPriceRange, setSelectedPriceRange] = useState<string | null>(null);
-  const [selectedBudget, setSelectedBudget] = useState<string | null>(null);
-  const [selectedRoomTypes, setSelectedRoomTypes] = useState<RoomType[]>([]);
-  const [sortBy, setSortBy] = useState<SortValue | null>(null);
+  const [filters, setFilters] = useState<SearchFilters>(NO_FILTERS);
   const [allHostels, setAllHostels] = useState<HostelSearchRecord[]>([]);
   const [loading, setLoading] = useState(true);
   const [sheetOpen, setSheetOpen] = useState(false);
@@ -117,43 +89,38 @@ export default function SearchPage() {
     ]).start();
   }, [titleOpacity, cardsOpacity, cardsOffset]);
 
-  const filters: SearchFilters = useMemo(
-    () => ({
-      searchText,
-      selectedCategory,
-      selectedPriceRange,
-      selectedBudget,
-      selectedRoomTypes,
-      sortBy,
-    }),
-    [searchText, selectedCategory, selectedPriceRange, selectedBudget, selectedRoomTypes, sortBy],
-  );
+  const { searchText, selectedCategory, selectedPriceRange, selectedBudget, selectedRoomTypes } =
+    filters;
   const results = useMemo(() => applyFilters(allHostels, filters), [allHostels, filters]);
   const filterCount = activeFilterCount(filters);
   const hasActiveFilters = filterCount > 0;
 
-  const toggleRoomSelection = useCallback((roomType: RoomType) => {
-    setSelectedRoomTypes((chosen) =>
-      chosen.includes(roomType) ? chosen.filter((t) => t !== roomType) : [...chosen, roomType],
-    );
-  }, []);
+  const setSearchText = useCallback(
+    (text: string) => setFilters((current) => ({ ...current, searchText: text })),
+    [],
+  );
+  const unchoose = useCallback(
+    (key: ChoiceKey) => setFilters((current) => ({ ...current, [key]: null })),
+    [],
+  );
+  const toggle = useCallback(
+    <K extends ChoiceKey>(key: K, value: NonNullable<SearchFilters[K]>) =>
+      setFilters((current) => toggleChoice(current, key, value)),
+    [],
+  );
+  const toggleRoomSelection = useCallback(
+    (roomType: RoomType) => setFilters((current) => toggleRoomType(current, roomType)),
+    [],
+  );
 
   const clearFilters = useCallback(() => {
-    setSelectedRoomTypes([]);
-    setSelectedCategory(null);
-    setSelectedPriceRange(null);
-    setSelectedBudget(null);
-    setSortBy(null);
+    setFilters(clearChoices);
     setSheetOpen(false);
   }, []);
 
   const resetSearch = useCallback(() => {
-    setSearchText('');
-    clearFilters();
-  }, [clearFilters]);
-
-  const chooseCategory = useCallback((category: Category) => {
-    setSelectedCategory((current) => (current === category ? null : category));
+    setFilters(NO_FILTERS);
+    setSheetOpen(false);
   }, []);
 
   const { openHostel, openGallery } = useHostelLinks(searchGallery);
@@ -165,7 +132,7 @@ export default function SearchPage() {
     [openHostel, openGallery],
   );
 
-  const sortLabel = SORT_OPTIONS.find((option) => option.value === sortBy)?.label;
+  const sortLabel = SORT_OPTIONS.find((option) => option.value === filters.sortBy)?.label;
   const searching = searchText !== '' || hasActiveFilters;
 
   return (
@@ -237,7 +204,9 @@ export default function SearchPage() {
             <TouchableOpacity
               key={tab}
               style={[styles.tab, active && styles.tabActive]}
-              onPress={() => (tab === 'All' ? setSelectedCategory(null) : chooseCategory(tab))}
+              onPress={() =>
+                tab === 'All' ? unchoose('selectedCategory') : toggle('selectedCategory', tab)
+              }
               accessibilityRole="tab"
               aria-selected={active}
               testID={`search-tab-${tab}`}
@@ -259,21 +228,21 @@ export default function SearchPage() {
           {selectedCategory && (
             <FilterChip
               label={selectedCategory}
-              onRemove={() => setSelectedCategory(null)}
+              onRemove={() => unchoose('selectedCategory')}
               testID="search-chip-category"
             />
           )}
           {selectedPriceRange && (
             <FilterChip
               label={selectedPriceRange}
-              onRemove={() => setSelectedPriceRange(null)}
+              onRemove={() => unchoose('selectedPriceRange')}
               testID="search-chip-price"
             />
           )}
           {selectedBudget && (
             <FilterChip
               label={selectedBudget}
-              onRemove={() => setSelectedBudget(null)}
+              onRemove={() => unchoose('selectedBudget')}
               testID="search-chip-budget"
             />
           )}
@@ -289,7 +258,7 @@ export default function SearchPage() {
             <FilterChip
               label={sortLabel}
               tone="sort"
-              onRemove={() => setSortBy(null)}
+              onRemove={() => unchoose('sortBy')}
               testID="search-chip-sort"
             />
           )}
@@ -365,159 +334,15 @@ export default function SearchPage() {
         </Animated.View>
       )}
 
-      <AppWindowModal
+      <FilterSheet
         visible={sheetOpen}
-        transparent
-        animationType="slide"
-        onRequestClose={() => setSheetOpen(false)}
-        label="Filters & Sort"
-      >
-        <View style={styles.backdrop}>
-          <View
-            style={[styles.sheet, { height: windowHeight * SHEET_SHARE }]}
-            testID="filter-sheet"
-          >
-            <View style={styles.sheetHead}>
-              <View>
-                <Text style={styles.sheetTitle}>Filters & Sort</Text>
-                {hasActiveFilters && (
-                  <Text style={styles.sheetCount} testID="filter-sheet-count">
-                    {filterCount === 1 ? '1 filter applied' : `${filterCount} filters applied`}
-                  </Text>
-                )}
-              </View>
-              <TouchableOpacity
-                style={styles.sheetClose}
-                onPress={() => setSheetOpen(false)}
-                accessibilityRole="button"
-                accessibilityLabel="Close filters"
-                testID="filter-sheet-close"
-              >
-                <Ionicons name="close" size={22} color={C.text} />
-              </TouchableOpacity>
-            </View>
-            <ScrollView contentContainerStyle={styles.sheetBody}>
-              <SheetSection heading="SORT BY">
-                {SORT_OPTIONS.map((option) => (
-                  <OptionChip
-                    key={option.value}
-                    label={option.label}
-                    icon={(colour) => (
-                      <Ionicons name={option.icon as IoniconName} size={16} color={colour} />
-                    )}
-                    chosen={sortBy === option.value}
-                    onPress={() =>
-                      setSortBy((current) => (current === option.value ? null : option.value))
-                    }
-                    testID={`filter-sort-${option.value}`}
-                  />
-                ))}
-              </SheetSection>
-              <SheetSection heading="CATEGORY">
-                {CATEGORY_OPTIONS.map((category) => (
-                  <OptionChip
-                    key={category}
-                    label={category}
-                    icon={(colour) => (
-                      <MaterialCommunityIcons
-                        name={CATEGORY_ICONS[category]}
-                        size={16}
-                        color={colour}
-                      />
-                    )}
-                    chosen={selectedCategory === category}
-                    onPress={() => chooseCategory(category)}
-                    testID={`filter-category-${category}`}
-                  />
-                ))}
-              </SheetSection>
-              <SheetSection heading="ROOM TYPE">
-                {ROOM_TYPE_OPTIONS.map((roomType) => (
-                  <OptionChip
-                    key={roomType}
-                    kind="checkbox"
-                    label={roomType}
-                    icon={(colour) => (
-                      <MaterialCommunityIcons name="bed-outline" size={16} color={colour} />
-                    )}
-                    chosen={selectedRoomTypes.includes(roomType)}
-                    onPress={() => toggleRoomSelection(roomType)}
-                    testID={`filter-room-${roomType}`}
-                  />
-                ))}
-              </SheetSection>
-              <SheetSection heading="BUDGET CATEGORY" grid>
-                {BUDGET_CATEGORIES.map((budget) => {
-                  const chosen = selectedBudget === budget.label;
-                  return (
-                    <TouchableOpacity
-                      key={budget.label}
-                      style={[styles.budgetCard, chosen && styles.optionChosen]}
-                      onPress={() =>
-                        setSelectedBudget((current) =>
-                          current === budget.label ? null : budget.label,
-                        )
-                      }
-                      accessibilityRole="radio"
-                      aria-checked={chosen}
-                      testID={`filter-budget-${budget.label}`}
-                    >
-                      <Ionicons
-                        name={budget.icon as IoniconName}
-                        size={22}
-                        color={chosen ? C.headerText : C.optionText}
-                      />
-                      <Text style={[styles.optionText, chosen && styles.optionTextChosen]}>
-                        {budget.label}
-                      </Text>
-                    </TouchableOpacity>
-                  );
-                })}
-              </SheetSection>
-              <SheetSection heading="PRICE RANGE">
-                {PRICE_RANGES.map((range, index) => (
-                  <OptionChip
-                    key={range.label}
-                    label={range.label}
-                    chosen={selectedPriceRange === range.label}
-                    onPress={() =>
-                      setSelectedPriceRange((current) =>
-                        current === range.label ? null : range.label,
-                      )
-                    }
-                    testID={`filter-price-${index}`}
-                  />
-                ))}
-              </SheetSection>
-            </ScrollView>
-            <View style={[styles.sheetFoot, { paddingBottom: 16 + insets.bottom }]}>
-              <TouchableOpacity
-                style={styles.sheetClear}
-                onPress={clearFilters}
-                accessibilityRole="button"
-                testID="filter-sheet-clear"
-              >
-                <Text style={styles.sheetClearText}>Clear All</Text>
-              </TouchableOpacity>
-              <TouchableOpacity
-                style={styles.sheetApply}
-                onPress={() => setSheetOpen(false)}
-                accessibilityRole="button"
-                testID="filter-sheet-apply"
-              >
-                <Text style={styles.sheetApplyText}>Apply Filters</Text>
-                {hasActiveFilters && (
-                  <View style={styles.applyBadge}>
-                    <Text style={styles.applyBadgeText} testID="filter-sheet-apply-badge">
-                      {filterCount}
-                    </Text>
-                  </View>
-                )}
-              </TouchableOpacity>
-            </View>
-          </View>
-        </View>
-      </AppWindowModal>
+        filters={filters}
+        filterCount={filterCount}
+        onClose={() => setSheetOpen(false)}
+        onToggle={toggle}
+        onToggleRoomType={toggleRoomSelection}
+        onClear={clearFilters}
+      />
     </View>
   );
 }
@@ -559,137 +384,6 @@ function FilterChip({ label, tone = 'plain', onRemove, testID }: FilterChipProps
     </View>
   );
 }
-
-function SheetSection({
-  heading,
-  grid = false,
-  children,
-}: {
-  heading: string;
-  grid?: boolean;
-  children: ReactNode;
-}) {
-  return (
-    <View style={styles.section}>
-      <Text style={styles.sectionHeading}>{heading}</Text>
-      <View style={[styles.options, grid && styles.optionGrid]}>{children}</View>
-    </View>
-  );
-}
-
-type OptionChipProps = {
-  /** A chip of a one-of choice is a radio; a chip of a set that takes several is a checkbox. */
-  kind?: 'radio' | 'checkbox';
-  label: string;
-  icon?: (colour: string) => ReactNode;
-  chosen: boolean;
-  onPress: () => void;
-  testID: string;
-};
-
-function OptionChip({ kind = 'radio', label, icon, chosen, onPress, testID }: OptionChipProps) {
-  const colour = chosen ? C.headerText : C.optionText;
-  return (
-    <TouchableOpacity
-      style={[styles.option, chosen && styles.optionChosen]}
-      onPress={onPress}
-      accessibilityRole={kind}
-      aria-checked={chosen}
-      testID={testID}
-    >
-      {icon?.(colour)}
-      <Text style={[styles.optionText, chosen && styles.optionTextChosen]}>{label}</Text>
-    </TouchableOpacity>
-  );
-}
-
-type CardProps = {
-  record: HostelSearchRecord;
-  onOpen: (id: string) => void;
-  onGallery: (record: HostelSearchRecord) => void;
-};
-
-const SearchResultCard = memo(function SearchResultCard({ record, onOpen, onGallery }: CardProps) {
-  const location = [record.city, record.state].filter((part) => part !== '').join(', ');
-  const amenity = record.amenities.length > 0 ? amenityLabel(record.amenities[0]) : null;
-  return (
-    <Pressable
-      style={styles.card}
-      onPress={() => onOpen(record.id)}
-      // A link, not a button: it holds the gallery button, which stays reachable.
-      accessibilityRole="link"
-      testID={`search-result-${record.id}`}
-    >
-      <View style={styles.photo}>
-        {record.image !== '' ? (
-          <LazyImage
-            source={{ uri: record.image }}
-            style={styles.photoImage}
-            resizeMode="cover"
-            borderRadius={radii.md}
-            testID={`search-result-image-${record.id}`}
-          />
-        ) : (
-          <LinearGradient colors={C.photoGround} style={styles.photoImage}>
-            <MaterialCommunityIcons name="home-city-outline" size={36} color={C.photoIcon} />
-          </LinearGradient>
-        )}
-        <TouchableOpacity
-          style={styles.galleryButton}
-          onPress={() => onGallery(record)}
-          accessibilityRole="button"
-          accessibilityLabel="Photos"
-          testID={`search-result-gallery-${record.id}`}
-        >
-          <MaterialCommunityIcons name="image-multiple" size={14} color={C.headerText} />
-        </TouchableOpacity>
-      </View>
-      <View style={styles.cardBody}>
-        <View style={styles.titleLine}>
-          <Text
-            style={styles.cardName}
-            numberOfLines={1}
-            testID={`search-result-name-${record.id}`}
-          >
-            {record.name}
-          </Text>
-          {record.rating !== null && (
-            <View style={styles.rating} testID={`search-result-rating-${record.id}`}>
-              <Ionicons name="star" size={12} color={C.star} />
-              <Text style={styles.ratingText}>{record.rating.toFixed(1)}</Text>
-            </View>
-          )}
-        </View>
-        <View style={styles.typeBadge}>
-          <Text style={styles.typeBadgeText} testID={`search-result-type-${record.id}`}>
-            {typeBadge(record.type)}
-          </Text>
-        </View>
-        <View style={styles.locationLine}>
-          <Ionicons name="location" size={12} color={C.muted} />
-          <Text style={styles.locationText} numberOfLines={1}>
-            {location}
-          </Text>
-        </View>
-        <View style={styles.cardFoot}>
-          {record.price !== '' && (
-            <Text style={styles.price} testID={`search-result-price-${record.id}`}>
-              {rupees(record.price)}
-              <Text style={styles.perMonth}>/mo</Text>
-            </Text>
-          )}
-          {amenity !== null && (
-            <View style={styles.amenity}>
-              <Text style={styles.amenityText} numberOfLines={1}>
-                {amenity}
-              </Text>
-            </View>
-          )}
-        </View>
-      </View>
-    </Pressable>
-  );
-});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: C.page },
@@ -801,152 +495,4 @@ const styles = StyleSheet.create({
     paddingVertical: 11,
   },
   resetText: { color: C.headerText, fontWeight: '700', fontSize: fontSizes.body },
-  card: {
-    flexDirection: 'row',
-    backgroundColor: C.card,
-    borderRadius: radii.xl,
-    borderWidth: 1,
-    borderColor: C.cardBorder,
-    padding: 10,
-    gap: 12,
-  },
-  photo: { width: 110, height: 110 },
-  photoImage: {
-    width: 110,
-    height: 110,
-    borderRadius: radii.md,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  galleryButton: {
-    position: 'absolute',
-    right: 6,
-    bottom: 6,
-    width: 28,
-    height: 28,
-    borderRadius: radii.round,
-    backgroundColor: C.galleryButton,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  cardBody: { flex: 1, gap: 5 },
-  titleLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  cardName: { flex: 1, fontSize: fontSizes.input, fontWeight: '700', color: C.text },
-  rating: { flexDirection: 'row', alignItems: 'center', gap: 2 },
-  ratingText: { fontSize: fontSizes.caption, fontWeight: '700', color: C.text },
-  typeBadge: {
-    alignSelf: 'flex-start',
-    backgroundColor: C.typeBadge,
-    borderRadius: radii.sm,
-    paddingHorizontal: 8,
-    paddingVertical: 2,
-  },
-  typeBadgeText: { fontSize: fontSizes.tiny, fontWeight: '700', color: C.chosen },
-  locationLine: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  locationText: { flex: 1, fontSize: fontSizes.caption, color: C.muted },
-  cardFoot: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 6 },
-  price: { fontSize: fontSizes.subheading, fontWeight: '800', color: C.chosen },
-  perMonth: { fontSize: fontSizes.caption, fontWeight: '500', color: C.muted },
-  amenity: {
-    flexShrink: 1,
-    backgroundColor: C.page,
-    borderRadius: radii.round,
-    paddingHorizontal: 8,
-    paddingVertical: 3,
-  },
-  amenityText: { fontSize: fontSizes.tiny, color: C.optionText },
-  backdrop: { flex: 1, backgroundColor: C.backdrop, justifyContent: 'flex-end' },
-  sheet: {
-    backgroundColor: C.card,
-    borderTopLeftRadius: radii.header,
-    borderTopRightRadius: radii.header,
-    overflow: 'hidden',
-  },
-  sheetHead: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 20,
-    paddingVertical: 16,
-    borderBottomWidth: 1,
-    borderBottomColor: C.cardBorder,
-  },
-  sheetTitle: { fontSize: fontSizes.heading, fontWeight: '800', color: C.text },
-  sheetCount: { fontSize: fontSizes.caption, color: C.muted, marginTop: 2 },
-  sheetClose: {
-    width: 36,
-    height: 36,
-    borderRadius: radii.round,
-    backgroundColor: C.page,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  sheetBody: { padding: 20, gap: 20 },
-  section: { gap: 10 },
-  sectionHeading: { fontSize: fontSizes.tiny, letterSpacing: 2, fontWeight: '800', color: C.muted },
-  options: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  optionGrid: { justifyContent: 'space-between', rowGap: 10 },
-  option: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    borderRadius: radii.round,
-    borderWidth: 1,
-    borderColor: C.optionBorder,
-    backgroundColor: C.option,
-    paddingHorizontal: 14,
-    paddingVertical: 8,
-  },
-  optionChosen: { backgroundColor: C.chosen, borderColor: C.chosen },
-  optionText: { color: C.optionText, fontSize: fontSizes.small, fontWeight: '600' },
-  optionTextChosen: { color: C.headerText },
-  budgetCard: {
-    width: '48%',
-    alignItems: 'center',
-    gap: 6,
-    borderRadius: radii.lg,
-    borderWidth: 1,
-    borderColor: C.optionBorder,
-    backgroundColor: C.option,
-    paddingVertical: 14,
-  },
-  sheetFoot: {
-    flexDirection: 'row',
-    gap: 12,
-    paddingHorizontal: 20,
-    paddingTop: 12,
-    borderTopWidth: 1,
-    borderTopColor: C.cardBorder,
-  },
-  sheetClear: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: radii.lg,
-    borderWidth: 1,
-    borderColor: C.clearChip,
-    paddingVertical: 13,
-  },
-  sheetClearText: { color: C.clearChip, fontWeight: '700', fontSize: fontSizes.body },
-  sheetApply: {
-    flex: 2,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    borderRadius: radii.lg,
-    backgroundColor: C.chosen,
-    paddingVertical: 13,
-  },
-  sheetApplyText: { color: C.headerText, fontWeight: '700', fontSize: fontSizes.body },
-  applyBadge: {
-    minWidth: 22,
-    height: 22,
-    borderRadius: radii.round,
-    backgroundColor: C.badge,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 5,
-  },
-  applyBadgeText: { color: C.badgeText, fontSize: fontSizes.tiny, fontWeight: '800' },
 });

@@ -1,7 +1,10 @@
 import {
   activeFilterCount,
   applyFilters,
+  clearChoices,
   NO_FILTERS,
+  toggleChoice,
+  toggleRoomType,
   toSearchRecord,
   type HostelSearchRecord,
   type SearchFilters,
@@ -182,5 +185,31 @@ describe('activeFilterCount', () => {
     ],
   ])('%s', (_case, filters, expected) => {
     expect(activeFilterCount({ ...NO_FILTERS, ...filters })).toBe(expected);
+  });
+});
+
+describe('changing the filters', () => {
+  const chosen: SearchFilters = {
+    ...NO_FILTERS,
+    searchText: 'pune',
+    selectedCategory: 'Girls',
+    selectedRoomTypes: ['Single'],
+  };
+
+  it.each([
+    ['chooses a value', 'sortBy', 'price_asc', { sortBy: 'price_asc' }],
+    ['replaces another value', 'selectedCategory', 'Boys', { selectedCategory: 'Boys' }],
+    ['unchooses the chosen value', 'selectedCategory', 'Girls', { selectedCategory: null }],
+  ] as const)('%s', (_case, key, value, expected) => {
+    expect(toggleChoice(chosen, key, value)).toEqual({ ...chosen, ...expected });
+  });
+
+  it('adds a room type, and takes a chosen one out', () => {
+    expect(toggleRoomType(chosen, 'Triple').selectedRoomTypes).toEqual(['Single', 'Triple']);
+    expect(toggleRoomType(chosen, 'Single').selectedRoomTypes).toEqual([]);
+  });
+
+  it('clears every choice and keeps the search text', () => {
+    expect(clearChoices(chosen)).toEqual({ ...NO_FILTERS, searchText: 'pune' });
   });
 });

@@ -95,6 +95,34 @@ function listingPrice(data: HostelData): number | null {
   return null;
 }
 
+/** The filters chosen one value at a time. */
+export type ChoiceKey = 'selectedCategory' | 'selectedPriceRange' | 'selectedBudget' | 'sortBy';
+
+/** The filters with `value` chosen for `key`; choosing the value that is chosen unchooses it. */
+export function toggleChoice<K extends ChoiceKey>(
+  filters: SearchFilters,
+  key: K,
+  value: NonNullable<SearchFilters[K]>,
+): SearchFilters {
+  return { ...filters, [key]: filters[key] === value ? null : value };
+}
+
+/** The filters with the room type added, or taken out when it is chosen. */
+export function toggleRoomType(filters: SearchFilters, roomType: RoomType): SearchFilters {
+  const chosen = filters.selectedRoomTypes;
+  return {
+    ...filters,
+    selectedRoomTypes: chosen.includes(roomType)
+      ? chosen.filter((t) => t !== roomType)
+      : [...chosen, roomType],
+  };
+}
+
+/** Every choice undone; the search text stays. */
+export function clearChoices(filters: SearchFilters): SearchFilters {
+  return { ...NO_FILTERS, searchText: filters.searchText };
+}
+
 export function toSearchRecord(id: string, data: HostelData): HostelSearchRecord {
   const name = firstText([data.name, data.title], 'Unnamed Hostel');
   const city = storedText(data.city);
