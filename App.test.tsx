@@ -18,6 +18,8 @@ import AppPreloader from '@/services/AppPreloader';
 import { auth } from '@/services/firebase';
 import { notificationService } from '@/services/notificationService';
 
+import { consoleOutput } from './test/consoleGuard';
+
 const EMAIL = 'asha@example.in';
 
 async function seedSignedIn(): Promise<string> {
@@ -130,7 +132,6 @@ describe('background refresh', () => {
 
   it('opens the main tree without a refresh when the splash reports false', async () => {
     const refresh = jest.spyOn(AppPreloader, 'refreshInBackground');
-    jest.spyOn(console, 'warn').mockImplementation(() => {});
     firestoreControls.setDelay(100);
     render(<App />);
     await act(async () => {
@@ -224,7 +225,7 @@ describe('permission check failures', () => {
       deviceControls.set({ os: 'android', apiLevel: 33 });
       jest.spyOn(PermissionsAndroid, 'check').mockRejectedValue(failure);
     }
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const warn = consoleOutput('warn');
     const setItem = jest.spyOn(storage, 'setItem');
     await authControls.signInAs(uid);
     render(<App />);
@@ -240,7 +241,7 @@ describe('PermissionsOnboarding', () => {
     ['a saved flag calls onDone', false, 'true', 1],
     ['a failed write does not call onDone', true, undefined, 0],
   ])('%s', async (_label, failWrite, stored, doneCalls) => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const warn = consoleOutput('warn');
     if (failWrite) storageControls.failNext('disk full');
     const onDone = jest.fn();
     render(<PermissionsOnboarding userUid="uid-1" onDone={onDone} />);

@@ -1,3 +1,5 @@
+import { guardConsole } from './consoleGuard';
+
 // The native libraries that ship a Jest mock stand in through it (Google Sign-In's is a setup
 // file of the project); the Android suites mock the
 // others (the cloud SDKs, maps, ads, picker, position) in the suite that needs them.
@@ -9,3 +11,6 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
+
+// No test writes the app's debug log into the output (see test/setup.ts).
+guardConsole();

@@ -1,4 +1,3 @@
-import { authControls } from '@/platform/auth';
 import { firestoreControls } from '@/platform/firestore';
 
 export const HOSTEL_ID = 'greenNest';
@@ -117,15 +116,4 @@ export function storedIn(collectionPath: string): Record<string, Fields> {
     }
   }
   return out;
-}
-
-/** Signs the fixture's account in; its profile is whatever the store holds for it. */
-export function signInBookingUser(uid = USER_UID): void {
-  authControls.seedAccount({
-    uid,
-    email: `${uid}@mail.example`,
-    password: 'secret123',
-    displayName: 'Rahul Verma',
-  });
-  authControls.signInAs(uid);
 }

@@ -4,7 +4,7 @@ import {
   useRoute,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, type RenderOptions } from '@testing-library/react-native';
+import { act, render, screen, type RenderOptions } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -12,6 +12,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import AlertHost from '@/components/AlertHost';
 import { UserProvider } from '@/context/UserContext';
 
+export { consoleOutput } from './consoleGuard';
 export { resetLocalServices } from './localServices';
 
 const SAFE_AREA = {
@@ -95,6 +96,14 @@ export function renderWithProviders(ui: ReactElement, options: Options = {}) {
       navigation.setParams(next as never);
     });
   return Object.assign(result, { stackRoutes, setParams });
+}
+
+/**
+ * The parameters the stub route `name` was opened with (null when it took none), as its stub
+ * shows them; it fails when the route is not on screen.
+ */
+export function routeParams(name: string): unknown {
+  return JSON.parse(String(screen.getByTestId(`route-${name}`).props.children));
 }
 
 /** Lets pending promise callbacks (store snapshots, auth events) run inside act(). */

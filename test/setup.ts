@@ -1,3 +1,4 @@
+import { guardConsole } from './consoleGuard';
 import { resetLocalServices } from './localServices';
 
 // The safe-area library measures through a native view that the test renderer never lays out.
@@ -10,3 +11,7 @@ jest.mock(
 beforeEach(() => {
   resetLocalServices();
 });
+
+// No test writes the app's debug log into the output; a test that checks a line reads it with
+// consoleOutput() (test/render.tsx).
+guardConsole();

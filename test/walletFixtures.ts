@@ -1,4 +1,3 @@
-import { authControls } from '@/platform/auth';
 import { firestoreControls } from '@/platform/firestore';
 
 export { storedIn } from './bookingFixtures';
@@ -34,16 +33,6 @@ export function seedWallets(overrides: { owner?: Fields; friend?: Fields | null 
           },
         }),
   });
-}
-
-export function signInAs(uid: string, displayName: string | null = 'Rahul Verma'): void {
-  authControls.seedAccount({
-    uid,
-    email: `${uid}@mail.example`,
-    password: 'secret123',
-    displayName,
-  });
-  authControls.signInAs(uid);
 }
 
 export function balanceOf(uid: string): unknown {

@@ -70,14 +70,6 @@ function rawRows(dataDir: string): { meta: string | null; rows: Map<string, stri
 }
 
 describe('a data folder started on another port', () => {
-  // The damaged row is reported at every start; that report is not what these tests look at.
-  beforeEach(() => {
-    jest.spyOn(console, 'warn').mockImplementation(() => {});
-  });
-  afterEach(() => {
-    jest.restoreAllMocks();
-  });
-
   it('serves its addresses on the new origin, keeps the table in step and others untouched', async () => {
     const dataDir = await folderSeededOn(OLD);
     const { app } = await testServer({ dataDir, origin: NEW });

@@ -14,7 +14,7 @@ import { authControls, signOut } from '@/platform/auth';
 import * as firestore from '@/platform/firestore';
 import { deleteDoc, doc, firestoreControls } from '@/platform/firestore';
 import { auth, db } from '@/services/firebase';
-import { flush } from '../../test/render';
+import { consoleOutput, flush } from '../../test/render';
 
 const ACCOUNT = {
   uid: 'abcde12345fghij67890klmno123',
@@ -88,7 +88,6 @@ describe('UserProvider', () => {
   }
 
   it('fails outside its provider', () => {
-    jest.spyOn(console, 'error').mockImplementation(() => {});
     expect(() => renderHook(() => useUser())).toThrow('useUser must be used within a UserProvider');
   });
 
@@ -167,9 +166,7 @@ describe('UserProvider', () => {
     const uid = await authControls.seedAccount({ ...ACCOUNT, password: 'secret1' });
     firestoreControls.seed({ [`users/${uid}`]: { name: 'Asha', referralCode: 'X' } });
     await authControls.signInAs(uid);
-    const logged = (['log', 'warn', 'error'] as const).map((level) =>
-      jest.spyOn(console, level).mockImplementation(() => {}),
-    );
+    const logged = (['log', 'warn', 'error'] as const).map((level) => consoleOutput(level));
     firestoreControls.failNext('permission-denied');
     const { latest } = mount();
     await flush(6);

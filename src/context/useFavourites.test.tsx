@@ -87,9 +87,6 @@ async function renderHearts() {
   await flush();
 }
 
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
 afterEach(() => jest.restoreAllMocks());
 
 describe('useFavourites', () => {

@@ -6,6 +6,7 @@ import { storageControls } from '@/platform/storage';
 
 import { AppPreloader, type StartupCacheRecord } from './AppPreloader';
 
+import { consoleOutput } from '../../test/consoleGuard';
 import { buildHostel, hostelDocs } from '../../test/fixtures';
 
 const KEY = 'preload_last_updated';
@@ -20,8 +21,8 @@ beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
   clearImageCache();
   imagePrefetchControls.reset();
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  log = consoleOutput('log');
+  warn = consoleOutput('warn');
 });
 
 afterEach(() => {

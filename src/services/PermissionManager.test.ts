@@ -108,7 +108,6 @@ describe('other platforms', () => {
 describe('a failing platform check or request', () => {
   beforeEach(() => {
     deviceControls.set({ os: 'android', apiLevel: 34 });
-    jest.spyOn(console, 'warn').mockImplementation(() => {});
   });
 
   afterEach(() => {

@@ -1,8 +1,9 @@
 import { API_BASE_URL } from '@/constants/settings';
-import { authControls, decodeLocalIdToken } from '@/platform/auth';
+import { decodeLocalIdToken } from '@/platform/auth';
 import { auth } from '@/services/firebase';
 
 import { syncHostelToHubSpot, syncUserToHubSpot } from './backend';
+import { signInAs } from '../../test/signIn';
 
 type Reply = { status: number; json: () => Promise<unknown> };
 
@@ -23,12 +24,6 @@ function answer(reply: Reply | Error) {
 
 const RECORD = { uid: 'u1', email: 'asha@mail.com', name: 'Asha', mobile: '+919876543210' };
 
-beforeEach(() => {
-  jest.spyOn(console, 'error').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-
 afterEach(() => {
   global.fetch = realFetch;
   jest.restoreAllMocks();
@@ -44,8 +39,7 @@ describe('backend sync calls', () => {
 
   describe('signed in', () => {
     beforeEach(() => {
-      authControls.seedAccount({ email: 'asha@mail.com', password: 'Secret@123' });
-      authControls.signInAs('asha@mail.com');
+      signInAs('uid-asha', { email: 'asha@mail.com' });
     });
 
     it('posts JSON with the account token and answers the reply flag', async () => {

@@ -17,7 +17,6 @@ function logged(): string[] {
 
 beforeEach(() => {
   jest.clearAllMocks();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 it('registers a handler with each push library', async () => {

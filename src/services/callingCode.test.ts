@@ -32,7 +32,6 @@ const realFetch = global.fetch;
 
 beforeEach(() => {
   resetCallingCodeDetection();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 afterEach(() => {

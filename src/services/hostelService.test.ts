@@ -1,5 +1,4 @@
 import { API_BASE_URL } from '@/constants/settings';
-import { authControls } from '@/platform/auth';
 import { firestoreControls, Timestamp } from '@/platform/firestore';
 import { auth } from '@/services/firebase';
 
@@ -17,6 +16,8 @@ import {
   type FloorEntry,
   type HostelRecord,
 } from './hostelService';
+import { consoleOutput } from '../../test/consoleGuard';
+import { signInAs } from '../../test/signIn';
 
 const realFetch = global.fetch;
 let syncBodies: unknown[];
@@ -98,9 +99,7 @@ beforeEach(() => {
     if (url === `${API_BASE_URL}/sync/hostel`) syncBodies.push(JSON.parse(String(init.body)));
     return { status: 200, json: async () => ({ success: true }) };
   }) as unknown as typeof fetch;
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  authControls.seedAccount({ uid: 'uid-owner', email: 'owner@mail.com', password: 'Secret@123' });
-  authControls.signInAs('uid-owner');
+  signInAs('uid-owner', { email: 'owner@mail.com' });
 });
 
 afterEach(() => {
@@ -233,7 +232,6 @@ describe('createFullHostel', () => {
   });
 
   it('answers success even when the CRM cannot be reached', async () => {
-    jest.spyOn(console, 'error').mockImplementation(() => {});
     global.fetch = (async () => {
       throw new TypeError('Network request failed');
     }) as unknown as typeof fetch;
@@ -411,7 +409,7 @@ describe('the property page and list reads', () => {
   });
 
   it('logs a failed listener with the list’s own line and settles all the same', async () => {
-    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const error = consoleOutput('error');
     const settled = jest.fn();
     firestoreControls.failNext('permission-denied');
     const onList = jest.fn();

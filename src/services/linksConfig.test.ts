@@ -8,6 +8,7 @@ import {
   type LinkReader,
   type LinksConfig,
 } from './linksConfig';
+import { consoleOutput } from '../../test/consoleGuard';
 
 const CONFIGURED = 'https://legal.example.in/page';
 const NO_DOCUMENT = Symbol('no document');
@@ -116,7 +117,7 @@ describe('one read of the document', () => {
   ] as const)(
     'a failed read by the %s reader is logged with its prefix and keeps the built-in address',
     async (reader, prefix, builtIn) => {
-      const log = jest.spyOn(console, 'error').mockImplementation(() => {});
+      const log = consoleOutput('error');
       firestoreControls.seed({
         'appConfig/links': { privacy: CONFIGURED, terms: CONFIGURED, website: CONFIGURED },
       });

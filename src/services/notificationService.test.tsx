@@ -8,7 +8,6 @@ import { act, render } from '@testing-library/react-native';
 import { DeviceEventEmitter, Text } from 'react-native';
 
 import type { RootStackParamList } from '@/navigation/types';
-import { authControls } from '@/platform/auth';
 import { deviceControls } from '@/platform/device';
 import { firestoreControls, Timestamp } from '@/platform/firestore';
 import { AuthorizationStatus, messagingControls, type RemoteMessage } from '@/platform/messaging';
@@ -16,6 +15,7 @@ import { AndroidStyle, notificationControls } from '@/platform/notifications';
 import { PermissionsAndroid, permissionControls } from '@/platform/permissions';
 import { storage, storageControls } from '@/platform/storage';
 import { notificationService, type PushNavigation } from '@/services/notificationService';
+import { signInAs } from '../../test/signIn';
 
 const TOKEN = 'dGVzdC10b2tlbg:APA91bHxLocalDeviceToken_0123456789';
 const UID = 'user-asha';
@@ -44,8 +44,7 @@ function logText(): string {
 }
 
 function signIn(): void {
-  authControls.seedAccount({ uid: UID, email: EMAIL, password: 'secret123' });
-  authControls.signInAs(UID);
+  signInAs(UID, { email: EMAIL });
 }
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

@@ -3,6 +3,7 @@ import { authControls, decodeLocalIdToken } from '@/platform/auth';
 import { deviceControls } from '@/platform/device';
 
 import { uploadAnswerError, uploadPhoto, type UploadAnswer } from './photoUpload';
+import { signInAs } from '../../test/signIn';
 
 type Call = { url: string; init: RequestInit };
 
@@ -27,8 +28,7 @@ function jsonReply(status: number, body: unknown) {
 
 beforeEach(() => {
   deviceControls.set({ os: 'web' });
-  authControls.seedAccount({ uid: 'uid-asha', email: 'asha@mail.com', password: 'Secret@123' });
-  authControls.signInAs('uid-asha');
+  signInAs('uid-asha', { email: 'asha@mail.com' });
 });
 
 afterEach(() => {

@@ -20,6 +20,7 @@ import {
   type User,
 } from '.';
 import { encodeJsonPart } from './idToken';
+import { consoleOutput } from '../../../test/consoleGuard';
 
 const auth = getAuth();
 /** Auth events travel on promise microtasks, so a few ticks deliver them even under fake timers. */
@@ -340,7 +341,7 @@ describe('persistence', () => {
   it('starts from memory and saves over an unreadable record without throwing', () => {
     const target = memoryTarget();
     target.values.set(AUTH_PERSISTENCE_KEY, '{not json');
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const warn = consoleOutput('warn');
 
     expect(() => authControls.setPersistence(target)).not.toThrow();
     expect(authControls.listAccounts()).toHaveLength(2);

@@ -23,6 +23,7 @@ import {
   type DocumentReference,
   type QueryConstraint,
 } from '@/platform/firestore';
+import { consoleOutput } from '../../../test/consoleGuard';
 
 const db = getFirestore();
 
@@ -501,7 +502,7 @@ describe('persistence', () => {
   });
 
   it('survives a damaged save', () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const warn = consoleOutput('warn');
     firestoreControls.setPersistence({ getItem: () => '[1,', setItem: () => {} });
     expect(firestoreControls.isEmpty()).toBe(true);
     expect(warn).toHaveBeenCalled();

@@ -1,7 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { alertControls } from '@/platform/alert';
-import { authControls } from '@/platform/auth';
 import { firestoreControls, Timestamp } from '@/platform/firestore';
 
 import CompleteProfile, {
@@ -11,6 +10,7 @@ import CompleteProfile, {
 } from './CompleteProfile';
 
 import { flush, renderWithProviders } from '../../../test/render';
+import { signInAs } from '../../../test/signIn';
 
 const UID = 'uid-asha';
 const PROFILE = {
@@ -22,14 +22,11 @@ const PROFILE = {
 };
 
 async function openForm(profile: Record<string, unknown> = {}, under: string[] = []) {
-  authControls.seedAccount({
-    uid: UID,
+  signInAs(UID, {
     email: PROFILE.email,
-    password: 'secret123',
     displayName: 'Asha Verma',
+    profile: { ...PROFILE, ...profile },
   });
-  firestoreControls.seed({ [`users/${UID}`]: { ...PROFILE, ...profile } });
-  authControls.signInAs(UID);
   renderWithProviders(<CompleteProfile />, { routeName: 'CompleteProfile', under });
   await flush(5);
 }

@@ -6,6 +6,7 @@ import { firestoreControls } from '@/platform/firestore';
 import { storageControls } from '@/platform/storage';
 
 import FastLoadingScreen from './FastLoadingScreen';
+import { consoleOutput } from '../../../test/consoleGuard';
 
 const KEY = 'preload_last_updated';
 
@@ -15,8 +16,8 @@ let log: jest.SpyInstance;
 beforeEach(() => {
   jest.useFakeTimers();
   clearImageCache();
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  warn = consoleOutput('warn');
+  log = consoleOutput('log');
 });
 
 afterEach(() => {

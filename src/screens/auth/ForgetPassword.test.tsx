@@ -20,7 +20,6 @@ async function send(email: string) {
 }
 
 beforeEach(() => {
-  jest.spyOn(console, 'error').mockImplementation(() => {});
   authControls.seedAccount({ email: 'asha@mail.com', password: 'Secret@123' });
 });
 

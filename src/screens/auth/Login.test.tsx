@@ -29,7 +29,6 @@ async function submit(email: string, password: string) {
 
 beforeEach(() => {
   googleSignInControls.reset();
-  jest.spyOn(console, 'error').mockImplementation(() => {});
   authControls.seedAccount({ email: 'asha@mail.com', password: ' Secret@123 ' });
 });
 

@@ -39,8 +39,6 @@ beforeEach(() => {
     }
     return { ok: true, status: 200, json: async () => ({ success: true }) };
   }) as unknown as typeof fetch;
-  jest.spyOn(console, 'error').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
 afterEach(() => {

@@ -6,7 +6,7 @@ import { firestoreControls, Timestamp } from '@/platform/firestore';
 import BookingDetailScreen from './BookingDetailScreen';
 
 import { HOSTEL_ID, seedBookingWorld } from '../../../test/bookingFixtures';
-import { flush, renderWithProviders } from '../../../test/render';
+import { consoleOutput, flush, renderWithProviders } from '../../../test/render';
 
 const CREATED = Timestamp.fromDate(new Date('2026-12-17T12:00:00Z'));
 
@@ -96,7 +96,7 @@ it('keeps the booking’s own values when its hostel is gone', async () => {
 });
 
 it('logs a failed hostel read and keeps showing the booking', async () => {
-  const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+  const error = consoleOutput('error');
   firestoreControls.failNext('unavailable');
   await open(row());
   expect(error).toHaveBeenCalledWith('Error fetching hostel details:', expect.anything());

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { alertControls } from '@/platform/alert';
 import { firestoreControls, Timestamp } from '@/platform/firestore';
@@ -10,11 +10,11 @@ import {
   ROOM_ID,
   ROOM_PATH,
   seedBookingWorld,
-  signInBookingUser,
   storedIn,
   USER_UID,
 } from '../../../test/bookingFixtures';
-import { flush, renderWithProviders, settleTimers } from '../../../test/render';
+import { flush, renderWithProviders, routeParams } from '../../../test/render';
+import { signInAs } from '../../../test/signIn';
 
 const PROFILE_PATH = `users/${USER_UID}`;
 
@@ -58,11 +58,6 @@ function lastAlert() {
   return alert && { title: alert.title, message: alert.message };
 }
 
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
-});
-
 afterEach(() => {
   jest.restoreAllMocks();
 });
@@ -70,7 +65,7 @@ afterEach(() => {
 describe('review', () => {
   it('shows the room and the breakdown of its price', async () => {
     seedBookingWorld();
-    signInBookingUser();
+    signInAs(USER_UID);
     await open();
 
     expect(text('confirm-hostel-name')).toBe('Green Nest Boys Hostel');
@@ -90,7 +85,7 @@ describe('review', () => {
     ['ids that are not path segments', { hostelId: '..', roomId: `${ROOM_ID}/x` }],
   ])('keeps its placeholders for %s and refuses to confirm', async (_case, params) => {
     seedBookingWorld();
-    signInBookingUser();
+    signInAs(USER_UID);
     await open(params);
 
     expect(text('confirm-room-number')).toBe('...');
@@ -108,7 +103,7 @@ describe('new parameters', () => {
     ['a hostel that does not exist', { hostelId: 'gone' }, 'Unknown Hostel'],
   ])('drop the room loaded before for %s, which cannot be confirmed', async (_case, next, name) => {
     seedBookingWorld();
-    signInBookingUser();
+    signInAs(USER_UID);
     const { setParams } = await open();
     expect(text('confirm-room-number')).toBe('G01');
 
@@ -127,12 +122,14 @@ describe('new parameters', () => {
 describe('the hostel line while and after reading', () => {
   it('says "Loading..." while the reads run, then the name', async () => {
     seedBookingWorld();
-    signInBookingUser();
+    signInAs(USER_UID);
     firestoreControls.setDelay(40);
     await open();
     expect(text('confirm-hostel-name')).toBe('Loading...');
-    await settleTimers(400);
-    expect(text('confirm-hostel-name')).toBe('Green Nest Boys Hostel');
+    // Each read answers 40 ms late; on a busy machine the four of them take longer still.
+    await waitFor(() => expect(text('confirm-hostel-name')).toBe('Green Nest Boys Hostel'), {
+      timeout: 5000,
+    });
     expect(screen.queryByTestId('confirm-load-error')).toBeNull();
   });
 
@@ -142,7 +139,7 @@ describe('the hostel line while and after reading', () => {
     ['ids that are not path segments', { hostelId: '..', roomId: ROOM_ID }, false, false],
   ])('stops saying "Loading..." after %s', async (_case, params, fails, message) => {
     seedBookingWorld();
-    signInBookingUser();
+    signInAs(USER_UID);
     if (fails) firestoreControls.failNextReadOf(`hostels/${HOSTEL_ID}`, 'unavailable');
     await open(params);
     expect(text('confirm-hostel-name')).toBe('Unknown Hostel');
@@ -158,7 +155,7 @@ describe('the hostel line while and after reading', () => {
 describe('promo code', () => {
   it('applies a code typed in small letters with blanks, then removes it', async () => {
     seedBookingWorld();
-    signInBookingUser();
+    signInAs(USER_UID);
     await open();
     await applyCode('  welcome100 ');
 
@@ -203,7 +200,7 @@ describe('promo code', () => {
 describe('wallet', () => {
   it('takes the balance off the price once ticked', async () => {
     seedBookingWorld();
-    signInBookingUser();
+    signInAs(USER_UID);
     await open();
     fireEvent.press(screen.getByTestId('confirm-wallet-toggle'));
     expect(text('confirm-wallet-used')).toBe('-₹250');
@@ -216,7 +213,7 @@ describe('wallet', () => {
     ['no balance field', { walletBalance: undefined }],
   ])('cannot be ticked with %s', async (_case, profile) => {
     seedBookingWorld({ profile });
-    signInBookingUser();
+    signInAs(USER_UID);
     await open();
     expect(screen.getByTestId('confirm-wallet-toggle')).toBeDisabled();
   });
@@ -225,7 +222,7 @@ describe('wallet', () => {
 describe('confirming', () => {
   it('reserves with promo and wallet: one debit carrying the code, counts and balance lowered', async () => {
     seedBookingWorld();
-    signInBookingUser();
+    signInAs(USER_UID);
     await open();
     await applyCode('WELCOME100');
     alertControls.press('OK');
@@ -275,7 +272,7 @@ describe('confirming', () => {
         timestamp: expect.any(Timestamp),
       },
     ]);
-    expect(JSON.parse(text('route-BookingSuccess'))).toEqual({
+    expect(routeParams('BookingSuccess')).toEqual({
       bookingRef: id,
       roomNo: 'G01',
       price: 300,
@@ -284,7 +281,7 @@ describe('confirming', () => {
 
   it('records a promo notice of 0 and leaves the balance alone with a promo only', async () => {
     seedBookingWorld();
-    signInBookingUser();
+    signInAs(USER_UID);
     await open();
     await applyCode('WELCOME100');
     alertControls.press('OK');
@@ -304,7 +301,7 @@ describe('confirming', () => {
 
   it('writes no wallet record and no profile change with neither', async () => {
     seedBookingWorld();
-    signInBookingUser();
+    signInAs(USER_UID);
     await open();
     const profileBefore = firestoreControls.read(PROFILE_PATH);
     await confirm();
@@ -319,12 +316,12 @@ describe('confirming', () => {
     ]);
     expect(storedIn('walletTransactions')).toEqual({});
     expect(firestoreControls.read(PROFILE_PATH)).toEqual(profileBefore);
-    expect(JSON.parse(text('route-BookingSuccess'))).toMatchObject({ price: 650 });
+    expect(routeParams('BookingSuccess')).toMatchObject({ price: 650 });
   });
 
   it('refuses a room whose last bed went after the screen opened, and writes nothing', async () => {
     seedBookingWorld({ room: { availableBeds: 1 } });
-    signInBookingUser();
+    signInAs(USER_UID);
     await open();
     firestoreControls.seed({
       [ROOM_PATH]: { ...firestoreControls.read(ROOM_PATH), availableBeds: 0, status: 'full' },
@@ -344,7 +341,7 @@ describe('confirming', () => {
 
   it('takes no more than the stored balance when it fell after the screen showed it', async () => {
     seedBookingWorld();
-    signInBookingUser();
+    signInAs(USER_UID);
     await open();
     fireEvent.press(screen.getByTestId('confirm-wallet-toggle'));
     expect(text('confirm-wallet-used')).toBe('-₹250');
@@ -361,12 +358,12 @@ describe('confirming', () => {
     expect(Object.values(storedIn('walletTransactions'))).toEqual([
       expect.objectContaining({ type: 'debit', amount: 100 }),
     ]);
-    expect(JSON.parse(text('route-BookingSuccess'))).toMatchObject({ price: 550 });
+    expect(routeParams('BookingSuccess')).toMatchObject({ price: 550 });
   });
 
   it('stores nothing when the store refuses, and a second press can succeed', async () => {
     seedBookingWorld();
-    signInBookingUser();
+    signInAs(USER_UID);
     await open();
     fireEvent.press(screen.getByTestId('confirm-wallet-toggle'));
     const before = firestoreControls.dump();

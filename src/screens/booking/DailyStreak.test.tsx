@@ -7,13 +7,8 @@ import { firestoreControls, Timestamp } from '@/platform/firestore';
 import DailyStreak from './DailyStreak';
 
 import { flush, renderWithProviders } from '../../../test/render';
-import {
-  balanceOf,
-  FRIEND_UID,
-  seedWallets,
-  signInAs,
-  storedIn,
-} from '../../../test/walletFixtures';
+import { signInAs } from '../../../test/signIn';
+import { balanceOf, FRIEND_UID, seedWallets, storedIn } from '../../../test/walletFixtures';
 
 // Only the clock is fixed, at local noon, so that "today" and "yesterday" never straddle a
 // midnight while a test runs; timers and promises run as usual.
@@ -40,7 +35,6 @@ beforeEach(() => {
       'clearTimeout',
     ],
   });
-  jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 
 afterEach(() => {
@@ -50,7 +44,7 @@ afterEach(() => {
 
 async function open(friend: Record<string, unknown> | null = {}) {
   seedWallets({ friend });
-  signInAs(FRIEND_UID);
+  signInAs(FRIEND_UID, { displayName: 'Rahul Verma' });
   renderWithProviders(<DailyStreak />, { routeName: 'DailyStreak' });
   await flush(8);
 }
@@ -197,7 +191,7 @@ it('refuses, from the stored profile, a day claimed elsewhere after the screen o
 
 it('keeps claims offered after a failed opening read, and continues the stored streak', async () => {
   seedWallets({ friend: { currentStreak: 3, lastClaimedDate: stamp(9) } });
-  signInAs(FRIEND_UID);
+  signInAs(FRIEND_UID, { displayName: 'Rahul Verma' });
   firestoreControls.failNext('unavailable');
   renderWithProviders(<DailyStreak />, { routeName: 'DailyStreak' });
   await flush(8);

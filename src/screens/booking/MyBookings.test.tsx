@@ -2,18 +2,13 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { authControls } from '@/platform/auth';
 import { firestoreControls, Timestamp } from '@/platform/firestore';
 
 import MyBookings from './MyBookings';
 
-import {
-  HOSTEL_ID,
-  seedBookingWorld,
-  signInBookingUser,
-  USER_UID,
-} from '../../../test/bookingFixtures';
-import { flush, renderWithProviders } from '../../../test/render';
+import { HOSTEL_ID, seedBookingWorld, USER_UID } from '../../../test/bookingFixtures';
+import { flush, renderWithProviders, routeParams } from '../../../test/render';
+import { signInAs } from '../../../test/signIn';
 
 const at = (iso: string) => Timestamp.fromDate(new Date(iso));
 
@@ -96,18 +91,13 @@ function shown(testID: string): string {
   return walk(screen.getByTestId(testID).props.children);
 }
 
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
-});
-
 afterEach(() => {
   jest.restoreAllMocks();
 });
 
 it('lists the reservations and bookings newest first, undated ones last', async () => {
   seedBookingWorld({ extra: ROWS });
-  signInBookingUser();
+  signInAs(USER_UID);
   await open();
 
   expect(cardIds()).toEqual(['SR261217100001', 'b1', 'SR261101100002', 'b2', 'b3']);
@@ -138,7 +128,7 @@ it('lists the reservations and bookings newest first, undated ones last', async 
 
 it('filters by tab without reloading, and shows each tab’s empty line', async () => {
   seedBookingWorld({ extra: { 'bookings/b3': ROWS['bookings/b3'] } });
-  signInBookingUser();
+  signInAs(USER_UID);
   await open();
 
   fireEvent.press(screen.getByTestId('my-bookings-tab-pending'));
@@ -157,7 +147,7 @@ it.each([
   ['confirmed', 'No confirmed bookings'],
 ])('a user without bookings sees the empty state on %s', async (tab, line) => {
   seedBookingWorld();
-  signInBookingUser();
+  signInAs(USER_UID);
   const { stackRoutes } = await open();
   fireEvent.press(screen.getByTestId(`my-bookings-tab-${tab}`));
   expect(shown('my-bookings-empty-line')).toBe(line);
@@ -168,11 +158,11 @@ it.each([
 
 it('opens a row in full and reloads, showing the loading view, on coming back', async () => {
   seedBookingWorld({ extra: { 'bookings/b1': ROWS['bookings/b1'] } });
-  signInBookingUser();
+  signInAs(USER_UID);
   await open();
   fireEvent.press(screen.getByTestId('booking-card-b1'));
   await flush();
-  expect(JSON.parse(shown('route-BookingDetail')).booking).toMatchObject({
+  expect((routeParams('BookingDetail') as { booking: unknown }).booking).toMatchObject({
     id: 'b1',
     hostelId: 'gone',
     hostelName: 'Unknown Hostel',
@@ -198,7 +188,7 @@ it('waits for the account before loading', async () => {
   seedBookingWorld({ extra: { 'bookings/b1': ROWS['bookings/b1'] } });
   await open();
   expect(screen.getByText('Loading bookings...')).toBeTruthy();
-  act(() => signInBookingUser());
+  act(() => signInAs(USER_UID));
   await flush(10);
   expect(cardIds()).toEqual(['b1']);
 });
@@ -208,9 +198,8 @@ it.each([
   ['permission-denied', true],
 ] as const)('logs a failed load and shows the empty state (%s)', async (code, hint) => {
   seedBookingWorld();
-  authControls.seedAccount({ uid: USER_UID, email: 'r@mail.example', password: 'secret123' });
+  signInAs(USER_UID);
   firestoreControls.failNext(code);
-  authControls.signInAs(USER_UID);
   await open();
 
   expect(screen.getByText('No Bookings Yet')).toBeTruthy();

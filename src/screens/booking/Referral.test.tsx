@@ -9,13 +9,13 @@ import { shareControls } from '@/platform/share';
 import Referral from './Referral';
 
 import { flush, renderWithProviders } from '../../../test/render';
+import { signInAs } from '../../../test/signIn';
 import {
   balanceOf,
   FRIEND_CODE,
   FRIEND_UID,
   OWNER_UID,
   seedWallets,
-  signInAs,
   storedIn,
 } from '../../../test/walletFixtures';
 
@@ -24,7 +24,7 @@ async function open(
 ) {
   seedWallets({ friend: options.friend });
   if (options.links) firestoreControls.seed({ 'appConfig/links': options.links });
-  signInAs(FRIEND_UID);
+  signInAs(FRIEND_UID, { displayName: 'Rahul Verma' });
   renderWithProviders(<Referral />, { routeName: 'Referral' });
   await flush(6);
 }

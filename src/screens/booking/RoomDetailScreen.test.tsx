@@ -4,13 +4,9 @@ import { firestoreControls } from '@/platform/firestore';
 
 import RoomDetailScreen from './RoomDetailScreen';
 
-import {
-  HOSTEL_ID,
-  seedBookingWorld,
-  signInBookingUser,
-  USER_UID,
-} from '../../../test/bookingFixtures';
-import { flush, renderWithProviders } from '../../../test/render';
+import { HOSTEL_ID, seedBookingWorld, USER_UID } from '../../../test/bookingFixtures';
+import { flush, renderWithProviders, routeParams } from '../../../test/render';
+import { signInAs } from '../../../test/signIn';
 
 async function open(params: object | undefined = { hostelId: HOSTEL_ID }) {
   const rendered = renderWithProviders(<RoomDetailScreen />, {
@@ -21,10 +17,6 @@ async function open(params: object | undefined = { hostelId: HOSTEL_ID }) {
   await flush(8);
   return rendered;
 }
-
-beforeEach(() => {
-  jest.spyOn(console, 'error').mockImplementation(() => {});
-});
 
 afterEach(() => {
   jest.restoreAllMocks();
@@ -49,7 +41,7 @@ describe('room selection', () => {
         },
       },
     });
-    signInBookingUser();
+    signInAs(USER_UID);
     await open();
 
     expect(screen.getByTestId('room-detail-hostel-name')).toHaveTextContent(
@@ -127,7 +119,7 @@ describe('room selection', () => {
 
   it('drops the rooms of the hostel shown before when the next one cannot be read', async () => {
     seedBookingWorld();
-    signInBookingUser();
+    signInAs(USER_UID);
     const { setParams } = await open();
     expect(screen.getByTestId('room-card-roomG01')).toBeTruthy();
 
@@ -153,18 +145,16 @@ describe('room selection', () => {
 describe('the profile gate', () => {
   it('opens the confirmation for an available room with a complete profile', async () => {
     seedBookingWorld();
-    signInBookingUser();
+    signInAs(USER_UID);
     await open();
     fireEvent.press(screen.getByTestId('room-card-roomG01'));
     await flush();
-    expect(screen.getByTestId('route-ConfirmBooking')).toHaveTextContent(
-      JSON.stringify({ hostelId: HOSTEL_ID, roomId: 'roomG01' }),
-    );
+    expect(routeParams('ConfirmBooking')).toEqual({ hostelId: HOSTEL_ID, roomId: 'roomG01' });
   });
 
   it('asks an incomplete profile to be completed first', async () => {
     seedBookingWorld({ profile: { dob: '' } });
-    signInBookingUser();
+    signInAs(USER_UID);
     await open();
     fireEvent.press(screen.getByTestId('room-card-roomG01'));
     await flush();
@@ -176,7 +166,7 @@ describe('the profile gate', () => {
     ['incomplete', { address: '' }],
   ])('does nothing when a fully booked room is tapped (%s profile)', async (_case, profile) => {
     seedBookingWorld({ profile });
-    signInBookingUser(USER_UID);
+    signInAs(USER_UID);
     await open();
     fireEvent.press(screen.getByTestId('room-card-roomG02'));
     await flush();

@@ -7,13 +7,8 @@ import { db } from '@/services/firebase';
 import Wallet from './Wallet';
 
 import { flush, renderWithProviders } from '../../../test/render';
-import {
-  balanceOf,
-  OWNER_UID,
-  seedWallets,
-  signInAs,
-  storedIn,
-} from '../../../test/walletFixtures';
+import { signInAs } from '../../../test/signIn';
+import { balanceOf, OWNER_UID, seedWallets, storedIn } from '../../../test/walletFixtures';
 
 async function open(
   owner: Record<string, unknown> = {},
@@ -21,7 +16,7 @@ async function open(
 ) {
   seedWallets({ owner });
   firestoreControls.seed(records);
-  signInAs(OWNER_UID, 'Asha Menon');
+  signInAs(OWNER_UID, { displayName: 'Asha Menon' });
   renderWithProviders(<Wallet />, { routeName: 'Wallet' });
   await flush(6);
 }
@@ -50,10 +45,6 @@ function rowIds(): string[] {
     .queryAllByTestId(/^wallet-row-[^-]+$/)
     .map((node) => String(node.props.testID).replace('wallet-row-', ''));
 }
-
-beforeEach(() => {
-  jest.spyOn(console, 'error').mockImplementation(() => {});
-});
 
 afterEach(() => {
   jest.restoreAllMocks();
@@ -251,7 +242,7 @@ describe('history', () => {
 
   it('drops the spinner and logs when the history listener fails', async () => {
     seedWallets();
-    signInAs(OWNER_UID, 'Asha Menon');
+    signInAs(OWNER_UID, { displayName: 'Asha Menon' });
     renderWithProviders(<Wallet />, { routeName: 'Wallet' });
     firestoreControls.failNext('permission-denied');
     await flush(6);

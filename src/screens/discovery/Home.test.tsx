@@ -5,7 +5,6 @@ import type { ComponentProps } from 'react';
 import { FAVOURITES_KEY, favouritesSettled } from '@/context/useFavourites';
 import { useUser } from '@/context/UserContext';
 import { alertControls } from '@/platform/alert';
-import { authControls } from '@/platform/auth';
 import { deviceControls } from '@/platform/device';
 import * as firestore from '@/platform/firestore';
 import { doc, firestoreControls, setDoc } from '@/platform/firestore';
@@ -14,7 +13,8 @@ import { permissionControls, PermissionsAndroid } from '@/platform/permissions';
 import { storageControls } from '@/platform/storage';
 import { db } from '@/services/firebase';
 import { buildHostel, buildHostelSummary, hostelDocs } from '../../../test/fixtures';
-import { renderWithProviders } from '../../../test/render';
+import { renderWithProviders, routeParams } from '../../../test/render';
+import { signInAs } from '../../../test/signIn';
 
 import Home from './Home';
 
@@ -53,11 +53,10 @@ async function advance(ms: number, step = 50) {
 }
 
 function signIn(profile: Record<string, unknown>) {
-  authControls.seedAccount({ uid: UID, email: 'rahul@example.in', password: 'secret1' });
-  firestoreControls.seed({
-    [`users/${UID}`]: { name: 'Rahul Verma', email: 'rahul@example.in', ...profile },
+  signInAs(UID, {
+    email: 'rahul@example.in',
+    profile: { name: 'Rahul Verma', email: 'rahul@example.in', ...profile },
   });
-  authControls.signInAs(UID);
 }
 
 function renderHome(options: { waitForPlace?: boolean } = {}) {
@@ -94,9 +93,6 @@ const realFetch = global.fetch;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 
 afterEach(() => {
@@ -245,7 +241,7 @@ describe('location', () => {
 
     fireEvent.press(screen.getByTestId('home-map-marker-kothrud'));
     await advance(100);
-    expect(screen.getByTestId('route-PropertyDetail')).toHaveTextContent('{"hostelId":"kothrud"}');
+    expect(routeParams('PropertyDetail')).toEqual({ hostelId: 'kothrud' });
   });
 
   it('keeps the profile city, and draws no map of another place, when a fix asked for earlier completes after it', async () => {

@@ -25,11 +25,6 @@ const selectedTabs = () =>
     .filter((tab) => tab.props.accessibilityState?.selected)
     .map((tab) => tab.props.testID);
 
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-});
-
 afterEach(() => {
   jest.restoreAllMocks();
 });

@@ -5,7 +5,6 @@ import { Pressable, View } from 'react-native';
 import { GOOGLE_MAPS_DIRECTIONS_URL } from '@/constants/settings';
 import { FAVOURITES_KEY, favouritesSettled } from '@/context/useFavourites';
 import { alertControls } from '@/platform/alert';
-import { authControls } from '@/platform/auth';
 import { deviceControls } from '@/platform/device';
 import { firestoreControls, Timestamp } from '@/platform/firestore';
 import { linkingControls } from '@/platform/linking';
@@ -18,7 +17,8 @@ import { HostelCache } from '@/services/HostelCache';
 import HostelProfile from './HostelProfile';
 
 import { buildHostelSummary } from '../../../test/fixtures';
-import { flush, renderWithProviders } from '../../../test/render';
+import { flush, renderWithProviders, routeParams } from '../../../test/render';
+import { signInAs } from '../../../test/signIn';
 
 type Fields = Record<string, unknown>;
 type Lists = Partial<
@@ -110,16 +110,9 @@ async function open(hostelId: unknown, settle = true) {
   if (settle) await flush(12);
 }
 
-function routeParams(name: string): unknown {
-  return JSON.parse(String(screen.getByTestId(`route-${name}`).props.children));
-}
-
 beforeEach(() => {
   geocoderCalls = [];
   geocoderAnswers([]);
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 
 afterEach(() => {
@@ -492,11 +485,10 @@ describe('photos', () => {
 
 describe('saving and booking', () => {
   function signIn(profile: Fields) {
-    authControls.seedAccount({ uid: UID, email: 'neha@mail.example', password: 'secret123' });
-    firestoreControls.seed({
-      [`users/${UID}`]: { name: 'Neha', email: 'neha@mail.example', ...profile },
+    signInAs(UID, {
+      email: 'neha@mail.example',
+      profile: { name: 'Neha', email: 'neha@mail.example', ...profile },
     });
-    authControls.signInAs(UID);
   }
 
   it('saves the shown hostel whole, with the coordinates it found', async () => {

@@ -29,11 +29,6 @@ function showRow(onStatePress = jest.fn(), onNearbyPress = jest.fn()) {
   return render(<PopularStates onStatePress={onStatePress} onNearbyPress={onNearbyPress} />);
 }
 
-beforeEach(() => {
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-});
-afterEach(() => jest.restoreAllMocks());
-
 it('orders the live states oldest first, undated ones first in snapshot order', async () => {
   firestoreControls.seed({
     'states/ka': {

@@ -2,7 +2,6 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { API_BASE_URL } from '@/constants/settings';
 import { alertControls } from '@/platform/alert';
-import { authControls } from '@/platform/auth';
 import { deviceControls } from '@/platform/device';
 import { firestoreControls } from '@/platform/firestore';
 import { GeolocationErrorCode, geolocationControls } from '@/platform/geolocation';
@@ -13,6 +12,7 @@ import { PermissionsAndroid, permissionControls } from '@/platform/permissions';
 import AddPGScreen from './AddPGScreen';
 
 import { flush, renderWithProviders } from '../../../test/render';
+import { signInAs } from '../../../test/signIn';
 
 const UID = 'uid-owner';
 const { PERMISSIONS, RESULTS } = PermissionsAndroid;
@@ -81,11 +81,7 @@ beforeEach(() => {
     }
     throw new Error(`Unexpected request ${url}`);
   }) as unknown as typeof fetch;
-  jest.spyOn(console, 'error').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  authControls.seedAccount({ uid: UID, email: 'owner@mail.com', password: 'Secret@123' });
-  authControls.signInAs(UID);
+  signInAs(UID, { email: 'owner@mail.com' });
 });
 
 afterEach(() => {

@@ -1,26 +1,21 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { alertControls } from '@/platform/alert';
-import { authControls } from '@/platform/auth';
 import { firestoreControls, Timestamp } from '@/platform/firestore';
 
 import AdminBroadcast from './AdminBroadcast';
 
 import { flush, renderWithProviders } from '../../../test/render';
+import { signInAs } from '../../../test/signIn';
 
 const UID = 'uid-admin';
 
 /** `null` stores a profile without a role. */
 async function openForm(role: string | null = 'admin') {
-  authControls.seedAccount({ uid: UID, email: 'asha@example.in', password: 'secret123' });
-  firestoreControls.seed({
-    [`users/${UID}`]: {
-      name: 'Asha Menon',
-      referralCode: 'QUORVUID-A',
-      ...(role === null ? {} : { role }),
-    },
+  signInAs(UID, {
+    email: 'asha@example.in',
+    profile: { name: 'Asha Menon', referralCode: 'QUORVUID-A', ...(role === null ? {} : { role }) },
   });
-  authControls.signInAs(UID);
   renderWithProviders(<AdminBroadcast />, { routeName: 'AdminBroadcast' });
   await flush(6);
 }

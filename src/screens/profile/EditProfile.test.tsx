@@ -15,6 +15,7 @@ import { db } from '@/services/firebase';
 import EditProfile from './EditProfile';
 
 import { flush, renderWithProviders } from '../../../test/render';
+import { signInAs } from '../../../test/signIn';
 
 const UID = 'uid-asha';
 const STORED = {
@@ -75,15 +76,12 @@ function Launcher() {
 }
 
 async function openForm(profile: Record<string, unknown> = {}) {
-  authControls.seedAccount({
-    uid: UID,
+  signInAs(UID, {
     email: 'asha@example.in',
-    password: 'secret123',
     displayName: 'Asha Verma',
     photoURL: 'https://cdn.example/upload/v1/old.jpg',
+    profile: { ...STORED, ...profile },
   });
-  firestoreControls.seed({ [`users/${UID}`]: { ...STORED, ...profile } });
-  authControls.signInAs(UID);
   renderWithProviders(<Launcher />, {
     routeName: 'Launcher',
     extraRoutes: { EditProfile },

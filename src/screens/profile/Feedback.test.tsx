@@ -1,25 +1,23 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { alertControls } from '@/platform/alert';
-import { authControls } from '@/platform/auth';
 import { deleteDoc, doc, firestoreControls, Timestamp } from '@/platform/firestore';
 import { db } from '@/services/firebase';
 
 import Feedback from './Feedback';
 import { sortNewestFirst } from './feedbackRules';
 
-import { flush, renderWithProviders } from '../../../test/render';
+import { consoleOutput, flush, renderWithProviders } from '../../../test/render';
+import { signInAs } from '../../../test/signIn';
 
 const UID = 'uid-asha';
 const at = (ms: number) => Timestamp.fromMillis(ms);
 
+const PROFILE = { name: 'Asha Verma', email: 'asha@example.in', referralCode: 'QUORVUID-A' };
+
 async function openScreen(records: Record<string, Record<string, unknown>> = {}) {
-  authControls.seedAccount({ uid: UID, email: 'asha@example.in', password: 'secret123' });
-  firestoreControls.seed({
-    [`users/${UID}`]: { name: 'Asha Verma', email: 'asha@example.in', referralCode: 'QUORVUID-A' },
-    ...records,
-  });
-  authControls.signInAs(UID);
+  firestoreControls.seed(records);
+  signInAs(UID, { email: 'asha@example.in', profile: PROFILE });
   renderWithProviders(<Feedback />);
   await flush(6);
 }
@@ -179,7 +177,7 @@ it('stores the category chosen in the sheet and an empty contact as empty text',
 
 it('keeps the text after a failed write', async () => {
   await openScreen();
-  const log = jest.spyOn(console, 'error').mockImplementation(() => {});
+  const log = consoleOutput('error');
   fireEvent.changeText(screen.getByTestId('feedback-details'), 'Please add UPI');
   fireEvent.changeText(screen.getByTestId('feedback-contact'), '9876543210');
   firestoreControls.failNext('unavailable', 'offline');
@@ -197,11 +195,7 @@ it('keeps the text after a failed write', async () => {
 });
 
 it('drops a read that completes after a later one, so a record just sent stays listed', async () => {
-  authControls.seedAccount({ uid: UID, email: 'asha@example.in', password: 'secret123' });
-  firestoreControls.seed({
-    [`users/${UID}`]: { name: 'Asha Verma', email: 'asha@example.in', referralCode: 'QUORVUID-A' },
-  });
-  authControls.signInAs(UID);
+  signInAs(UID, { email: 'asha@example.in', profile: PROFILE });
   // The opening read answers late; by then the list below comes from the read after the send.
   firestoreControls.setDelay(300);
   renderWithProviders(<Feedback />);

@@ -9,7 +9,8 @@ import { auth } from '@/services/firebase';
 
 import Settings, { VERSION_HOLD_MS } from './Settings';
 
-import { flush, renderWithProviders } from '../../../test/render';
+import { consoleOutput, flush, renderWithProviders, routeParams } from '../../../test/render';
+import { signInAs } from '../../../test/signIn';
 
 const UID = 'uid-asha';
 const MOBILE_KEY = '+919876543210';
@@ -30,12 +31,6 @@ const ROUTES = [
 ];
 
 async function openTab(profile: Record<string, unknown> | null = {}) {
-  authControls.seedAccount({
-    uid: UID,
-    email: 'asha@example.in',
-    password: 'secret123',
-    displayName: 'Asha Verma',
-  });
   if (profile) {
     const stored: Record<string, unknown> = {
       name: 'Asha Verma',
@@ -53,7 +48,7 @@ async function openTab(profile: Record<string, unknown> | null = {}) {
       'feedbacks/f1': { userId: UID, body: 'Nice', status: 'pending' },
     });
   }
-  authControls.signInAs(UID);
+  signInAs(UID, { email: 'asha@example.in', displayName: 'Asha Verma' });
   renderWithProviders(<Settings />, { routeName: 'Profile', stubRoutes: ROUTES });
   await flush(5);
 }
@@ -125,8 +120,7 @@ it.each([
   await openTab({ role: 'admin' });
   fireEvent.press(screen.getByTestId(`profile-row-${row}`));
   await flush();
-  const stub = screen.getByTestId(`route-${route}`);
-  expect(stub).toHaveTextContent(route === 'MainTabs' ? '{"screen":"Add"}' : 'null');
+  expect(routeParams(route)).toEqual(route === 'MainTabs' ? { screen: 'Add' } : null);
 });
 
 it('opens the build details only when the version is held for the full time', async () => {
@@ -234,7 +228,7 @@ describe('account deletion', () => {
 
   it('logs a failed read and deletes nothing', async () => {
     await openTab();
-    const log = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const log = consoleOutput('error');
     firestoreControls.failNext('unavailable', 'offline');
     await confirmDeletion();
 

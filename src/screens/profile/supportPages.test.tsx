@@ -18,14 +18,16 @@ import FAQ from './FAQ';
 import PrivacySettings from './PrivacySettings';
 import TermsConditions from './TermsConditions';
 
-import { flush, renderWithProviders } from '../../../test/render';
+import { consoleOutput, flush, renderWithProviders, routeParams } from '../../../test/render';
+import { signInAs } from '../../../test/signIn';
 
 const UID = 'uid-asha';
 
 function signIn() {
-  authControls.seedAccount({ uid: UID, email: 'asha@example.in', password: 'secret123' });
-  firestoreControls.seed({ [`users/${UID}`]: { name: 'Asha Verma', referralCode: 'QUORVUID-A' } });
-  authControls.signInAs(UID);
+  signInAs(UID, {
+    email: 'asha@example.in',
+    profile: { name: 'Asha Verma', referralCode: 'QUORVUID-A' },
+  });
 }
 
 /** Mounts `page` as opened from a previous screen, so that going back has somewhere to go. */
@@ -85,7 +87,7 @@ describe('legal pages open their configured or built-in address', () => {
   });
 
   it('keeps the built-in address and logs once when the read fails', async () => {
-    const log = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const log = consoleOutput('error');
     firestoreControls.seed({ 'appConfig/links': { terms: CONFIGURED } });
     // Nobody signed in: the page's read is the only store request to fail.
     firestoreControls.failNext('unavailable', 'offline');
@@ -159,7 +161,7 @@ describe('privacy page', () => {
   it('reports a choice that could not be stored and stays open', async () => {
     signIn();
     await openPage(PrivacySettings);
-    const log = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const log = consoleOutput('error');
     storageControls.failNext('disk full');
     fireEvent.press(screen.getByTestId('privacy-confirm'));
     await flush();
@@ -264,6 +266,6 @@ describe('contact page', () => {
     );
     fireEvent.press(screen.getByTestId('contact-partnership'));
     await flush();
-    expect(screen.getByTestId('route-Feedback')).toHaveTextContent('null');
+    expect(routeParams('Feedback')).toBeNull();
   });
 });

@@ -12,7 +12,7 @@ import { HostelCache } from '@/services/HostelCache';
 import AllHostelsScreen, { GEOCODE_DEADLINE_MS, POSITION_DEADLINE_MS } from './AllHostelsScreen';
 
 import { buildHostel, hostelDocs } from '../../../../test/fixtures';
-import { flush, renderWithProviders, settleTimers } from '../../../../test/render';
+import { flush, renderWithProviders, routeParams, settleTimers } from '../../../../test/render';
 
 const HOSTELS = [
   buildHostel({ id: 'blr1', name: 'Green Nest', city: 'Bengaluru', state: 'Karnataka' }),
@@ -285,7 +285,7 @@ describe('AllHostelsScreen', () => {
 
     fireEvent.press(text('hostel-list-card-gallery-form1'));
     await flush();
-    expect(JSON.parse(String(text('route-HostelImageGallery').props.children))).toEqual({
+    expect(routeParams('HostelImageGallery')).toEqual({
       hostelName: 'Form Hostel',
       initialCategory: 'All',
       images: [
@@ -300,6 +300,6 @@ describe('AllHostelsScreen', () => {
     await flush(8);
     fireEvent.press(text('hostel-list-card-mys1'));
     await flush();
-    expect(text('route-PropertyDetail')).toHaveTextContent('{"hostelId":"mys1"}');
+    expect(routeParams('PropertyDetail')).toEqual({ hostelId: 'mys1' });
   });
 });

@@ -8,7 +8,7 @@ import { storage, storageControls } from '@/platform/storage';
 import Favourite from './Favourite';
 
 import { buildHostel } from '../../../../test/fixtures';
-import { flush, renderWithProviders, settleTimers } from '../../../../test/render';
+import { flush, renderWithProviders, routeParams, settleTimers } from '../../../../test/render';
 
 const GREEN = buildHostel({
   id: 'g1',
@@ -67,7 +67,7 @@ describe('Favourite', () => {
     expect(screen.getByText('No Favorites Yet')).toBeTruthy();
     fireEvent.press(screen.getByTestId('saved-explore'));
     await flush();
-    expect(screen.getByTestId('route-MainTabs')).toHaveTextContent('{"screen":"Search"}');
+    expect(routeParams('MainTabs')).toEqual({ screen: 'Search' });
   });
 
   it('lists the stored entries in their order with the values they were saved with', async () => {
@@ -129,9 +129,7 @@ describe('Favourite', () => {
     await open([GREEN]);
     fireEvent.press(screen.getByTestId('saved-gallery-g1'));
     await flush();
-    expect(
-      JSON.parse(String(screen.getByTestId('route-HostelImageGallery').props.children)),
-    ).toEqual({
+    expect(routeParams('HostelImageGallery')).toEqual({
       hostelName: 'Green Nest',
       initialCategory: 'All',
       images: [

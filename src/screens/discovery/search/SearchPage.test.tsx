@@ -6,7 +6,7 @@ import { HostelCache } from '@/services/HostelCache';
 import SearchPage from './SearchPage';
 
 import { buildHostel, hostelDocs } from '../../../../test/fixtures';
-import { flush, renderWithProviders, settleTimers } from '../../../../test/render';
+import { flush, renderWithProviders, routeParams, settleTimers } from '../../../../test/render';
 
 const HOSTELS = [
   buildHostel({
@@ -196,9 +196,7 @@ describe('SearchPage', () => {
     type('green');
     fireEvent.press(screen.getByTestId('search-result-gallery-blr1'));
     await flush();
-    expect(
-      JSON.parse(String(screen.getByTestId('route-HostelImageGallery').props.children)),
-    ).toEqual({
+    expect(routeParams('HostelImageGallery')).toEqual({
       hostelName: 'Green Nest',
       initialCategory: 'All',
       images: [
@@ -219,6 +217,6 @@ describe('SearchPage', () => {
     type('green');
     fireEvent.press(screen.getByTestId('search-result-doc-id'));
     await flush();
-    expect(screen.getByTestId('route-PropertyDetail')).toHaveTextContent('{"hostelId":"doc-id"}');
+    expect(routeParams('PropertyDetail')).toEqual({ hostelId: 'doc-id' });
   });
 });

@@ -7,7 +7,13 @@ import { storageControls } from '@/platform/storage';
 import { Boyshostel, Girlhostel } from './TypeHostelList';
 
 import { buildHostel, hostelDocs } from '../../../../test/fixtures';
-import { flush, renderWithProviders, settleTimers } from '../../../../test/render';
+import {
+  consoleOutput,
+  flush,
+  renderWithProviders,
+  routeParams,
+  settleTimers,
+} from '../../../../test/render';
 
 const HOSTELS = [
   buildHostel({ id: 'b1', name: 'Green Nest', type: 'boys', area: 'Kothrud', city: 'Pune' }),
@@ -130,9 +136,7 @@ describe('boys and girls grids', () => {
     await open(Boyshostel, 'BoysHostel');
     fireEvent.press(screen.getByTestId('grid-gallery-c1'));
     await flush();
-    expect(
-      JSON.parse(String(screen.getByTestId('route-HostelImageGallery').props.children)),
-    ).toEqual({
+    expect(routeParams('HostelImageGallery')).toEqual({
       hostelName: 'Urban Hive',
       initialCategory: 'All',
       images: [
@@ -147,11 +151,11 @@ describe('boys and girls grids', () => {
     await open(Boyshostel, 'BoysHostel');
     fireEvent.press(screen.getByTestId('grid-card-b2'));
     await flush();
-    expect(screen.getByTestId('route-PropertyDetail')).toHaveTextContent('{"hostelId":"b2"}');
+    expect(routeParams('PropertyDetail')).toEqual({ hostelId: 'b2' });
   });
 
   it('shows the spinner until the first result and the empty text after a failure', async () => {
-    const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const logged = consoleOutput('error');
     firestoreControls.failNext('unavailable');
     renderWithProviders(<Girlhostel />, { routeName: 'GirlHostel' });
     expect(screen.getByTestId('grid-loading')).toBeTruthy();
