@@ -42,7 +42,7 @@ test('the demo user edits the profile with a new photo and follows a sent feedba
   await expect(page.getByTestId('edit-profile-name')).toHaveValue('Rahul Verma');
   await page.getByTestId('edit-profile-name').fill('Rahul K Verma');
 
-  // A file that is no picture is refused by the picker and changes nothing.
+  // A file that is no picture is refused by the picker and changes nothing, once it has answered.
   await page.getByTestId('edit-profile-avatar').click();
   let chooser = page.waitForEvent('filechooser');
   await page.getByTestId('avatar-picker-gallery').click();
@@ -53,6 +53,9 @@ test('the demo user edits the profile with a new photo and follows a sent feedba
     mimeType: 'text/plain',
     buffer: Buffer.from('not a picture'),
   });
+  await expect
+    .poll(() => callControl(page, 'imagePicker', 'answers'))
+    .toEqual([{ errorCode: 'others', errorMessage: 'The chosen file is not a picture.' }]);
   await expect(page.getByTestId('edit-profile-avatar-hint')).toHaveText(
     'Tap to change avatar or photo',
   );

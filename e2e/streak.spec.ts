@@ -49,7 +49,7 @@ test('a new user claims the day, tops it up through the double ad, then takes th
 
   await page.getByTestId('streak-back').click();
   await page.getByTestId('profile-row-wallet').click();
-  // Three credits of ₹0.1, ₹0.1 and ₹0.3, added unrounded as stored numbers.
-  await expect(page.getByTestId('wallet-balance')).toHaveText(/^₹0\.50*\d*$/);
+  // Three credits of ₹0.1, ₹0.1 and ₹0.3 are added on whole paise: exactly ₹0.5.
+  await expect(page.getByTestId('wallet-balance')).toHaveText('₹0.5');
   expect(consoleErrors).toEqual([]);
 });

@@ -347,10 +347,9 @@ describe('booking detail', () => {
   });
 
   it('shows the booking date from the stored seconds, else N/A', () => {
-    const createdAt = Timestamp.fromDate(new Date('2026-12-17T12:00:00Z'));
-    expect(detailBookingDate(createdAt)).toBe(
-      new Date(createdAt.seconds * 1000).toLocaleDateString(),
-    );
+    // Late on 17 December 2026 on the device's clock: a date an hour or a zone off is the 18th.
+    const createdAt = Timestamp.fromDate(new Date(2026, 11, 17, 23, 30));
+    expect(detailBookingDate(createdAt)).toBe(new Date(2026, 11, 17).toLocaleDateString());
     expect(detailBookingDate(undefined)).toBe('N/A');
     expect(detailBookingDate({ seconds: 'x' })).toBe('N/A');
   });

@@ -148,12 +148,18 @@ describe('the history', () => {
     expect(historyRowLook({ id: 'x', ...fields })).toEqual(look);
   });
 
-  it('dates a row by its time, or now when it has none', () => {
+  it('dates a row by its time on the device clock, or now when it has none', () => {
+    // The device's own forms of a day and of an hour and minute, each taken from plain values.
+    const day = (y: number, m: number, d: number) => new Date(y, m, d).toLocaleDateString();
+    const clock = (h: number, min: number) =>
+      new Date(2000, 0, 1, h, min).toLocaleTimeString(undefined, {
+        hour: '2-digit',
+        minute: '2-digit',
+      });
     const now = new Date(2026, 11, 17, 9, 5);
-    const when = new Date(2026, 0, 2, 18, 30);
-    const expected = (d: Date) =>
-      `${d.toLocaleDateString()} • ${d.toLocaleTimeString(undefined, { hour: '2-digit', minute: '2-digit' })}`;
-    expect(historyRowWhen(Timestamp.fromDate(when), now)).toBe(expected(when));
-    expect(historyRowWhen(null, now)).toBe(expected(now));
+    // Late in the evening, so a time an hour or a zone off shows another day.
+    const when = Timestamp.fromDate(new Date(2026, 0, 2, 23, 30));
+    expect(historyRowWhen(when, now)).toBe(`${day(2026, 0, 2)} • ${clock(23, 30)}`);
+    expect(historyRowWhen(null, now)).toBe(`${day(2026, 11, 17)} • ${clock(9, 5)}`);
   });
 });

@@ -31,6 +31,11 @@ it('answers queued responses in order for either source and logs each launch wit
     { source: 'library', options: { ...GALLERY, selectionLimit: 3 } },
     { source: 'library', options: GALLERY },
   ]);
+  expect(imagePickerControls.answers()).toEqual([
+    shot,
+    { errorCode: 'others', errorMessage: 'Gallery broke' },
+    { didCancel: true },
+  ]);
 });
 
 it('forgets queued answers and the log at reset', async () => {
@@ -40,6 +45,7 @@ it('forgets queued answers and the log at reset', async () => {
   imagePickerControls.reset();
 
   expect(imagePickerControls.calls()).toEqual([]);
+  expect(imagePickerControls.answers()).toEqual([]);
   expect(await launchImageLibrary(GALLERY)).toEqual({ didCancel: true });
 });
 

@@ -12,6 +12,7 @@ import type {
 
 let queued: ImagePickerResponse[] = [];
 let log: PickerCall[] = [];
+let answered: ImagePickerResponse[] = [];
 
 function copyResponse(response: ImagePickerResponse): ImagePickerResponse {
   return {
@@ -37,10 +38,20 @@ async function answer(
   options: CameraOptions | ImageLibraryOptions,
   limit: number,
 ): Promise<ImagePickerResponse> {
+  const response = await pick(camera, options, limit);
+  answered.push(copyResponse(response));
+  return response;
+}
+
+function pick(
+  camera: boolean,
+  options: CameraOptions | ImageLibraryOptions,
+  limit: number,
+): Promise<ImagePickerResponse> {
   const next = queued.shift();
-  if (next) return copyResponse(next);
+  if (next) return Promise.resolve(copyResponse(next));
   // Without a user to ask (tests, a phone build before its native binding) a pick is a cancel.
-  if (!canUseBrowser()) return { didCancel: true };
+  if (!canUseBrowser()) return Promise.resolve({ didCancel: true });
   return pickInBrowser({
     camera,
     quality: unitQuality(options.quality),
@@ -69,8 +80,12 @@ export const imagePickerControls = {
   calls() {
     return log.map((call) => ({ ...call, options: { ...call.options } }) as PickerCall);
   },
+  answers() {
+    return answered.map(copyResponse);
+  },
   reset() {
     queued = [];
     log = [];
+    answered = [];
   },
 } satisfies ImagePickerControls;

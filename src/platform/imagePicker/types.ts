@@ -65,5 +65,7 @@ export type ImagePickerControls = {
   queueAnswer(response: ImagePickerResponse): void;
   /** Every launch since the last reset, with a copy of its options, in call order. */
   calls(): PickerCall[];
+  /** What each launch answered once it had, in the order of the answers. */
+  answers(): ImagePickerResponse[];
   reset(): void;
 };

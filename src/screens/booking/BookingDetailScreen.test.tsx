@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { BookingListItem } from '@/navigation/types';
+import { alertControls } from '@/platform/alert';
 import { firestoreControls, Timestamp } from '@/platform/firestore';
 
 import BookingDetailScreen from './BookingDetailScreen';
@@ -8,7 +9,10 @@ import BookingDetailScreen from './BookingDetailScreen';
 import { HOSTEL_ID, seedBookingWorld } from '../../../test/bookingFixtures';
 import { consoleOutput, flush, renderWithProviders } from '../../../test/render';
 
-const CREATED = Timestamp.fromDate(new Date('2026-12-17T12:00:00Z'));
+// Late on 17 December 2026 on the device's clock, so a date an hour or a zone off shows the 18th.
+const CREATED = Timestamp.fromDate(new Date(2026, 11, 17, 23, 30));
+/** 17 December 2026 in the device's own short form. */
+const DEC_17_2026 = new Date(2026, 11, 17).toLocaleDateString();
 
 function row(overrides: Partial<BookingListItem> = {}): BookingListItem {
   return {
@@ -65,10 +69,24 @@ it('shows a reservation in full, completing photo and place from its hostel', as
   expect(shown('detail-bed')).toBe('Double Sharing');
   expect(shown('detail-floor')).toBe('Ground Floor');
   expect(shown('detail-rent')).toBe('₹5000');
-  expect(shown('detail-date')).toBe(new Date(CREATED.seconds * 1000).toLocaleDateString());
+  expect(shown('detail-date')).toBe(DEC_17_2026);
+});
 
+it('does nothing when the help box is tapped', async () => {
+  seedBookingWorld();
+  const { stackRoutes } = renderWithProviders(<BookingDetailScreen />, {
+    routeName: 'BookingDetail',
+    params: { booking: row() },
+    under: ['MyBookings'],
+    stubRoutes: ['FAQ', 'ContactUs', 'Feedback'],
+  });
+  await flush(6);
+  const before = firestoreControls.dump();
   fireEvent.press(screen.getByTestId('booking-detail-help'));
-  expect(screen.getByTestId('booking-detail-screen')).toBeTruthy();
+  await flush();
+  expect(stackRoutes().map((route) => route.name)).toEqual(['MyBookings', 'BookingDetail']);
+  expect(alertControls.current()).toBeNull();
+  expect(firestoreControls.dump()).toEqual(before);
 });
 
 it.each([

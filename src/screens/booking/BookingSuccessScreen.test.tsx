@@ -48,13 +48,6 @@ describe('booking success', () => {
     expect(shown('success-price')).toBe('');
   });
 
-  it('goes back to the tabs', async () => {
-    await open({ bookingRef: 'SR261217482913', roomNo: 'G01', price: 300 });
-    fireEvent.press(screen.getByTestId('success-home'));
-    await flush();
-    expect(screen.getByTestId('route-MainTabs')).toBeTruthy();
-  });
-
   it('returns to the tabs it was opened over, on Home, leaving the booking behind', async () => {
     function Tabs() {
       const navigation = useNavigation<{ navigate(name: string, params: object): void }>();

@@ -178,6 +178,7 @@ describe('promo code', () => {
   it.each([
     ['an inactive code', 'OLD50'],
     ['an unknown code', 'NOPE'],
+    ['a code whose isActive is the text "true"', 'TEXTFLAG'],
   ])('refuses %s', async (_case, code) => {
     seedBookingWorld({ extra: { 'promocodes/TEXTFLAG': { code: 'TEXTFLAG', isActive: 'true' } } });
     await open();

@@ -261,6 +261,32 @@ describe('location', () => {
 });
 
 describe('pull-to-refresh', () => {
+  it('deals the featured band again in a new order', async () => {
+    // No place in the profile and no position facility: only the refresh itself rebuilds the bands.
+    geolocationControls.setUnavailable();
+    signIn({});
+    firestoreControls.seed(
+      hostelDocs([
+        buildHostel({ id: 'f1', isFeatured: true }),
+        buildHostel({ id: 'f2', isFeatured: true }),
+      ]),
+    );
+    // Fisher–Yates over two: a draw of 0.99 keeps the order, a draw of 0 swaps it.
+    const random = jest.spyOn(Math, 'random').mockReturnValue(0.99);
+    renderHome();
+    await advance(1500);
+    const featured = () =>
+      screen
+        .getAllByTestId(/^featured-card-[^-]+$/)
+        .map((card) => String(card.props.testID).replace('featured-card-', ''));
+    expect(featured()).toEqual(['f1', 'f2']);
+
+    random.mockReturnValue(0);
+    act(() => screen.getByTestId('home-scroll').props.refreshControl.props.onRefresh());
+    await advance(100);
+    expect(featured()).toEqual(['f2', 'f1']);
+  });
+
   it.each([
     ['with hostels, asks for the position again', 1, 2],
     ['without hostels, only shows the indicator', 0, 1],
@@ -335,6 +361,38 @@ describe('offers and links', () => {
     fireEvent.press(row.getByTestId('offer-for-you-plain'));
     await advance(100);
     expect(screen.getByTestId('route-Referral')).toBeTruthy();
+  });
+
+  it("opens the route a top offer's link names, not the row's default", async () => {
+    signIn({ city: 'Bengaluru' });
+    firestoreControls.seed({
+      'promotions/streak': { type: 'top_offer', isActive: true, link: 'DailyStreak', image: '' },
+    });
+    renderHome();
+    await advance(1200);
+    fireEvent.press(within(screen.getByTestId('home-scroll')).getByTestId('top-offer-streak'));
+    await advance(100);
+    expect(screen.getByTestId('route-DailyStreak')).toBeTruthy();
+    expect(screen.queryByTestId('route-AllHostels')).toBeNull();
+  });
+
+  it.each([
+    ['shows the PG offers when there are any', ['pg1', 'pg2'], ['pg1', 'pg2']],
+    ['falls back to the best deals without PG offers', [], ['best1']],
+  ])('the Quorvel offers row %s', async (_case, pgIds, shown) => {
+    signIn({ city: 'Bengaluru' });
+    firestoreControls.seed({
+      'promotions/best1': { type: 'best_offer', isActive: true, image: '' },
+      ...Object.fromEntries(
+        pgIds.map((id) => [`promotions/${id}`, { type: 'pg_offer', isActive: true, image: '' }]),
+      ),
+    });
+    renderHome();
+    await advance(2000);
+    const cards = screen
+      .getAllByTestId(/^quorvel-offer-(?!picture-)[^-]+$/)
+      .map((card) => String(card.props.testID).replace('quorvel-offer-', ''));
+    expect(cards).toEqual(shown);
   });
 
   it('with no hostels reads "..." and "0 properties" and names no place in the empty band', async () => {

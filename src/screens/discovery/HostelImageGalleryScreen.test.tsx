@@ -1,10 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
 
 import { FIXED_PHOTO_CATEGORIES, noPhotoPicture } from '@/constants/photoCategories';
+import { getAppWindow } from '@/platform/device';
 
 import HostelImageGalleryScreen from './HostelImageGalleryScreen';
 
-import { flush, renderWithProviders } from '../../../test/render';
+import { flush, renderWithProviders, settleTimers } from '../../../test/render';
 
 const IMAGES = [
   { url: 'https://img.example/thumb.jpg', category: 'All' },
@@ -74,6 +76,47 @@ it('follows a thumbnail press, a grid cell press and the slider’s own movement
     });
   });
   expect(counter()).toHaveTextContent('4 / 4');
+});
+
+/**
+ * Where the test renderer's scroll views were asked to scroll, by the test id of the view: the
+ * slider's list scrolls through its own scroll view, which carries the list's id.
+ */
+function scrollsOf(testID: string): unknown[] {
+  const scrollTo = jest.mocked(ScrollView.prototype.scrollTo);
+  return scrollTo.mock.calls
+    .filter(
+      (_call, i) =>
+        (scrollTo.mock.contexts[i] as { props?: { testID?: string } })?.props?.testID === testID,
+    )
+    .map(([to]) => to);
+}
+
+it('scrolls the slider to a pressed photo, the strip to the photo in view, and a new tab back to its start', async () => {
+  await open({ hostelName: 'X', images: IMAGES });
+  jest.mocked(ScrollView.prototype.scrollTo).mockClear();
+  const slide = getAppWindow().width;
+
+  fireEvent.press(screen.getByTestId('gallery-thumb-2'));
+  fireEvent.press(screen.getByTestId('gallery-cell-1'));
+  expect(scrollsOf('gallery-slider')).toEqual([
+    { x: 2 * slide, animated: true },
+    { x: slide, animated: true },
+  ]);
+
+  await act(async () => {
+    screen.getByTestId('gallery-slider').props.onViewableItemsChanged({
+      viewableItems: [{ index: 3, item: IMAGES[3], isViewable: true, key: '3' }],
+      changed: [],
+    });
+  });
+  // A thumbnail is 70 wide with a gap of 8 after it.
+  expect(scrollsOf('gallery-strip')).toEqual([{ x: 3 * 78, animated: true }]);
+
+  fireEvent.press(screen.getByTestId('gallery-tab-room'));
+  expect(scrollsOf('gallery-slider')).toHaveLength(2);
+  await settleTimers(80);
+  expect(scrollsOf('gallery-slider').slice(2)).toEqual([{ x: 0, animated: false }]);
 });
 
 it('starts a changed tab at its first photo, and a tab without photos on its placeholder', async () => {

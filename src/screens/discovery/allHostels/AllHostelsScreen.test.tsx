@@ -245,7 +245,7 @@ describe('AllHostelsScreen', () => {
     ]);
   });
 
-  it('draws a card without invented values and opens the property page and the gallery', async () => {
+  it('draws a card without invented values and opens its gallery', async () => {
     firestoreControls.seed({
       'hostels/form1': {
         name: 'Form Hostel',

@@ -132,7 +132,7 @@ describe('boys and girls grids', () => {
     expect(screen.getByTestId('grid-heart-g1')).not.toBeChecked();
   });
 
-  it('opens the property page and the gallery', async () => {
+  it('opens the gallery of a card with its photos', async () => {
     await open(Boyshostel, 'BoysHostel');
     fireEvent.press(screen.getByTestId('grid-gallery-c1'));
     await flush();
