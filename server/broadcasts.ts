@@ -2,9 +2,7 @@ import { parentPath } from '../src/platform/firestore/engine/paths';
 import type { Change, DocumentStore, WriteOp } from '../src/platform/firestore/engine/store';
 import { Sentinel, type StoredMap } from '../src/platform/firestore/engine/values';
 import { PushError, readSendRequest, type PushHub, type SendRequest } from './messaging/hub';
-import { BROADCAST_TOPIC } from './rules/support';
-
-const COLLECTION = 'broadcasts';
+import { BROADCAST_TOPIC, BROADCASTS } from '../src/constants/collections';
 
 function queued(data: StoredMap | null): boolean {
   return data?.status === 'pending' && data.target === BROADCAST_TOPIC;
@@ -71,7 +69,7 @@ export function startBroadcastSender(
 
   const unobserve = store.observe((changes: readonly Change[]) => {
     for (const change of changes) {
-      if (parentPath(change.path) !== COLLECTION || !queued(change.after)) continue;
+      if (parentPath(change.path) !== BROADCASTS || !queued(change.after)) continue;
       // Observers run inside the commit that stored the broadcast; marking it is a commit of its
       // own, so it waits until that one has reached every listener.
       setImmediate(() => deliver(change.path));
@@ -81,7 +79,7 @@ export function startBroadcastSender(
   // Broadcasts left pending by an earlier run (stopped before it sent them) go out now rather
   // than never.
   for (const { path } of store.query({
-    collectionPath: COLLECTION,
+    collectionPath: BROADCASTS,
     filters: [],
     orders: [],
     limit: null,

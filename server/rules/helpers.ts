@@ -1,7 +1,8 @@
+import { profilePath } from '../../src/constants/collections';
 import type { QuerySpec } from '../../src/platform/firestore/engine/query';
 import type { Change } from '../../src/platform/firestore/engine/store';
 import { canonical, type StoredMap } from '../../src/platform/firestore/engine/values';
-import type { Caller, ListContext, Rule, Verdict, WriteContext } from '.';
+import type { Caller, ListContext, Rule, Verdict, WriteContext } from './types';
 
 // Helpers shared by the rows of the rules table (kept apart from it so that row files can import
 // them without an import cycle through the table).
@@ -70,7 +71,7 @@ export function ownQuery(field: string) {
 
 /** The stored role, never anything a commit carries: roles are set outside the app. */
 export function isAdministrator(caller: Caller, read: (path: string) => StoredMap | null): boolean {
-  return signedIn(caller) && text(read(`users/${caller.uid}`), 'role') === 'admin';
+  return signedIn(caller) && text(read(profilePath(caller.uid)), 'role') === 'admin';
 }
 
 export function created(change: Change): boolean {

@@ -1,7 +1,14 @@
-import type { QuerySpec, Row } from '../../src/platform/firestore/engine/query';
+import {
+  CATALOGUE,
+  BOOKINGS,
+  HOSTELS,
+  LISTING_PARTS,
+  PROMO_CODES,
+  PUSH_TOKENS,
+} from '../../src/constants/collections';
+import type { QuerySpec } from '../../src/platform/firestore/engine/query';
 import type { Change } from '../../src/platform/firestore/engine/store';
 import { canonical, type StoredMap } from '../../src/platform/firestore/engine/values';
-import type { LocalCalendar } from '../../src/services/streakRules';
 import { zoneCalendar } from './calendar';
 import {
   anyone,
@@ -18,6 +25,21 @@ import {
 import { bookingOf, roleKeptByDeletion, roomRule, WALLET_RULES } from './wallet';
 
 import { coordinatesWriteBack, movesCoordinates, SUPPORT_RULES } from './support';
+import type {
+  Caller,
+  Lister,
+  ListContext,
+  Lookup,
+  Params,
+  Rule,
+  RowView,
+  RuleSettings,
+  TokenVerifier,
+  Verdict,
+  WriteContext,
+} from './types';
+
+export type * from './types';
 
 /**
  * Who may read and write what in the document store. Every store request is judged here with
@@ -40,73 +62,10 @@ import { coordinatesWriteBack, movesCoordinates, SUPPORT_RULES } from './support
  * path no row matches. `EVERY_WRITE` checks run on every change before its row's own.
  */
 
-export type Caller = { uid: string; email: string | null } | null;
-
-/** What the rules take from the local services' settings besides the documents. */
-export type RuleSettings = {
-  /** The store's clock, in milliseconds since the epoch. */
-  now: () => number;
-  /** The time zone whose calendar days the daily rewards count. */
-  rewardTimeZone: string;
-};
-
 export const DEFAULT_RULE_SETTINGS: RuleSettings = {
   now: () => Date.now(),
   rewardTimeZone: 'Asia/Kolkata',
 };
-export type Verdict = true | string;
-export type Params = Record<string, string>;
-
-type Lookup = (path: string) => StoredMap | null;
-/** The stored documents directly in one collection. */
-export type Lister = (collectionPath: string) => Row[];
-
-export type ReadContext = {
-  caller: Caller;
-  path: string;
-  params: Params;
-  doc: StoredMap | null;
-  read: Lookup;
-};
-
-export type ListContext = {
-  caller: Caller;
-  collectionPath: string;
-  params: Params;
-  query: QuerySpec;
-  read: Lookup;
-};
-
-export type WriteContext = {
-  caller: Caller;
-  path: string;
-  params: Params;
-  before: StoredMap | null;
-  after: StoredMap | null;
-  commit: readonly Change[];
-  read: Lookup;
-  readAfter: Lookup;
-  list: Lister;
-  now: number;
-  calendar: LocalCalendar;
-};
-
-export type Rule = {
-  match: string;
-  get?: (ctx: ReadContext) => Verdict;
-  list?: (ctx: ListContext) => Verdict;
-  write?: (ctx: WriteContext) => Verdict;
-  /**
-   * What a query shows of documents that are not the caller's own: only `fields` (top-level
-   * names) besides the id, while a document whose `{owner}` param is the caller's uid comes
-   * whole. Such a query may filter and order only by those fields, so that which documents
-   * match, or in what order, tells nothing of the rest.
-   */
-  othersSee?: { owner: string; fields: readonly string[] };
-};
-
-/** Turns a query's stored results into what its caller is shown. */
-export type RowView = (rows: readonly Row[]) => Row[];
 
 // ---------------------------------------------------------------------------------------------
 // Listing rows (the money, beds and profile rows are in ./wallet)
@@ -136,14 +95,14 @@ function listingQuery({ caller, query, read }: ListContext): Verdict {
 /** Reads of a listing's parts follow the listing's own. */
 const partsOfListing: Pick<Rule, 'get' | 'list'> = {
   get: ({ caller, params, read }) =>
-    mayReadListing(caller, read(`hostels/${params.hostelId}`), read) || UNDER_REVIEW,
+    mayReadListing(caller, read(`${HOSTELS}/${params.hostelId}`), read) || UNDER_REVIEW,
   list: ({ caller, params, read }) =>
-    mayReadListing(caller, read(`hostels/${params.hostelId}`), read) || UNDER_REVIEW,
+    mayReadListing(caller, read(`${HOSTELS}/${params.hostelId}`), read) || UNDER_REVIEW,
 };
 
 /** A write into a listing while the same commit creates the listing itself. */
 function partOfNewListing({ before, after, params, commit }: WriteContext): Verdict {
-  const hostel = commit.find((c) => c.path === `hostels/${params.hostelId}`);
+  const hostel = commit.find((c) => c.path === `${HOSTELS}/${params.hostelId}`);
   return (
     (before === null && after !== null && hostel !== undefined && created(hostel)) ||
     'The parts of a listing are written only in the commit that creates it.'
@@ -185,16 +144,10 @@ export const EVERY_WRITE: ((ctx: WriteContext) => Verdict)[] = [
     'A role cannot be set from the app.',
 ];
 
-/** What the catalogue screens read, signed in or not; the app never writes it. */
-const CATALOGUE = ['promotions', 'states', 'cities', 'appConfig'];
-
-/** The parts of a listing besides its rooms, written with it and never after. */
-const LISTING_PARTS = ['images', 'facilities', 'houseRules', 'cancellationPolicy', 'floors'];
-
 export const RULES: Rule[] = [
   ...WALLET_RULES,
   {
-    match: 'pushTokens/{token}',
+    match: `${PUSH_TOKENS}/{token}`,
     get: ({ caller, doc }) =>
       (signedIn(caller) && namesCaller(doc, 'userId', caller)) || 'Not your push token.',
     // A record stays with the account that registered it: no other account takes it over.
@@ -208,7 +161,7 @@ export const RULES: Rule[] = [
   },
   // Codes are looked up one at a time by their code, never listed.
   {
-    match: 'promocodes/{code}',
+    match: `${PROMO_CODES}/{code}`,
     get: ({ caller }) => signedIn(caller) || 'Sign in first.',
     list: ({ caller, query }) =>
       (signedIn(caller) &&
@@ -218,11 +171,11 @@ export const RULES: Rule[] = [
       'Promo codes are looked up one code at a time.',
   },
   // Confirmed bookings are written outside the app.
-  { match: 'bookings/{id}', ...ownerReads('booking') },
+  { match: `${BOOKINGS}/{id}`, ...ownerReads('booking') },
   // Profile and support, and the property page's coordinates (rows in support.ts).
   ...SUPPORT_RULES,
   {
-    match: 'hostels/{hostelId}',
+    match: `${HOSTELS}/{hostelId}`,
     get: ({ caller, doc, read }) => mayReadListing(caller, doc, read) || UNDER_REVIEW,
     list: listingQuery,
     write: (ctx) =>
@@ -234,12 +187,12 @@ export const RULES: Rule[] = [
   },
   { ...roomRule(partOfNewListing), ...partsOfListing },
   ...LISTING_PARTS.map((name): Rule => ({
-    match: `hostels/{hostelId}/${name}/{id}`,
+    match: `${HOSTELS}/{hostelId}/${name}/{id}`,
     ...partsOfListing,
     write: partOfNewListing,
   })),
   // Reviews and anything else under a hostel: read as the hostel is, written outside the app.
-  { match: 'hostels/{hostelId}/{rest=**}', ...partsOfListing },
+  { match: `${HOSTELS}/{hostelId}/{rest=**}`, ...partsOfListing },
   ...CATALOGUE.flatMap((name): Rule[] => [
     { match: `${name}/{id}`, get: anyone, list: anyone },
     { match: `${name}/{id}/{rest=**}`, get: anyone, list: anyone },
@@ -382,8 +335,6 @@ export function rulesWith(settings: Partial<RuleSettings>) {
       checkCommit(caller, changes, read, list, chosen),
   };
 }
-
-export type TokenVerifier = (token: string) => { uid: string; email: string | null } | null;
 
 /**
  * The caller a request's token names: null without a token (signed out). A token that is

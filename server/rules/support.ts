@@ -1,15 +1,13 @@
+import { BROADCAST_TOPIC, BROADCASTS, FEEDBACKS } from '../../src/constants/collections';
 import { lacksCoordinates } from '../../src/constants/storedCoordinates';
 import { canonical } from '../../src/platform/firestore/engine/values';
-import type { Rule, Verdict, WriteContext } from '.';
 import { isAdministrator, onlyChanged, ownQuery, signedIn, text } from './helpers';
+import type { Rule, Verdict, WriteContext } from './types';
 
 /**
  * Rows of the profile and support pages (queued broadcasts, feedback) and the property page's
  * coordinate write-back. Kept apart from the table in index.ts, which takes them in.
  */
-
-/** The push topic the broadcast sender delivers to, and the only target a client may queue. */
-export const BROADCAST_TOPIC = 'all_users';
 
 function broadcastWrite({ caller, before, after, read }: WriteContext): Verdict {
   if (!signedIn(caller)) return 'Sign in first.';
@@ -33,8 +31,8 @@ function feedbackWrite({ caller, before, after }: WriteContext): Verdict {
 
 export const SUPPORT_RULES: Rule[] = [
   // The sender of the local services reads and marks these itself; no page reads them.
-  { match: 'broadcasts/{id}', write: broadcastWrite },
-  { match: 'feedbacks/{id}', list: ownQuery('userId'), write: feedbackWrite },
+  { match: `${BROADCASTS}/{id}`, write: broadcastWrite },
+  { match: `${FEEDBACKS}/{id}`, list: ownQuery('userId'), write: feedbackWrite },
 ];
 
 // ---------------------------------------------------------------------------------------------

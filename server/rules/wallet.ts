@@ -1,3 +1,19 @@
+import {
+  ACCOUNT_DELETIONS,
+  accountDeletionPath,
+  EARNINGS_LOGS,
+  FLOORS,
+  HOSTELS,
+  MOBILE_INDEX,
+  NOTIFICATIONS,
+  profilePath,
+  PROMO_CODES,
+  ROOM_RESERVATIONS,
+  ROOMS,
+  USERS,
+  WALLET_TRANSACTIONS,
+  WITHDRAWALS,
+} from '../../src/constants/collections';
 import type { Change } from '../../src/platform/firestore/engine/store';
 import { Timestamp } from '../../src/platform/firestore/engine/timestamp';
 import { canonical, type StoredMap } from '../../src/platform/firestore/engine/values';
@@ -20,7 +36,7 @@ import {
   signedIn,
   text,
 } from './helpers';
-import type { Rule, Verdict, WriteContext } from '.';
+import type { Rule, Verdict, WriteContext } from './types';
 
 /**
  * The rows of the money, beds and profile side: profiles and their number index, reservations
@@ -40,15 +56,6 @@ import type { Rule, Verdict, WriteContext } from '.';
  * that the stored ones allow.
  */
 
-const USERS = 'users';
-const RESERVATIONS = 'roomReservations';
-const WALLET_RECORDS = 'walletTransactions';
-const WITHDRAWALS = 'withdrawals';
-const NOTIFICATIONS = 'notifications';
-const EARNINGS_LOGS = 'earnings_logs';
-const DELETIONS = 'accountDeletions';
-const PROMO_CODES = 'promocodes';
-
 /** The profile's daily-reward fields, written only by the claims they allow. */
 const REWARD_FIELDS = [
   'totalCoins',
@@ -64,9 +71,6 @@ const GUARDED = ['walletBalance', 'referralApplied', 'role', ...REWARD_FIELDS] a
 /** How far a claim's device-clock time may stand from the store's clock. */
 export const CLAIM_CLOCK_SLACK_MS = 5 * 60 * 1000;
 
-const profilePath = (uid: string) => `${USERS}/${uid}`;
-const holdPath = (uid: string) => `${DELETIONS}/${uid}`;
-
 function changeAt(commit: readonly Change[], path: string): Change | undefined {
   return commit.find((c) => c.path === path);
 }
@@ -75,7 +79,7 @@ function changeAt(commit: readonly Change[], path: string): Change | undefined {
 // Wallet records and balances
 
 function recordsOf(commit: readonly Change[], uid: string): StoredMap[] {
-  return createdIn(commit, WALLET_RECORDS)
+  return createdIn(commit, WALLET_TRANSACTIONS)
     .map((c) => c.after!)
     .filter((record) => text(record, 'userId') === uid);
 }
@@ -131,7 +135,7 @@ function ledgerBalanced(ctx: WriteContext, uid: string): boolean {
  * matched against this one.
  */
 export function bookingOf(commit: readonly Change[]): StoredMap | null {
-  const made = createdIn(commit, RESERVATIONS);
+  const made = createdIn(commit, ROOM_RESERVATIONS);
   return made.length === 1 ? made[0]!.after : null;
 }
 
@@ -314,7 +318,7 @@ function guardedOf(profile: StoredMap | null): StoredMap {
 /** The commit deletes the caller's profile and holds its guarded fields as they were stored. */
 function holdsDeletedProfile(commit: readonly Change[], uid: string): boolean {
   const profile = changeAt(commit, profilePath(uid));
-  const hold = changeAt(commit, holdPath(uid));
+  const hold = changeAt(commit, accountDeletionPath(uid));
   return (
     profile !== undefined &&
     profile.before !== null &&
@@ -327,8 +331,8 @@ function holdsDeletedProfile(commit: readonly Change[], uid: string): boolean {
 
 /** The commit writes the caller's profile back from its hold, with the fields held. */
 function restoresFromHold(ctx: WriteContext, uid: string): boolean {
-  const held = ctx.read(holdPath(uid));
-  const hold = changeAt(ctx.commit, holdPath(uid));
+  const held = ctx.read(accountDeletionPath(uid));
+  const hold = changeAt(ctx.commit, accountDeletionPath(uid));
   const profile = changeAt(ctx.commit, profilePath(uid));
   return (
     held !== null &&
@@ -358,7 +362,7 @@ function ownProfileWrite(ctx: WriteContext, uid: string): Verdict {
       'A profile is deleted only together with the hold of its balance, referral mark and role.'
     );
   }
-  if (before === null && ctx.read(holdPath(uid)) !== null) {
+  if (before === null && ctx.read(accountDeletionPath(uid)) !== null) {
     return (
       restoresFromHold(ctx, uid) ||
       'After an account deletion the profile comes back only from its hold, as it was.'
@@ -486,7 +490,7 @@ const ROOMS_OF_HOSTEL = /^hostels\/([^/]+)\/floors\/[^/]+\/rooms\/([^/]+)$/;
 /** Rooms with this id on the hostel's switched-on floors: the rooms a reservation may name. */
 function roomsOnActiveFloors(ctx: WriteContext, hostelId: string, roomId: string): string[] {
   return ctx
-    .list(`hostels/${hostelId}/floors`)
+    .list(`${HOSTELS}/${hostelId}/${FLOORS}`)
     .filter((floor) => floor.data.isActive === true)
     .map((floor) => `${floor.path}/rooms/${roomId}`)
     .filter((path) => ctx.read(path) !== null);
@@ -546,7 +550,7 @@ function reservationWrite(ctx: WriteContext): Verdict {
   if (!isPlainSegment(hostelId) || !isPlainSegment(roomId)) {
     return 'A reservation names its hostel and room by their ids.';
   }
-  const hostel = ctx.read(`hostels/${hostelId}`);
+  const hostel = ctx.read(`${HOSTELS}/${hostelId}`);
   if (text(hostel, 'status') !== 'approved' || hostel?.isActive !== true) {
     return 'A reservation is made in an approved, active hostel.';
   }
@@ -560,7 +564,7 @@ function reservationWrite(ctx: WriteContext): Verdict {
     return 'A reservation takes one bed of a room on a switched-on floor of its hostel.';
   }
   const seats = num(hostel, 'seatsAvailable');
-  if (seats !== null && seats > 0 && changeAt(commit, `hostels/${hostelId}`) === undefined) {
+  if (seats !== null && seats > 0 && changeAt(commit, `${HOSTELS}/${hostelId}`) === undefined) {
     return 'A hostel with free seats counts one fewer in the commit that reserves a bed there.';
   }
   const priced = pricesOfRoom(ctx, after, room.before);
@@ -613,15 +617,19 @@ export const WALLET_RULES: Rule[] = [
   },
   {
     // Read signed out: sign-up checks whether a number is taken before the account exists.
-    match: 'mobileIndex/{number}',
+    match: `${MOBILE_INDEX}/{number}`,
     get: anyone,
     // An account deleting itself finds its own entries.
     list: ownQuery('uid'),
     write: ownerWrites('uid'),
   },
-  { match: `${DELETIONS}/{uid}`, write: holdWrite },
-  { match: `${RESERVATIONS}/{id}`, ...ownerReads('reservation'), write: reservationWrite },
-  { match: `${WALLET_RECORDS}/{id}`, ...ownerReads('wallet record'), write: walletRecordWrite },
+  { match: `${ACCOUNT_DELETIONS}/{uid}`, write: holdWrite },
+  { match: `${ROOM_RESERVATIONS}/{id}`, ...ownerReads('reservation'), write: reservationWrite },
+  {
+    match: `${WALLET_TRANSACTIONS}/{id}`,
+    ...ownerReads('wallet record'),
+    write: walletRecordWrite,
+  },
   { match: `${WITHDRAWALS}/{id}`, ...ownerReads('withdrawal request'), write: withdrawalWrite },
   { match: `${NOTIFICATIONS}/{id}`, ...ownerReads('notice'), write: noticeWrite },
   { match: `${EARNINGS_LOGS}/{id}`, ...ownerReads('reward log entry'), write: earningsLogWrite },
@@ -633,7 +641,7 @@ export const WALLET_RULES: Rule[] = [
  */
 export function roomRule(partOfNewListing: (ctx: WriteContext) => Verdict): Rule {
   return {
-    match: 'hostels/{hostelId}/floors/{floorId}/rooms/{roomId}',
+    match: `${HOSTELS}/{hostelId}/${FLOORS}/{floorId}/${ROOMS}/{roomId}`,
     write: (ctx) => (ctx.before === null ? partOfNewListing(ctx) : bedStep(ctx)),
   };
 }

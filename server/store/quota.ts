@@ -1,3 +1,19 @@
+import {
+  ACCOUNT_DELETIONS,
+  BROADCASTS,
+  EARNINGS_LOGS,
+  FEEDBACKS,
+  FLOORS,
+  HOSTELS,
+  MOBILE_INDEX,
+  NOTIFICATIONS,
+  PUSH_TOKENS,
+  ROOM_RESERVATIONS,
+  ROOMS,
+  USERS,
+  WALLET_TRANSACTIONS,
+  WITHDRAWALS,
+} from '../../src/constants/collections';
 import { FirestoreError } from '../../src/platform/firestore/engine/errors';
 import { parentPath } from '../../src/platform/firestore/engine/paths';
 import type { Change } from '../../src/platform/firestore/engine/store';
@@ -29,20 +45,20 @@ export const MAX_LISTING_PHOTOS = IMAGE_CATEGORIES.length * PHOTOS_PER_CATEGORY;
  * Patterns are collection paths with `*` for a document id; the first match holds.
  */
 export const QUOTAS: readonly [pattern: string, bound: Bound][] = [
-  ['users', { maxBytes: 16 * KB, rate: rate('users', 120) }],
-  ['mobileIndex', { maxBytes: 1 * KB, rate: rate('mobileIndex', 20) }],
-  ['accountDeletions', { maxBytes: 4 * KB, rate: rate('accountDeletions', 20) }],
-  ['roomReservations', { maxBytes: 4 * KB, rate: rate('roomReservations', 30) }],
-  ['walletTransactions', { maxBytes: 4 * KB, rate: rate('walletTransactions', 60) }],
-  ['withdrawals', { maxBytes: 4 * KB, rate: rate('withdrawals', 10) }],
-  ['notifications', { maxBytes: 4 * KB, rate: rate('notifications', 10) }],
-  ['earnings_logs', { maxBytes: 2 * KB, rate: rate('earnings_logs', 30) }],
-  ['pushTokens', { maxBytes: 2 * KB, rate: rate('pushTokens', 30) }],
-  ['broadcasts', { maxBytes: 8 * KB, rate: rate('broadcasts', 10) }],
-  ['feedbacks', { maxBytes: 8 * KB, rate: rate('feedbacks', 10) }],
-  ['hostels', { maxBytes: 32 * KB, rate: rate('hostels', 20) }],
-  ['hostels/*/floors/*/rooms', { maxBytes: 4 * KB, rate: LISTING_PARTS }],
-  ['hostels/*/*', { maxBytes: 4 * KB, rate: LISTING_PARTS }],
+  [USERS, { maxBytes: 16 * KB, rate: rate(USERS, 120) }],
+  [MOBILE_INDEX, { maxBytes: 1 * KB, rate: rate(MOBILE_INDEX, 20) }],
+  [ACCOUNT_DELETIONS, { maxBytes: 4 * KB, rate: rate(ACCOUNT_DELETIONS, 20) }],
+  [ROOM_RESERVATIONS, { maxBytes: 4 * KB, rate: rate(ROOM_RESERVATIONS, 30) }],
+  [WALLET_TRANSACTIONS, { maxBytes: 4 * KB, rate: rate(WALLET_TRANSACTIONS, 60) }],
+  [WITHDRAWALS, { maxBytes: 4 * KB, rate: rate(WITHDRAWALS, 10) }],
+  [NOTIFICATIONS, { maxBytes: 4 * KB, rate: rate(NOTIFICATIONS, 10) }],
+  [EARNINGS_LOGS, { maxBytes: 2 * KB, rate: rate(EARNINGS_LOGS, 30) }],
+  [PUSH_TOKENS, { maxBytes: 2 * KB, rate: rate(PUSH_TOKENS, 30) }],
+  [BROADCASTS, { maxBytes: 8 * KB, rate: rate(BROADCASTS, 10) }],
+  [FEEDBACKS, { maxBytes: 8 * KB, rate: rate(FEEDBACKS, 10) }],
+  [HOSTELS, { maxBytes: 32 * KB, rate: rate(HOSTELS, 20) }],
+  [`${HOSTELS}/*/${FLOORS}/*/${ROOMS}`, { maxBytes: 4 * KB, rate: LISTING_PARTS }],
+  [`${HOSTELS}/*/*`, { maxBytes: 4 * KB, rate: LISTING_PARTS }],
 ];
 
 /** Anything the rules let a user write that the table does not name. */
