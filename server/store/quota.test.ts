@@ -2,7 +2,9 @@ import type { Change } from '../../src/platform/firestore/engine/store';
 import type { StoredMap } from '../../src/platform/firestore/engine/values';
 import { tokenServiceFromSecret } from '../accounts/tokens';
 import { tempDir } from '../testUtils';
-import { MAX_LISTING_PHOTOS, writeQuota } from './quota';
+import { MAX_LISTING_PHOTOS } from '../../src/constants/listingPhotos';
+
+import { writeQuota } from './quota';
 import { startStore, storeClient, type RunningStore } from './testClient';
 
 const asha = { uid: 'asha', email: 'asha@example.com' };

@@ -19,7 +19,7 @@ import { parentPath } from '../../src/platform/firestore/engine/paths';
 import type { Change } from '../../src/platform/firestore/engine/store';
 import type { StoredMap } from '../../src/platform/firestore/engine/values';
 import { encodeValue } from '../../src/platform/firestore/engine/wire';
-import { IMAGE_CATEGORIES, PHOTOS_PER_CATEGORY } from '../../src/screens/listing/listingTables';
+import { MAX_LISTING_PHOTOS } from '../../src/constants/listingPhotos';
 import type { Caller } from '../rules';
 
 /** A number of writes an account may make at once, and the time in which they come back. */
@@ -34,8 +34,6 @@ function rate(bucket: string, writes: number, perSeconds = 60): Rate {
 
 /** The parts of a listing share one allowance: a listing of full size every ten minutes. */
 const LISTING_PARTS = rate('listing parts', 500, 600);
-/** The photos a listing form can carry. */
-export const MAX_LISTING_PHOTOS = IMAGE_CATEGORIES.length * PHOTOS_PER_CATEGORY;
 
 /**
  * What one account may write into each collection: the size of a document (its stored JSON)

@@ -1,7 +1,10 @@
 import type { Ionicons } from '@/components/icons';
 import type { ComponentProps } from 'react';
 
+import { type CategoryId } from '@/constants/listingPhotos';
 import { listingFormColors as C } from '@/constants/theme';
+
+export { PHOTOS_PER_CATEGORY, type CategoryId } from '@/constants/listingPhotos';
 
 export type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -14,8 +17,6 @@ export const FORM_STEPS = [
 
 export const LAST_STEP = FORM_STEPS.length;
 
-export type CategoryId = 'room' | 'common_area' | 'bathroom' | 'balcony' | 'lobby';
-
 /** Tabs, counts, the upload order and the stored `category` values all follow this order. */
 export const IMAGE_CATEGORIES: readonly { id: CategoryId; label: string; icon: IconName }[] = [
   { id: 'room', label: 'Room', icon: 'bed-outline' },
@@ -24,8 +25,6 @@ export const IMAGE_CATEGORIES: readonly { id: CategoryId; label: string; icon: I
   { id: 'balcony', label: 'Balcony', icon: 'partly-sunny-outline' },
   { id: 'lobby', label: 'Lobby', icon: 'business-outline' },
 ];
-
-export const PHOTOS_PER_CATEGORY = 8;
 
 export const INDIAN_STATES: readonly string[] = [
   'Andhra Pradesh',
