@@ -9,34 +9,28 @@ import {
   type Change,
   type WriteOp,
 } from '../../src/platform/firestore/engine/store';
-import { isPlainObject, type StoredMap } from '../../src/platform/firestore/engine/values';
+import type { QuerySpec } from '../../src/platform/firestore/engine/query';
 import {
-  resultKey,
-  Watch,
-  type WatchResult,
-  type WatchTarget,
-} from '../../src/platform/firestore/engine/watch';
+  canonical,
+  isPlainObject,
+  type StoredMap,
+} from '../../src/platform/firestore/engine/values';
 import {
   checkDocumentPath,
   decodePreconditions,
   decodeQuery,
   decodeWrite,
-  encodeRows,
   encodeValue,
 } from '../../src/platform/firestore/engine/wire';
 import type { Database } from '../db';
 import { isLoopbackHost } from '../http';
 import * as defaultRules from '../rules';
-import {
-  callerFromToken,
-  RuleRefusal,
-  type Caller,
-  type RowView,
-  type TokenVerifier,
-} from '../rules';
+import { callerFromToken, RuleRefusal, type TokenVerifier } from '../rules';
 import type { ConnectionLimits } from '../config';
+import { dataText, Fanout, type Subscription } from './fanout';
 import { storeLimits, type StoreLimitStats } from './limits';
 import { demoOrigin, movedAddresses, ORIGIN_META, originMoves } from './origin';
+import { Outbox } from './outbox';
 import { encodedSize, writeQuota } from './quota';
 import { SqliteDocuments, type DamagedRow } from './sqlite';
 
@@ -98,21 +92,20 @@ function checkSizes(changes: readonly Change[]): void {
   }
 }
 
-type Subscription = {
-  target: WatchTarget;
-  watch: Watch;
-  caller: Caller;
-  /** For a query: what its caller is shown of the rows. */
-  view: RowView | null;
-  /** What the listener was last sent, so a change it is not shown sends nothing. */
-  sentKey: string | null;
+/** A socket's listeners, by the id its page gave each. */
+type Connection = {
+  outbox: Outbox;
+  listeners: Map<string | number, { subscription: Subscription; path?: string; spec?: QuerySpec }>;
 };
 
 /**
  * The document store of the local services: documents in SQLite, served to every page over
  * one WebSocket each. Requests are JSON texts `{id, type, token, ...}` answered by
- * `{id, ok}` or `{id, error: {code, message}}`; a listener's results arrive as
- * `{listen: id, result}` until it is ended or fails with `{listen: id, error}`.
+ * `{id, ok}` or `{id, error: {code, message}}`; a long list of rows comes first in parts
+ * `{id, part: [rows]}` and ends with the answer holding the last rows. A document listener's
+ * results arrive as `{listen: id, result: {data}}`, a query listener's as the changes of each
+ * commit, `{listen: id, changes: [{type, path, data, oldIndex, newIndex}]}`, until it is
+ * ended or fails with `{listen: id, error}`.
  */
 export function createStoreService(db: Database, options: StoreServiceOptions): StoreService {
   const warn = options.warn ?? ((message: string) => console.warn(message));
@@ -158,60 +151,45 @@ export function createStoreService(db: Database, options: StoreServiceOptions): 
   }
   const list = (collectionPath: string) =>
     store.query({ collectionPath, filters: [], orders: [], limit: null });
-  const sockets = new Map<WebSocket, Map<string | number, Subscription>>();
+  const sockets = new Map<WebSocket, Connection>();
   const limits = storeLimits(options.limits);
   const quota = writeQuota();
 
-  function send(socket: WebSocket, message: unknown): void {
-    if (socket.readyState === socket.OPEN) limits.send(socket, JSON.stringify(message));
-  }
-
-  /** The listener's result as its caller is shown it; null when it was sent just so last time. */
-  function resultOf(subscription: Subscription, result: WatchResult) {
-    const shown = Array.isArray(result) && subscription.view ? subscription.view(result) : result;
-    const key = resultKey(shown);
-    if (key === subscription.sentKey) return null;
-    subscription.sentKey = key;
-    return Array.isArray(shown)
-      ? { rows: encodeRows(shown) }
-      : { data: shown === null ? null : encodeValue(shown) };
-  }
-
-  // Pushes go out inside the commit, so a writer's own listeners hear of it before its answer.
-  store.observe((changes) => {
-    for (const [socket, subscriptions] of sockets) {
-      for (const [id, subscription] of subscriptions) {
-        const result = subscription.watch.refresh(changes);
-        if (result === undefined) continue;
-        if (subscription.target.kind === 'document') {
-          try {
-            checkGet(
-              subscription.caller,
-              subscription.target.path,
-              result as StoredMap | null,
-              read,
-            );
-          } catch (error) {
-            subscriptions.delete(id);
-            send(socket, { listen: id, error: toWireError(error) });
-            continue;
-          }
+  const fanout = new Fanout(store, {
+    checkDocument: (caller, path, data) => checkGet(caller, path, data, read),
+    refuse(subscription, error) {
+      for (const connection of sockets.values()) {
+        for (const [id, listener] of connection.listeners) {
+          if (listener.subscription !== subscription) continue;
+          connection.listeners.delete(id);
+          fanout.unlisten(subscription, listener);
+          connection.outbox.send(JSON.stringify({ listen: id, error: toWireError(error) }));
+          return;
         }
-        const shown = resultOf(subscription, result);
-        if (shown !== null) send(socket, { listen: id, result: shown });
       }
-    }
+    },
   });
+
+  function send(connection: Connection, message: unknown): void {
+    connection.outbox.send(JSON.stringify(message));
+  }
 
   function verify(token: string): ReturnType<TokenVerifier> {
     return options.verifyIdToken(token);
   }
 
-  function answer(socket: WebSocket, message: Record<string, unknown>): unknown {
+  /**
+   * Answers one request: the answer itself, or undefined when it is sent otherwise (in parts,
+   * or after the deliveries queued before it).
+   */
+  function answer(connection: Connection, message: Record<string, unknown>): unknown {
     const caller = callerFromToken(message.token, verify);
+    const idJson = JSON.stringify(message.id);
     switch (message.type) {
       case 'ping':
-        return true;
+        // Its answer follows every push of the commits before it.
+        fanout.afterDeliveries(() => send(connection, { id: message.id, ok: true }));
+        return undefined;
       case 'get': {
         const path = checkDocumentPath(message.path);
         const data = store.get(path);
@@ -221,7 +199,11 @@ export function createStoreService(db: Database, options: StoreServiceOptions): 
       case 'query': {
         const spec = decodeQuery(message.query);
         const view = checkList(caller, spec, read);
-        return encodeRows(view(store.query(spec)));
+        fanout.streamRows(connection.outbox, fanout.rows(spec), view, {
+          part: (rows) => `{"id":${idJson},"part":${rows}}`,
+          last: (rows) => `{"id":${idJson},"ok":${rows}}`,
+        });
+        return undefined;
       }
       case 'commit': {
         if (!Array.isArray(message.writes)) {
@@ -240,37 +222,89 @@ export function createStoreService(db: Database, options: StoreServiceOptions): 
         return true;
       }
       case 'listen': {
-        const subscriptions = sockets.get(socket);
-        if (!subscriptions) return true;
-        // A listener keeps its last result's key twice (here and in its watch), at most two
-        // bytes a character.
-        limits.checkListen(subscriptions, sockets.values(), (s) => 4 * (s.sentKey?.length ?? 0));
+        limits.checkListen(
+          connection.listeners,
+          [...sockets.values()].map((each) => each.listeners),
+          (listener) => fanout.heldBy(listener.subscription),
+        );
         const raw = message.target;
         if (!isPlainObject(raw))
           throw new FirestoreError('invalid-argument', 'A listener needs a target.');
-        const target: WatchTarget =
-          raw.kind === 'document'
-            ? { kind: 'document', path: checkDocumentPath(raw.path) }
-            : { kind: 'query', spec: decodeQuery(raw.query) };
-        const watch = new Watch(store, target);
-        const first = watch.refresh() ?? null;
-        let view: RowView | null = null;
-        if (target.kind === 'document')
-          checkGet(caller, target.path, first as StoredMap | null, read);
-        else view = checkList(caller, target.spec, read);
-        const subscription: Subscription = { target, watch, caller, view, sentKey: null };
-        subscriptions.set(message.id as string | number, subscription);
-        return resultOf(subscription, first)!;
+        const id = message.id as string | number;
+        if (raw.kind === 'document') {
+          const path = checkDocumentPath(raw.path);
+          const data = store.get(path);
+          checkGet(caller, path, data, read);
+          const subscription = subscriptionOf(connection, idJson, caller, null, null);
+          subscription.lastKey = canonical(data ?? undefined);
+          stopListener(connection, id);
+          connection.listeners.set(id, { subscription, path });
+          fanout.listenDocument(subscription, path);
+          connection.outbox.send(
+            `{"id":${idJson},"ok":{"data":${data === null ? 'null' : dataText(data)}}}`,
+          );
+          return undefined;
+        }
+        const spec = decodeQuery(raw.query);
+        const view = checkList(caller, spec, read);
+        const subscription = subscriptionOf(connection, idJson, caller, view, spec);
+        stopListener(connection, id);
+        connection.listeners.set(id, { subscription, spec });
+        const first = fanout.listenQuery(subscription, spec);
+        fanout.streamRows(connection.outbox, first, view, {
+          part: (rows) => `{"id":${idJson},"part":${rows}}`,
+          last: (rows) => `{"id":${idJson},"ok":{"rows":${rows}}}`,
+        });
+        return undefined;
       }
       case 'unlisten':
-        sockets.get(socket)?.delete(message.listen as string | number);
+        stopListener(connection, message.listen as string | number);
         return true;
       default:
         throw new FirestoreError('invalid-argument', `Unknown request "${String(message.type)}".`);
     }
   }
 
-  function onMessage(socket: WebSocket, raw: RawData, isBinary: boolean): void {
+  function subscriptionOf(
+    connection: Connection,
+    idJson: string,
+    caller: Subscription['caller'],
+    view: Subscription['view'],
+    spec: Subscription['spec'],
+  ): Subscription {
+    return {
+      idJson,
+      outbox: connection.outbox,
+      caller,
+      since: store.version,
+      active: true,
+      view,
+      spec,
+      lastKey: null,
+    };
+  }
+
+  function stopListener(connection: Connection, id: string | number): void {
+    const listener = connection.listeners.get(id);
+    if (!listener) return;
+    connection.listeners.delete(id);
+    fanout.unlisten(listener.subscription, listener);
+  }
+
+  function dropConnection(socket: WebSocket): void {
+    const connection = sockets.get(socket);
+    if (!connection) return;
+    sockets.delete(socket);
+    for (const id of [...connection.listeners.keys()]) stopListener(connection, id);
+    connection.outbox.clear();
+  }
+
+  function onMessage(
+    socket: WebSocket,
+    connection: Connection,
+    raw: RawData,
+    isBinary: boolean,
+  ): void {
     // Requests that arrived with one that closed the connection go unanswered, and unworked.
     if (socket.readyState !== socket.OPEN) return;
     let message: unknown;
@@ -284,28 +318,36 @@ export function createStoreService(db: Database, options: StoreServiceOptions): 
       (typeof id === 'number' && Number.isSafeInteger(id)) ||
       (typeof id === 'string' && id.length > 0 && id.length <= 64);
     if (!isPlainObject(message) || !validId) {
-      send(socket, {
+      send(connection, {
         error: { code: 'invalid-argument', message: 'Requests are JSON objects with an id.' },
       });
       return;
     }
     try {
-      send(socket, { id, ok: answer(socket, message) });
+      const ok = answer(connection, message);
+      if (ok !== undefined) send(connection, { id, ok });
     } catch (error) {
       if (!(error instanceof FirestoreError) && !(error instanceof RuleRefusal)) {
         warn(`The document store failed on a ${String(message.type)} request: ${String(error)}`);
       }
-      send(socket, { id, error: toWireError(error) });
+      send(connection, { id, error: toWireError(error) });
     }
   }
 
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_MESSAGE_BYTES });
   wss.on('connection', (socket: WebSocket) => {
-    sockets.set(socket, new Map());
-    limits.opened(socket, () => sockets.delete(socket));
-    socket.on('message', (raw, isBinary) => onMessage(socket, raw, isBinary));
-    socket.on('close', () => sockets.delete(socket));
-    socket.on('error', () => sockets.delete(socket));
+    // What waits in the outbox counts towards the connection's bound of unread answers.
+    const outbox = new Outbox(socket, () => limits.keepsUp(socket));
+    const connection: Connection = { outbox, listeners: new Map() };
+    sockets.set(socket, connection);
+    limits.opened(
+      socket,
+      () => dropConnection(socket),
+      () => outbox.pendingBytes,
+    );
+    socket.on('message', (raw, isBinary) => onMessage(socket, connection, raw, isBinary));
+    socket.on('close', () => dropConnection(socket));
+    socket.on('error', () => dropConnection(socket));
   });
 
   function refuseUpgrade(socket: Duplex, status: string): void {
@@ -352,9 +394,10 @@ export function createStoreService(db: Database, options: StoreServiceOptions): 
     connectionStats: () => limits.stats(),
     close() {
       limits.close();
+      for (const socket of [...sockets.keys()]) dropConnection(socket);
       // Those closed for falling behind are no longer in `sockets` but may still be open.
       for (const socket of wss.clients) socket.terminate();
-      sockets.clear();
+      fanout.close();
       return new Promise((done) => wss.close(() => done()));
     },
   };

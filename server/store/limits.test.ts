@@ -81,7 +81,8 @@ describe('the caps of the store connections', () => {
   });
 
   it('refuses a listener once all of them hold their bound of results', async () => {
-    const store = await start({ maxListenerBytes: 64 * 1024 });
+    // A document listener keeps what it was last sent: about 20 KB of this one.
+    const store = await start({ maxListenerBytes: 32 * 1024 });
     store.service.store.commit([
       { kind: 'set', path: 'cities/big', data: { n: 1, text: 'x'.repeat(10_000) } },
       { kind: 'set', path: 'cities/small', data: { n: 2 } },

@@ -64,7 +64,7 @@ export type StoreLimitStats = {
   closedBehind: number;
 };
 
-type Held = { backlog: number; drop: () => void };
+type Held = { backlog: number; drop: () => void; measure: () => number };
 
 /**
  * The bounds of the store's connections: how many may be open (per client address and in
@@ -85,10 +85,8 @@ export function storeLimits(given: Partial<ConnectionLimits> = {}) {
   let peak = 0;
   let closedBehind = 0;
 
-  // ws's bufferedAmount is the socket's unwritten bytes plus the frames its sender still
-  // queues, so it is everything this connection has been sent and not yet taken.
-  function observe(socket: WebSocket, entry: Held): number {
-    const backlog = socket.bufferedAmount;
+  function observe(entry: Held): number {
+    const backlog = entry.measure();
     unsent += backlog - entry.backlog;
     entry.backlog = backlog;
     if (unsent > peak) peak = unsent;
@@ -97,8 +95,8 @@ export function storeLimits(given: Partial<ConnectionLimits> = {}) {
 
   const sweep = setInterval(() => {
     let total = 0;
-    for (const [socket, entry] of held) {
-      entry.backlog = socket.bufferedAmount;
+    for (const entry of held.values()) {
+      entry.backlog = entry.measure();
       total += entry.backlog;
     }
     unsent = total;
@@ -120,9 +118,17 @@ export function storeLimits(given: Partial<ConnectionLimits> = {}) {
       return caps.take(socket, request.socket.remoteAddress);
     },
 
-    /** An open connection; `drop` lets go of what the store keeps for it once it is closed. */
-    opened(socket: WebSocket, drop: () => void): void {
-      const entry: Held = { backlog: 0, drop };
+    /**
+     * An open connection; `drop` lets go of what the store keeps for it once it is closed, and
+     * `measure` tells what it has been sent and not yet taken: by default ws's bufferedAmount,
+     * the socket's unwritten bytes plus the frames its sender still queues.
+     */
+    opened(
+      socket: WebSocket,
+      drop: () => void,
+      measure: () => number = () => socket.bufferedAmount,
+    ): void {
+      const entry: Held = { backlog: 0, drop, measure };
       held.set(socket, entry);
       socket.once('close', () => {
         held.delete(socket);
@@ -161,24 +167,23 @@ export function storeLimits(given: Partial<ConnectionLimits> = {}) {
       }
     },
 
-    /** The one way a reply or a listener's result leaves the store. */
-    send(socket: WebSocket, text: string): void {
-      if (socket.readyState !== socket.OPEN) return;
+    /**
+     * After more was queued for a connection: false once it has been closed for falling behind
+     * (its own backlog past its bound, or past its share while all of them pass the total).
+     */
+    keepsUp(socket: WebSocket): boolean {
+      if (socket.readyState !== socket.OPEN) return false;
       const entry = held.get(socket);
-      if (!entry) {
-        socket.send(text);
-        return;
-      }
-      const backlog = observe(socket, entry);
+      if (!entry) return true;
+      const backlog = observe(entry);
       if (
         backlog > limits.maxUnsentBytes ||
         (unsent > limits.maxUnsentBytesTotal && backlog > share)
       ) {
         closeBehind(socket, entry);
-        return;
+        return false;
       }
-      socket.send(text);
-      observe(socket, entry);
+      return true;
     },
 
     stats(): StoreLimitStats {

@@ -5,6 +5,7 @@ import { assertDocumentPath, splitPath } from './engine/paths';
 import { DocumentStore, type Change } from './engine/store';
 import { Timestamp } from './engine/timestamp';
 import {
+  canonical,
   copyStored,
   fromJSONValue,
   isPlainObject,
@@ -14,7 +15,7 @@ import {
   type ParsedMap,
   type StoredMap,
 } from './engine/values';
-import { Watch, type WatchResult } from './engine/watch';
+import { QueryView, rowsOf, toDocChange, type ListenEvent, type WatchTarget } from './engine/watch';
 import { createFirestoreApi, type StoreChannel } from './sdk';
 import type { DocumentData, FirestoreControls, PersistenceTarget } from './types';
 
@@ -59,25 +60,74 @@ function operation<R>(run: () => R, readPath?: string): Promise<R> {
   });
 }
 
+/**
+ * One listener's view of the store: a document compared with what was last handed out, or a
+ * query kept current change by change.
+ */
+class Follower {
+  private lastKey: string | null = null;
+  private view: QueryView | null = null;
+
+  constructor(readonly target: WatchTarget) {}
+
+  start(): ListenEvent {
+    if (this.target.kind === 'document') return this.document(store.get(this.target.path))!;
+    this.view = new QueryView(this.target.spec, store.scan(this.target.spec.collectionPath));
+    return { kind: 'rows', rows: rowsOf(this.view.entries) };
+  }
+
+  /** The event a commit makes for this listener, or null when it changes nothing it sees. */
+  follow(changes: readonly Change[]): ListenEvent | null {
+    if (this.target.kind === 'document') {
+      const path = this.target.path;
+      const change = changes.find((c) => c.path === path);
+      return change ? this.document(change.after) : null;
+    }
+    const made = this.view?.update(changes) ?? [];
+    return made.length === 0 ? null : { kind: 'changes', changes: made.map(toDocChange) };
+  }
+
+  restart(): ListenEvent | null {
+    if (this.target.kind === 'document') return this.document(store.get(this.target.path));
+    const made = this.view?.reset(store.scan(this.target.spec.collectionPath)) ?? [];
+    return made.length === 0 ? null : { kind: 'changes', changes: made.map(toDocChange) };
+  }
+
+  private document(data: StoredMap | null): ListenEvent | null {
+    const key = canonical(data ?? undefined);
+    if (key === this.lastKey) return null;
+    this.lastKey = key;
+    return { kind: 'document', data };
+  }
+}
+
 type Listener = {
   active: boolean;
   ready: boolean;
-  watch: Watch;
-  onResult(result: WatchResult): void;
+  follower: Follower;
+  onEvent(event: ListenEvent): void;
 };
 
 const listeners = new Set<Listener>();
 
+function handOut(listener: Listener, event: ListenEvent | null): void {
+  if (event === null) return;
+  void Promise.resolve().then(() => {
+    if (listener.active) listener.onEvent(event);
+  });
+}
+
 store.observe((changes: readonly Change[]) => {
   for (const listener of listeners) {
-    if (!listener.active || !listener.ready) continue;
-    const result = listener.watch.refresh(changes);
-    if (result === undefined) continue;
-    void Promise.resolve().then(() => {
-      if (listener.active) listener.onResult(result);
-    });
+    if (listener.active && listener.ready) handOut(listener, listener.follower.follow(changes));
   }
   persist();
+});
+
+store.observeClear(() => {
+  for (const listener of listeners) {
+    if (listener.active && listener.ready) handOut(listener, listener.follower.restart());
+  }
 });
 
 const channel: StoreChannel = {
@@ -95,12 +145,12 @@ const channel: StoreChannel = {
   beginTransaction() {
     return operation(() => undefined);
   },
-  listen(target, onResult, onError) {
+  listen(target, onEvent, onError) {
     const listener: Listener = {
       active: true,
       ready: false,
-      watch: new Watch(store, target),
-      onResult,
+      follower: new Follower(target),
+      onEvent,
     };
     listeners.add(listener);
     const failure = pendingFailure.take();
@@ -113,7 +163,7 @@ const channel: StoreChannel = {
         return;
       }
       listener.ready = true;
-      onResult(listener.watch.refresh() as WatchResult);
+      onEvent(listener.follower.start());
     });
     return () => {
       listener.active = false;

@@ -4,9 +4,16 @@ import { FELL_BEHIND_CLOSE_CODE } from './engine/closeCodes';
 import { FirestoreError, isFirestoreErrorCode, type FirestoreErrorCode } from './engine/errors';
 import type { QuerySpec, Row } from './engine/query';
 import type { Precondition, WriteOp } from './engine/store';
-import { isPlainObject, type StoredMap } from './engine/values';
-import { resultKey, type WatchResult, type WatchTarget } from './engine/watch';
-import { decodeRows, decodeStoredMap, encodeQuery, encodeWrite, type Json } from './engine/wire';
+import { canonical, isPlainObject, type StoredMap } from './engine/values';
+import type { ListenEvent, WatchTarget } from './engine/watch';
+import {
+  decodeChanges,
+  decodeRows,
+  decodeStoredMap,
+  encodeQuery,
+  encodeWrite,
+  type Json,
+} from './engine/wire';
 import { createFirestoreApi, type DocumentRead, type StoreChannel } from './sdk';
 import type { FirestoreApi, Unsubscribe } from './types';
 
@@ -93,27 +100,41 @@ function targetToWire(target: WatchTarget): Json {
     : { kind: 'query', query: encodeQuery(target.spec) as unknown as Json };
 }
 
-function resultFromWire(target: WatchTarget, raw: unknown): WatchResult {
+function resultFromWire(target: WatchTarget, raw: unknown): ListenEvent {
   const result = isPlainObject(raw) ? raw : {};
-  if (target.kind === 'document') return result.data === null ? null : decodeStoredMap(result.data);
-  return decodeRows(result.rows);
+  if (target.kind === 'document') {
+    return { kind: 'document', data: result.data === null ? null : decodeStoredMap(result.data) };
+  }
+  return { kind: 'rows', rows: decodeRows(result.rows) };
 }
 
 type Pending = {
   resolve(value: unknown): void;
   reject(error: FirestoreError): void;
   timer: ReturnType<typeof setTimeout>;
+  /** Restarts the time-out: a long answer arrives in parts, each one a sign of progress. */
+  extend(): void;
+  /** The rows of an answer's parts that came before its last one. */
+  parts: unknown[] | null;
 };
+
+/** An answer with the rows of its earlier parts put in front of its own. */
+function joinParts(parts: unknown[] | null, ok: unknown): unknown {
+  if (parts === null) return ok;
+  if (Array.isArray(ok)) return parts.concat(ok);
+  if (isPlainObject(ok) && Array.isArray(ok.rows)) return { ...ok, rows: parts.concat(ok.rows) };
+  return ok;
+}
 
 type ClientListener = {
   id: number;
   target: WatchTarget;
   active: boolean;
-  /** What the listener was last handed, so a resubscription that finds no change stays quiet. */
+  /** The document last handed out, so a resubscription that finds no change stays quiet. */
   lastKey: string | null;
   /** Whether the current connection has heard of it. */
   subscribed: boolean;
-  onResult(result: WatchResult): void;
+  onEvent(event: ListenEvent): void;
   onError(error: FirestoreError): void;
 };
 
@@ -247,30 +268,52 @@ export function createRemoteFirestore(options: RemoteOptions): RemoteFirestore {
         listener.onError(errorFromWire(message.error));
         return;
       }
+      if ('changes' in message) {
+        if (listener.target.kind !== 'query') return;
+        let changes;
+        try {
+          changes = decodeChanges(message.changes);
+        } catch (error) {
+          listener.onError(error instanceof FirestoreError ? error : errorFromWire(null));
+          return;
+        }
+        listener.onEvent({ kind: 'changes', changes });
+        return;
+      }
       deliver(listener, message.result);
       return;
     }
     if (typeof message.id !== 'number') return;
     const entry = pending.get(message.id);
     if (!entry) return;
+    if ('part' in message) {
+      if (!Array.isArray(message.part)) return;
+      entry.parts ??= [];
+      for (const row of message.part as unknown[]) entry.parts.push(row);
+      entry.extend();
+      return;
+    }
     pending.delete(message.id);
     clearTimeout(entry.timer);
     if ('error' in message) entry.reject(errorFromWire(message.error));
-    else entry.resolve(message.ok);
+    else entry.resolve(joinParts(entry.parts, message.ok));
   }
 
   function deliver(listener: ClientListener, raw: unknown): void {
-    let result: WatchResult;
+    let event: ListenEvent;
     try {
-      result = resultFromWire(listener.target, raw);
+      event = resultFromWire(listener.target, raw);
     } catch (error) {
       listener.onError(error instanceof FirestoreError ? error : errorFromWire(null));
       return;
     }
-    const key = resultKey(result);
-    if (key === listener.lastKey) return;
-    listener.lastKey = key;
-    listener.onResult(result);
+    if (event.kind === 'document') {
+      // A resubscription that finds the document as it was stays quiet.
+      const key = canonical(event.data ?? undefined);
+      if (key === listener.lastKey) return;
+      listener.lastKey = key;
+    }
+    listener.onEvent(event);
   }
 
   async function currentToken(): Promise<string | null> {
@@ -306,21 +349,27 @@ export function createRemoteFirestore(options: RemoteOptions): RemoteFirestore {
           reject(unavailable());
           return;
         }
-        const timer = setTimeout(() => {
+        const expire = () => {
           pending.delete(id);
           reject(
             new FirestoreError('deadline-exceeded', 'The local services did not answer in time.'),
           );
-        }, requestTimeoutMs);
-        pending.set(id, {
+        };
+        const entry: Pending = {
           resolve: (value) => {
             if (startedIn === epoch) resolve(value);
           },
           reject: (error) => {
             if (startedIn === epoch) reject(error);
           },
-          timer,
-        });
+          timer: setTimeout(expire, requestTimeoutMs),
+          extend() {
+            clearTimeout(entry.timer);
+            entry.timer = setTimeout(expire, requestTimeoutMs);
+          },
+          parts: null,
+        };
+        pending.set(id, entry);
         ws.send(JSON.stringify({ id, type, token, ...body }));
       };
       queue = queue.then(step, step);
@@ -403,14 +452,14 @@ export function createRemoteFirestore(options: RemoteOptions): RemoteFirestore {
     beginTransaction(): Promise<void> {
       return operation(() => connect().then(() => undefined));
     },
-    listen(target, onResult, onError): Unsubscribe {
+    listen(target, onEvent, onError): Unsubscribe {
       const listener: ClientListener = {
         id: nextId++,
         target,
         active: true,
         lastKey: null,
         subscribed: false,
-        onResult,
+        onEvent,
         onError,
       };
       listeners.set(listener.id, listener);

@@ -12,7 +12,6 @@ import {
 import { checkFilter, type Filter, type QuerySpec, type Row } from './engine/query';
 import type { Precondition, WriteOp } from './engine/store';
 import {
-  canonical,
   copyStored,
   flattenForMerge,
   getAtPath,
@@ -23,7 +22,8 @@ import {
   type ParsedValue,
   type StoredMap,
 } from './engine/values';
-import type { WatchResult, WatchTarget } from './engine/watch';
+import { OrderedResult, type ResultChange } from './engine/results';
+import type { DocChange, ListenEvent, WatchTarget } from './engine/watch';
 import type {
   CollectionReference,
   DocumentChange,
@@ -65,10 +65,14 @@ export interface StoreChannel {
   commit(ops: WriteOp[], preconditions?: Precondition[]): Promise<void>;
   /** Settles when a transaction may begin; rejects when the store cannot be reached. */
   beginTransaction(): Promise<void>;
-  /** `onResult` gets the first result, then one per change that this listener can see. */
+  /**
+   * `onEvent` gets the first result, then for a document its new state and for a query the
+   * changes of each commit that this listener can see; after a lost connection, the whole
+   * result again.
+   */
   listen(
     target: WatchTarget,
-    onResult: (result: WatchResult) => void,
+    onEvent: (event: ListenEvent) => void,
     onError: (error: FirestoreError) => void,
   ): Unsubscribe;
 }
@@ -239,7 +243,7 @@ class DocumentSnapshotImpl<T = DocumentData> implements DocumentSnapshot<T> {
   // `fields` is never mutated: every commit stores fresh objects.
   constructor(
     readonly ref: DocumentReference<T>,
-    private readonly fields: StoredMap | null,
+    readonly fields: StoredMap | null,
   ) {}
 
   get id(): string {
@@ -285,12 +289,6 @@ class QuerySnapshotImpl<T = DocumentData> implements QuerySnapshot<T> {
   docChanges(): DocumentChange<T>[] {
     return [...this.changes];
   }
-}
-
-type Keyed = Row & { key: string };
-
-function keyRows(rows: Row[]): Keyed[] {
-  return rows.map((row) => ({ ...row, key: canonical(row.data) }));
 }
 
 type WriteOpBuilder = {
@@ -442,39 +440,96 @@ export function createFirestoreApi(channel: StoreChannel): FirestoreApi {
     ) as QueryDocumentSnapshot<T>;
   }
 
-  function querySnapshot<T>(
-    q: QueryImpl<T>,
-    current: Keyed[],
-    previous: Keyed[],
-  ): QuerySnapshot<T> {
-    const docs = current.map((row) => snapshotOfRow<T>(row));
-    const changes: DocumentChange<T>[] = [];
-    // As in the SDK, each change's indexes assume all earlier changes were applied.
-    const working = previous.map((entry) => entry.path);
-    const stillThere = new Set(current.map((entry) => entry.path));
-    for (const old of previous) {
-      if (stillThere.has(old.path)) continue;
-      const oldIndex = working.indexOf(old.path);
-      working.splice(oldIndex, 1);
-      changes.push({ type: 'removed', doc: snapshotOfRow<T>(old), oldIndex, newIndex: -1 });
+  /**
+   * What one query listener has been handed, changed by each event in time proportional to
+   * what changed; `next` answers the snapshot to hand out, or null when nothing changed.
+   */
+  function queryState<T>(q: QueryImpl<T>) {
+    let docs: QueryDocumentSnapshot<T>[] = [];
+    const byPath = new Map<string, QueryDocumentSnapshot<T>>();
+    let started = false;
+
+    function snapshotOf(path: string, data: StoredMap): QueryDocumentSnapshot<T> {
+      const snapshot = snapshotOfRow<T>({ path, data });
+      byPath.set(path, snapshot);
+      return snapshot;
     }
-    const previousKeys = new Map(previous.map((entry) => [entry.path, entry.key]));
-    current.forEach((entry, newIndex) => {
-      const snapshot = docs[newIndex] as QueryDocumentSnapshot<T>;
-      const oldKey = previousKeys.get(entry.path);
-      if (oldKey === undefined) {
-        working.splice(newIndex, 0, entry.path);
-        changes.push({ type: 'added', doc: snapshot, oldIndex: -1, newIndex });
-        return;
+
+    // The first result arrives in order: every document is added where it stands.
+    function first(rows: readonly Row[]): DocumentChange<T>[] {
+      return rows.map((row, newIndex) => {
+        const doc = snapshotOf(row.path, row.data);
+        docs.push(doc);
+        return { type: 'added', doc, oldIndex: -1, newIndex };
+      });
+    }
+
+    // A whole result after a lost connection: told apart from what was handed out already.
+    function again(rows: readonly Row[]): DocumentChange<T>[] {
+      const result = new OrderedResult(q.spec);
+      result.fill(
+        docs.map((doc) => result.entry(doc.ref.path, (doc as DocumentSnapshotImpl<T>).fields!, 0)),
+      );
+      const updates = new Map<string, ReturnType<typeof result.entry> | null>();
+      for (const path of byPath.keys()) updates.set(path, null);
+      for (const row of rows) updates.set(row.path, result.entry(row.path, row.data, 0));
+      const changes = result.apply(updates).map((change) => fromResult(change));
+      docs = result.entries.map((entry) => byPath.get(entry.path)!);
+      return changes;
+    }
+
+    function fromResult(change: ResultChange): DocumentChange<T> {
+      const { path, data } = change.entry;
+      if (change.type === 'removed') {
+        const doc = byPath.get(path)!;
+        byPath.delete(path);
+        return { type: 'removed', doc, oldIndex: change.oldIndex, newIndex: -1 };
       }
-      const oldIndex = working.indexOf(entry.path);
-      working.splice(oldIndex, 1);
-      working.splice(newIndex, 0, entry.path);
-      if (oldKey !== entry.key || oldIndex !== newIndex) {
-        changes.push({ type: 'modified', doc: snapshot, oldIndex, newIndex });
+      const doc = snapshotOf(path, data);
+      return { type: change.type, doc, oldIndex: change.oldIndex, newIndex: change.newIndex };
+    }
+
+    // Where the document at `index` should be; a stale index falls back to a search.
+    function at(index: number, path: string): number {
+      return docs[index]?.ref.path === path ? index : docs.findIndex((d) => d.ref.path === path);
+    }
+
+    function apply(changes: readonly DocChange[]): DocumentChange<T>[] {
+      const out: DocumentChange<T>[] = [];
+      for (const change of changes) {
+        const old = byPath.get(change.path);
+        let oldIndex = -1;
+        if (old !== undefined && change.type !== 'added') {
+          oldIndex = at(change.oldIndex, change.path);
+          if (oldIndex >= 0) docs.splice(oldIndex, 1);
+        }
+        if (change.type === 'removed' || change.data === null) {
+          if (old === undefined) continue;
+          byPath.delete(change.path);
+          out.push({ type: 'removed', doc: old, oldIndex, newIndex: -1 });
+          continue;
+        }
+        const doc = snapshotOf(change.path, change.data);
+        const newIndex = Math.max(0, Math.min(change.newIndex, docs.length));
+        docs.splice(newIndex, 0, doc);
+        const type = old === undefined ? 'added' : 'modified';
+        out.push({ type, doc, oldIndex: type === 'added' ? -1 : oldIndex, newIndex });
       }
-    });
-    return new QuerySnapshotImpl<T>(q, docs, changes);
+      return out;
+    }
+
+    return {
+      next(event: ListenEvent): QuerySnapshot<T> | null {
+        let changes: DocumentChange<T>[];
+        if (event.kind === 'rows') changes = started ? again(event.rows) : first(event.rows);
+        else if (event.kind === 'changes') changes = apply(event.changes);
+        else return null;
+        if (started && changes.length === 0) return null;
+        started = true;
+        // The snapshot's own list: a caller may sort it in place.
+        return new QuerySnapshotImpl<T>(q, docs.slice(), changes);
+      },
+    };
   }
 
   function getDoc<T>(reference: DocumentReference<T>): Promise<DocumentSnapshot<T>> {
@@ -489,7 +544,9 @@ export function createFirestoreApi(channel: StoreChannel): FirestoreApi {
   function getDocs<T>(source: Query<T>): Promise<QuerySnapshot<T>> {
     return rejectWith(() => {
       const q = asQuery<T>('getDocs', source);
-      return channel.runQuery(q.spec).then((rows) => querySnapshot(q, keyRows(rows), []));
+      return channel
+        .runQuery(q.spec)
+        .then((rows) => queryState(q).next({ kind: 'rows', rows }) as QuerySnapshot<T>);
     });
   }
 
@@ -689,22 +746,20 @@ export function createFirestoreApi(channel: StoreChannel): FirestoreApi {
       const ref = target;
       return channel.listen(
         { kind: 'document', path: ref.path },
-        (result) => {
-          observer.next?.(new DocumentSnapshotImpl(ref, result as StoredMap | null) as never);
+        (event) => {
+          if (event.kind !== 'document') return;
+          observer.next?.(new DocumentSnapshotImpl(ref, event.data) as never);
         },
         fail,
       );
     }
     if (target instanceof QueryImpl) {
-      const q = target;
-      let previous: Keyed[] = [];
+      const state = queryState(target);
       return channel.listen(
-        { kind: 'query', spec: q.spec },
-        (result) => {
-          const current = keyRows(result as Row[]);
-          const snapshot = querySnapshot(q, current, previous);
-          previous = current;
-          observer.next?.(snapshot as never);
+        { kind: 'query', spec: target.spec },
+        (event) => {
+          const snapshot = state.next(event);
+          if (snapshot) observer.next?.(snapshot as never);
         },
         fail,
       );

@@ -9,6 +9,7 @@ import {
   valuesEqual,
   type ParsedValue,
   type StoredMap,
+  type StoredValue,
 } from './values';
 
 export const WHERE_OPS: readonly WhereFilterOp[] = [
@@ -119,28 +120,52 @@ function effectiveOrders(q: QuerySpec): { field: string[]; sign: number }[] {
   return orders;
 }
 
-/** Filters, orders and limits the documents of the query's collection. */
-export function runQuery(q: QuerySpec, candidates: Iterable<Row>): Row[] {
+/** Whether a stored document is in the query's result, limit aside. */
+export function matchesQuery(q: QuerySpec, data: StoredMap): boolean {
+  if (!q.filters.every((f) => matchesFilter(data, f))) return false;
+  // Ordering by a field leaves out documents that lack it.
+  return effectiveOrders(q).every((o) => getAtPath(data, o.field) !== undefined);
+}
+
+/**
+ * The query's order as the values it compares (one per ordered field, in order) and a
+ * comparison of two such keys with their document ids; ties fall to the id, in the direction
+ * of the last explicit ordering.
+ */
+export type QueryOrder = {
+  keysOf(data: StoredMap): StoredValue[];
+  compare(
+    keysA: readonly StoredValue[],
+    idA: string,
+    keysB: readonly StoredValue[],
+    idB: string,
+  ): number;
+};
+
+export function queryOrder(q: QuerySpec): QueryOrder {
   const orders = effectiveOrders(q);
   const lastSign = q.orders.length > 0 ? (orders[q.orders.length - 1]?.sign ?? 1) : 1;
-  const rows: Row[] = [];
+  return {
+    keysOf: (data) => orders.map((o) => getAtPath(data, o.field) as StoredValue),
+    compare(keysA, idA, keysB, idB) {
+      for (let i = 0; i < orders.length; i += 1) {
+        const c = compareValues(keysA[i] as ParsedValue, keysB[i] as ParsedValue);
+        if (c !== 0) return c * orders[i]!.sign;
+      }
+      return (idA < idB ? -1 : idA > idB ? 1 : 0) * lastSign;
+    },
+  };
+}
+
+/** Filters, orders and limits the documents of the query's collection. */
+export function runQuery(q: QuerySpec, candidates: Iterable<Row>): Row[] {
+  const order = queryOrder(q);
+  const rows: { row: Row; keys: StoredValue[]; id: string }[] = [];
   for (const row of candidates) {
-    if (!q.filters.every((f) => matchesFilter(row.data, f))) continue;
-    // Ordering by a field leaves out documents that lack it.
-    if (!orders.every((o) => getAtPath(row.data, o.field) !== undefined)) continue;
-    rows.push(row);
+    if (!matchesQuery(q, row.data)) continue;
+    rows.push({ row, keys: order.keysOf(row.data), id: lastSegment(row.path) });
   }
-  rows.sort((a, b) => {
-    for (const o of orders) {
-      const c = compareValues(
-        getAtPath(a.data, o.field) as ParsedValue,
-        getAtPath(b.data, o.field) as ParsedValue,
-      );
-      if (c !== 0) return c * o.sign;
-    }
-    const idA = lastSegment(a.path);
-    const idB = lastSegment(b.path);
-    return (idA < idB ? -1 : idA > idB ? 1 : 0) * lastSign;
-  });
-  return q.limit === null ? rows : rows.slice(0, q.limit);
+  rows.sort((a, b) => order.compare(a.keys, a.id, b.keys, b.id));
+  const sorted = rows.map((entry) => entry.row);
+  return q.limit === null ? sorted : sorted.slice(0, q.limit);
 }

@@ -75,6 +75,7 @@ export class DocumentStore {
   private readonly versions = new Map<string, number>();
   private lastVersion = 0;
   private readonly observers = new Set<(changes: readonly Change[]) => void>();
+  private readonly clearObservers = new Set<() => void>();
   durability: Durability | null = null;
 
   get(path: string): StoredMap | null {
@@ -99,11 +100,25 @@ export class DocumentStore {
   }
 
   query(spec: QuerySpec): Row[] {
-    const docs = this.byCollection.get(spec.collectionPath);
-    if (!docs) return [];
-    const rows: Row[] = [];
-    for (const [path, data] of docs) rows.push({ path, data });
-    return runQuery(spec, rows);
+    return runQuery(spec, this.scan(spec.collectionPath));
+  }
+
+  /** The documents directly in one collection, in no particular order. */
+  *scan(collectionPath: string): Iterable<StoredDocument> {
+    const docs = this.byCollection.get(collectionPath);
+    if (!docs) return;
+    for (const [path, data] of docs) yield { path, data, version: this.versionOf(path) };
+  }
+
+  /** The version of the last commit; a listener that started at it has seen every earlier one. */
+  get version(): number {
+    return this.lastVersion;
+  }
+
+  /** Called after `clear()`, which tells the commit observers nothing. */
+  observeClear(observer: () => void): () => void {
+    this.clearObservers.add(observer);
+    return () => this.clearObservers.delete(observer);
   }
 
   /** Called after each commit with what it changed. */
@@ -173,13 +188,17 @@ export class DocumentStore {
       this.put(doc.path, doc.data);
       this.versions.set(doc.path, doc.version);
     }
-    this.lastVersion = Math.max(lastVersion, ...docs.map((d) => d.version));
+    // A loop, not a spread: an argument list holds only so many documents.
+    let highest = lastVersion;
+    for (const doc of docs) if (doc.version > highest) highest = doc.version;
+    this.lastVersion = highest;
   }
 
   /** Forgets every document; versions keep rising so that no old read matches a new write. */
   clear(): void {
     this.byCollection.clear();
     this.versions.clear();
+    for (const observer of [...this.clearObservers]) observer();
   }
 
   private apply(changes: readonly Change[], lastVersion: number): void {

@@ -2,8 +2,10 @@ import type { OrderByDirection } from '../types';
 import { FirestoreError } from './errors';
 import { assertCollectionPath, assertDocumentPath, splitPath } from './paths';
 import { checkFilter, type Filter, type Order, type QuerySpec, type Row } from './query';
+import type { ChangeType } from './results';
 import type { Precondition, WriteOp } from './store';
 import { Timestamp } from './timestamp';
+import type { DocChange } from './watch';
 import {
   isPlainObject,
   parseDocumentData,
@@ -265,5 +267,38 @@ export function decodeRows(json: unknown): Row[] {
     if (!isPlainObject(row) || typeof row.path !== 'string')
       throw invalid('A result row is malformed.');
     return { path: row.path, data: decodeStoredMap(row.data) };
+  });
+}
+
+export type WireChange = {
+  type: ChangeType;
+  path: string;
+  data?: Json;
+  oldIndex: number;
+  newIndex: number;
+};
+
+const CHANGE_TYPES: readonly ChangeType[] = ['added', 'modified', 'removed'];
+
+export function decodeChanges(json: unknown): DocChange[] {
+  if (!Array.isArray(json)) throw invalid('Query changes must be a list.');
+  return json.map((change: unknown): DocChange => {
+    if (
+      !isPlainObject(change) ||
+      typeof change.path !== 'string' ||
+      !CHANGE_TYPES.includes(change.type as ChangeType) ||
+      !Number.isSafeInteger(change.oldIndex) ||
+      !Number.isSafeInteger(change.newIndex)
+    ) {
+      throw invalid('A query change is malformed.');
+    }
+    const type = change.type as ChangeType;
+    return {
+      type,
+      path: change.path,
+      data: type === 'removed' ? null : decodeStoredMap(change.data),
+      oldIndex: change.oldIndex as number,
+      newIndex: change.newIndex as number,
+    };
   });
 }
