@@ -6,6 +6,7 @@ import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 import { FirestoreError } from '../../src/platform/firestore/engine/errors';
 import {
   DocumentStore,
+  MAX_WRITES_PER_COMMIT,
   type Change,
   type WriteOp,
 } from '../../src/platform/firestore/engine/store';
@@ -69,6 +70,8 @@ export type StoreServiceOptions = {
   origin?: string;
   /** Bounds of the connections; unset ones keep their defaults. */
   limits?: Partial<ConnectionLimits>;
+  /** The bound of the documents kept decoded in memory, in bytes of their JSON. */
+  cacheBytes?: number;
 };
 
 type WireError = { code: string; message: string };
@@ -110,11 +113,9 @@ type Connection = {
 export function createStoreService(db: Database, options: StoreServiceOptions): StoreService {
   const warn = options.warn ?? ((message: string) => console.warn(message));
   const { checkGet, checkList, checkCommit } = options.rules ?? defaultRules;
-  const sqlite = new SqliteDocuments(db);
-  const store = new DocumentStore();
-  const loaded = sqlite.load();
-  store.load(loaded.documents, loaded.lastVersion);
-  store.durability = sqlite;
+  const sqlite = new SqliteDocuments(db, options.cacheBytes);
+  const loaded = sqlite.open();
+  const store = new DocumentStore(sqlite, loaded.lastVersion);
   if (loaded.damaged.length > 0) {
     warn(
       `The document store skipped ${loaded.damaged.length} unreadable row(s), left as they are in the database: ` +
@@ -133,21 +134,27 @@ export function createStoreService(db: Database, options: StoreServiceOptions): 
   function followOrigin(origin: string): StoreService['moved'] {
     const recorded = sqlite.meta(ORIGIN_META);
     const from = recorded ?? demoOrigin(read);
-    const ops: WriteOp[] = [];
-    if (from !== null && from !== origin) {
+    if (recorded === origin) return null;
+    let moved = 0;
+    sqlite.inTransaction(() => {
+      sqlite.markMeta(ORIGIN_META, origin);
+      if (from === null || from === origin) return;
       const moves = originMoves(from, origin);
-      for (const [path, data] of store.entries()) {
+      // A page of commits at a time: the documents need not fit in memory together.
+      let ops: WriteOp[] = [];
+      const flush = () => {
+        if (ops.length > 0) store.commit(ops, { capped: false });
+        moved += ops.length;
+        ops = [];
+      };
+      for (const { path, data } of store.documents()) {
         const next = movedAddresses(data, moves);
         if (next !== data) ops.push({ kind: 'set', path, data: next });
+        if (ops.length >= MAX_WRITES_PER_COMMIT) flush();
       }
-    }
-    if (recorded !== origin) {
-      sqlite.inTransaction(() => {
-        sqlite.markMeta(ORIGIN_META, origin);
-        if (ops.length > 0) store.commit(ops, { capped: false });
-      });
-    }
-    return from !== null && ops.length > 0 ? { from, documents: ops.length } : null;
+      flush();
+    });
+    return from !== null && moved > 0 ? { from, documents: moved } : null;
   }
   const list = (collectionPath: string) =>
     store.query({ collectionPath, filters: [], orders: [], limit: null });

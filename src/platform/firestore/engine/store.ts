@@ -41,15 +41,91 @@ export type CommitOptions = {
   authorize?: (changes: readonly Change[]) => void;
 };
 
+export type StoredDocument = { path: string; data: StoredMap; version: number };
+
 /**
- * Makes a commit durable before the store applies it. Throwing refuses the commit: nothing is
- * applied, so memory never runs ahead of what was kept.
+ * Where a store keeps its documents: in memory for the in-process engine, in a database for
+ * the local services. `write` keeps a commit's changes all at once or throws and keeps none.
  */
-export interface Durability {
-  persist(changes: readonly Change[], lastVersion: number): void;
+export interface DocumentBackend {
+  get(path: string): StoredDocument | null;
+  /** Bumped on every write of a path, deletes included; transactions compare them. */
+  versionOf(path: string): number;
+  /** The documents directly in one collection, in no particular order. */
+  scan(collectionPath: string): Iterable<StoredDocument>;
+  /** Every document, by path. */
+  documents(): Iterable<StoredDocument>;
+  count(): number;
+  write(changes: readonly Change[], lastVersion: number): void;
+  /** Forgets every document; `lastVersion` is the store's, which keeps rising. */
+  clear(lastVersion: number): void;
 }
 
-export type StoredDocument = { path: string; data: StoredMap; version: number };
+/** Every document in memory, by collection. */
+export class MemoryDocuments implements DocumentBackend {
+  private readonly byCollection = new Map<string, Map<string, StoredMap>>();
+  private readonly versions = new Map<string, number>();
+
+  get(path: string): StoredDocument | null {
+    const data = this.byCollection.get(parentPath(path))?.get(path);
+    return data === undefined ? null : { path, data, version: this.versionOf(path) };
+  }
+
+  versionOf(path: string): number {
+    return this.versions.get(path) ?? 0;
+  }
+
+  *scan(collectionPath: string): Iterable<StoredDocument> {
+    const docs = this.byCollection.get(collectionPath);
+    if (!docs) return;
+    for (const [path, data] of docs) yield { path, data, version: this.versionOf(path) };
+  }
+
+  documents(): Iterable<StoredDocument> {
+    const out: StoredDocument[] = [];
+    for (const collection of this.byCollection.keys()) {
+      for (const doc of this.scan(collection)) out.push(doc);
+    }
+    return out.sort((a, b) => (a.path < b.path ? -1 : a.path > b.path ? 1 : 0));
+  }
+
+  count(): number {
+    let count = 0;
+    for (const docs of this.byCollection.values()) count += docs.size;
+    return count;
+  }
+
+  write(changes: readonly Change[]): void {
+    for (const change of changes) {
+      if (change.after === null) this.remove(change.path);
+      else this.put(change.path, change.after);
+      this.versions.set(change.path, change.version);
+    }
+  }
+
+  clear(): void {
+    this.byCollection.clear();
+    this.versions.clear();
+  }
+
+  private put(path: string, data: StoredMap): void {
+    const collection = parentPath(path);
+    let docs = this.byCollection.get(collection);
+    if (!docs) {
+      docs = new Map();
+      this.byCollection.set(collection, docs);
+    }
+    docs.set(path, data);
+  }
+
+  private remove(path: string): void {
+    const collection = parentPath(path);
+    const docs = this.byCollection.get(collection);
+    if (!docs) return;
+    docs.delete(path);
+    if (docs.size === 0) this.byCollection.delete(collection);
+  }
+}
 
 function applyFields(
   base: StoredMap | null,
@@ -70,33 +146,40 @@ function applyFields(
  * handed out stays as it was when read.
  */
 export class DocumentStore {
-  private readonly byCollection = new Map<string, Map<string, StoredMap>>();
-  /** Bumped on every write of a path, deletes included; transactions compare them. */
-  private readonly versions = new Map<string, number>();
-  private lastVersion = 0;
+  private lastVersion: number;
   private readonly observers = new Set<(changes: readonly Change[]) => void>();
   private readonly clearObservers = new Set<() => void>();
-  durability: Durability | null = null;
+
+  /** `lastVersion`: the version of the last commit the backend kept. */
+  constructor(
+    private readonly backend: DocumentBackend = new MemoryDocuments(),
+    lastVersion = 0,
+  ) {
+    this.lastVersion = lastVersion;
+  }
 
   get(path: string): StoredMap | null {
-    return this.byCollection.get(parentPath(path))?.get(path) ?? null;
+    return this.backend.get(path)?.data ?? null;
   }
 
   versionOf(path: string): number {
-    return this.versions.get(path) ?? 0;
+    return this.backend.versionOf(path);
   }
 
   get size(): number {
-    let count = 0;
-    for (const docs of this.byCollection.values()) count += docs.size;
-    return count;
+    return this.backend.count();
   }
 
   /** Every document, by path. */
   entries(): [string, StoredMap][] {
     const out: [string, StoredMap][] = [];
-    for (const docs of this.byCollection.values()) out.push(...docs);
-    return out.sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+    for (const doc of this.backend.documents()) out.push([doc.path, doc.data]);
+    return out;
+  }
+
+  /** Every document, by path, read a part at a time. */
+  documents(): Iterable<StoredDocument> {
+    return this.backend.documents();
   }
 
   query(spec: QuerySpec): Row[] {
@@ -104,10 +187,8 @@ export class DocumentStore {
   }
 
   /** The documents directly in one collection, in no particular order. */
-  *scan(collectionPath: string): Iterable<StoredDocument> {
-    const docs = this.byCollection.get(collectionPath);
-    if (!docs) return;
-    for (const [path, data] of docs) yield { path, data, version: this.versionOf(path) };
+  scan(collectionPath: string): Iterable<StoredDocument> {
+    return this.backend.scan(collectionPath);
   }
 
   /** The version of the last commit; a listener that started at it has seen every earlier one. */
@@ -172,7 +253,9 @@ export class DocumentStore {
   /** Replaces every document (fixtures and imports); observers see each path that changed. */
   replaceAll(docs: readonly [string, StoredMap][]): void {
     const next = new Map(docs);
-    const touched = new Set([...this.entries().map(([path]) => path), ...next.keys()]);
+    const touched = new Set<string>();
+    for (const doc of this.backend.documents()) touched.add(doc.path);
+    for (const path of next.keys()) touched.add(path);
     let version = this.lastVersion;
     const changes: Change[] = [...touched].map((path) => {
       version += 1;
@@ -181,53 +264,17 @@ export class DocumentStore {
     this.apply(changes, version);
   }
 
-  /** Takes documents kept earlier, without notifying anyone; for the start of a process. */
-  load(docs: readonly StoredDocument[], lastVersion: number): void {
-    this.clear();
-    for (const doc of docs) {
-      this.put(doc.path, doc.data);
-      this.versions.set(doc.path, doc.version);
-    }
-    // A loop, not a spread: an argument list holds only so many documents.
-    let highest = lastVersion;
-    for (const doc of docs) if (doc.version > highest) highest = doc.version;
-    this.lastVersion = highest;
-  }
-
   /** Forgets every document; versions keep rising so that no old read matches a new write. */
   clear(): void {
-    this.byCollection.clear();
-    this.versions.clear();
+    this.backend.clear(this.lastVersion);
     for (const observer of [...this.clearObservers]) observer();
   }
 
   private apply(changes: readonly Change[], lastVersion: number): void {
     if (changes.length === 0) return;
-    this.durability?.persist(changes, lastVersion);
-    for (const change of changes) {
-      if (change.after === null) this.remove(change.path);
-      else this.put(change.path, change.after);
-      this.versions.set(change.path, change.version);
-    }
+    // Kept first: a write the backend refuses leaves everything as it was.
+    this.backend.write(changes, lastVersion);
     this.lastVersion = lastVersion;
     for (const observer of [...this.observers]) observer(changes);
-  }
-
-  private put(path: string, data: StoredMap): void {
-    const collection = parentPath(path);
-    let docs = this.byCollection.get(collection);
-    if (!docs) {
-      docs = new Map();
-      this.byCollection.set(collection, docs);
-    }
-    docs.set(path, data);
-  }
-
-  private remove(path: string): void {
-    const collection = parentPath(path);
-    const docs = this.byCollection.get(collection);
-    if (!docs) return;
-    docs.delete(path);
-    if (docs.size === 0) this.byCollection.delete(collection);
   }
 }
