@@ -1,5 +1,6 @@
 import path from 'node:path';
 
+import fastifyCompress from '@fastify/compress';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { authRoutes } from './accounts/routes';
@@ -79,6 +80,9 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
     }
   });
   guardJsonBodies(app);
+  // Before every route, the web build's files included: answers go out compressed to a page
+  // that accepts it. Request bodies are taken as sent, never inflated.
+  await app.register(fastifyCompress, { globalDecompression: false });
 
   const accounts = createAccountStore(db, createTokenService(dataDir), {
     limits: settings.accountLimits,

@@ -18,8 +18,13 @@ describe('the web build', () => {
     writeFileSync(path.join(distDir, 'index.html'), '<!doctype html><div id="root"></div>');
     writeFileSync(
       path.join(distDir, '_expo', 'static', 'js', 'web', 'entry-abc.js'),
-      'console.log(1)',
+      'console.log(1);\n'.repeat(500),
     );
+    const fonts = path.join(distDir, 'assets', 'node_modules', 'icons', 'Fonts');
+    mkdirSync(fonts, { recursive: true });
+    writeFileSync(path.join(fonts, 'Ionicons.b4eb097d35f44ed943676fd56f6bdc51.ttf'), 'ttf');
+    writeFileSync(path.join(fonts, 'close.808e1b1b9b53114ec2838071a7e6daa7@2x.png'), 'png');
+    writeFileSync(path.join(distDir, 'assets', 'notes.txt'), 'plain');
     ({ app } = await testServer({ distDir }));
   });
   afterAll(async () => {
@@ -41,6 +46,44 @@ describe('the web build', () => {
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-type']).toContain('javascript');
     expect(res.headers['cache-control']).toContain('immutable');
+  });
+
+  it.each([
+    [
+      'a font named by its hash',
+      '/assets/node_modules/icons/Fonts/Ionicons.b4eb097d35f44ed943676fd56f6bdc51.ttf',
+      'public, max-age=31536000, immutable',
+    ],
+    [
+      'a hashed picture of a density',
+      '/assets/node_modules/icons/Fonts/close.808e1b1b9b53114ec2838071a7e6daa7@2x.png',
+      'public, max-age=31536000, immutable',
+    ],
+    ['a file without a hash', '/assets/notes.txt', 'no-cache'],
+    ['the page', '/', 'no-cache'],
+  ])('caches %s with the life it needs', async (_label, url, cache) => {
+    const res = await app.inject({ method: 'GET', url, headers: { accept: 'text/html,*/*' } });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['cache-control']).toBe(cache);
+  });
+
+  it.each(['br', 'gzip'])('compresses with %s for a page that accepts it', async (encoding) => {
+    const res = await app.inject({
+      method: 'GET',
+      url: '/_expo/static/js/web/entry-abc.js',
+      headers: { 'accept-encoding': encoding },
+    });
+    expect(res.headers['content-encoding']).toBe(encoding);
+    expect(res.rawPayload.length).toBeLessThan(1000);
+    const plain = await app.inject({ method: 'GET', url: '/_expo/static/js/web/entry-abc.js' });
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(plain.body).toBe('console.log(1);\n'.repeat(500));
+  });
+
+  it('keeps service answers out of long caches', async () => {
+    const res = await app.inject({ method: 'GET', url: '/api/health' });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['cache-control'] ?? '').not.toMatch(/max-age|immutable/);
   });
 
   it.each([

@@ -66,6 +66,17 @@ export function sendSecurityHeaders(app: FastifyInstance): void {
   });
 }
 
+/** A file of the build whose name carries its content's hash (32 hex digits before the type). */
+const HASHED_NAME = /\.[0-9a-f]{32}(@\d+(\.\d+)?x)?\.\w+$/i;
+
+/** The build's files named by their content: a new build gives new names, so they never go stale. */
+export function isHashedFile(filePath: string): boolean {
+  return (
+    filePath.includes(`${path.sep}_expo${path.sep}static${path.sep}`) ||
+    HASHED_NAME.test(path.basename(filePath))
+  );
+}
+
 export async function webRoutes(app: FastifyInstance, options: WebOptions): Promise<void> {
   const icon = googleIcon();
   const favicon = faviconIco();
@@ -84,8 +95,10 @@ export async function webRoutes(app: FastifyInstance, options: WebOptions): Prom
       wildcard: true,
       index: ['index.html'],
       setHeaders(reply, filePath) {
-        const hashed = filePath.includes(`${path.sep}_expo${path.sep}static${path.sep}`);
-        reply.header('cache-control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
+        reply.header(
+          'cache-control',
+          isHashedFile(filePath) ? 'public, max-age=31536000, immutable' : 'no-cache',
+        );
       },
     });
   }

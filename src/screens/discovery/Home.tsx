@@ -85,20 +85,19 @@ export default function Home({ navigation }: { navigation: AppNavigation }) {
   const refreshTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   useEffect(() => {
+    // On the phone's native driver these are no interactions; where they fall back to the JS
+    // driver (the browser) they must not become ones, or the staging and the live data would
+    // wait for the springs to come to rest.
+    const entranceOnly = { useNativeDriver: true, isInteraction: false };
     Animated.parallel([
-      Animated.timing(entrance.opacity, { toValue: 1, duration: 600, useNativeDriver: true }),
-      Animated.spring(entrance.header, {
-        toValue: 0,
-        tension: 60,
-        friction: 10,
-        useNativeDriver: true,
-      }),
+      Animated.timing(entrance.opacity, { toValue: 1, duration: 600, ...entranceOnly }),
+      Animated.spring(entrance.header, { toValue: 0, tension: 60, friction: 10, ...entranceOnly }),
       Animated.spring(entrance.card, {
         toValue: 0,
         tension: 50,
         friction: 10,
         delay: 200,
-        useNativeDriver: true,
+        ...entranceOnly,
       }),
     ]).start();
 
