@@ -16,6 +16,7 @@ import { memo, useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { DECORATIVE_MOTION } from '@/constants/motion';
 import { colors, navigationColors } from '@/constants/theme';
 import type { User } from '@/platform/auth';
 import { appBrowserBack, type StackHandle } from '@/platform/browserBack';
@@ -309,13 +310,13 @@ export const TabBarItem = memo(function TabBarItem({ route, isFocused, onPress }
         toValue: isFocused ? 1.15 : 1,
         friction: 6,
         tension: 120,
-        useNativeDriver: true,
+        ...DECORATIVE_MOTION,
       }),
       Animated.spring(offset, {
         toValue: isFocused ? -3 : 0,
         friction: 6,
         tension: 120,
-        useNativeDriver: true,
+        ...DECORATIVE_MOTION,
       }),
     ]).start();
   }, [isFocused, scale, offset]);

@@ -145,3 +145,36 @@ describe('a listener after a lost connection', () => {
     expect(quiet).toHaveLength(1);
   });
 });
+
+describe('listeners of the same query on one page', () => {
+  it('share what they were handed: a later one starts from the current result', async () => {
+    const store = await start();
+    put(store, { 'stays/a': { n: 1 }, 'stays/b': { n: 2 } });
+    const { api } = storeClient(store.url);
+    const q = () => api.query(api.collection(api.getFirestore(), 'stays'), api.orderBy('n'));
+    const ids = (snap: QuerySnapshot) => snap.docs.map((d) => d.id);
+    const first: QuerySnapshot[] = [];
+    const second: QuerySnapshot[] = [];
+    const stopFirst = api.onSnapshot(q(), (snap) => first.push(snap));
+    await eventually(() => expect(first).toHaveLength(1));
+    put(store, { 'stays/c': { n: 0 } });
+    await eventually(() => expect(first).toHaveLength(2));
+
+    api.onSnapshot(q(), (snap) => second.push(snap));
+    await eventually(() => expect(second).toHaveLength(1));
+    expect(ids(second[0]!)).toEqual(['c', 'a', 'b']);
+    expect(second[0]!.docChanges().map((c) => [c.type, c.newIndex])).toEqual([
+      ['added', 0],
+      ['added', 1],
+      ['added', 2],
+    ]);
+
+    stopFirst();
+    put(store, { 'stays/a': null });
+    await eventually(() => expect(second).toHaveLength(2));
+    expect(second[1]!.docChanges().map((c) => [c.type, c.doc.id, c.oldIndex])).toEqual([
+      ['removed', 'a', 1],
+    ]);
+    expect(first).toHaveLength(2);
+  });
+});

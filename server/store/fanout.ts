@@ -121,6 +121,16 @@ function visitor<T>(items: Set<T>, visit: (item: T) => void): Job {
   };
 }
 
+/** Parts of rows as JSON by the index of their first row, each with the index after it. */
+type Parts = Map<number, { rows: string; next: number }>;
+
+/** A query's result at one version, to be sent as a first answer. */
+export type FirstAnswer = {
+  entries: readonly ResultEntry[];
+  /** The parts made of these entries so far, shared by the answers shown every row whole. */
+  parts: Parts;
+};
+
 type SharedView = {
   view: QueryView;
   subscribers: Set<Subscription>;
@@ -128,6 +138,8 @@ type SharedView = {
   idleSince: number | null;
   /** About what the result holds: the JSON of its documents. */
   bytes: number;
+  /** The parts of the current result; a new map once a commit changes it. */
+  parts: Parts;
 };
 
 export type FanoutOptions = {
@@ -162,16 +174,16 @@ export class Fanout {
   }
 
   /** The current result of a query, from the view its listeners share when there is one. */
-  rows(spec: QuerySpec): readonly ResultEntry[] {
-    return this.viewOf(spec).view.entries.slice();
+  rows(spec: QuerySpec): FirstAnswer {
+    return answerOf(this.viewOf(spec));
   }
 
   /** Starts a query listener; answers its first result, current at `subscription.since`. */
-  listenQuery(subscription: Subscription, spec: QuerySpec): readonly ResultEntry[] {
+  listenQuery(subscription: Subscription, spec: QuerySpec): FirstAnswer {
     const shared = this.viewOf(spec);
     shared.subscribers.add(subscription);
     shared.idleSince = null;
-    return shared.view.entries.slice();
+    return answerOf(shared);
   }
 
   /**
@@ -213,26 +225,43 @@ export class Fanout {
     this.deliveries.after(then);
   }
 
-  /** Sends the rows of a first answer a part at a time, as the socket takes them. */
+  /**
+   * Sends the rows of a first answer a part at a time, as the socket takes them. A part whose
+   * rows the caller is shown whole is made once for every answer of the same result.
+   */
   streamRows(
     outbox: Outbox,
-    entries: readonly ResultEntry[],
+    answer: FirstAnswer,
     view: RowView | null,
     wrap: { part(rows: string): string; last(rows: string): string },
   ): void {
+    const { entries, parts } = answer;
     let next = 0;
     let done = false;
     outbox.stream(() => {
       if (done) return null;
-      const parts: string[] = [];
-      let bytes = 0;
-      while (next < entries.length && bytes < PART_BYTES) {
-        const text = rowText(shown(view, entries[next]!));
-        parts.push(text);
-        bytes += text.length;
-        next += 1;
+      const start = next;
+      const made = parts.get(start);
+      let rows: string;
+      if (made && entries.slice(start, made.next).every((e) => shown(view, e) === e)) {
+        rows = made.rows;
+        next = made.next;
+      } else {
+        const texts: string[] = [];
+        let bytes = 0;
+        let whole = true;
+        while (next < entries.length && bytes < PART_BYTES) {
+          const entry = entries[next]!;
+          const row = shown(view, entry);
+          whole &&= row === entry;
+          const text = rowText(row);
+          texts.push(text);
+          bytes += text.length;
+          next += 1;
+        }
+        rows = `[${texts.join(',')}]`;
+        if (whole) parts.set(start, { rows, next });
       }
-      const rows = `[${parts.join(',')}]`;
       if (next < entries.length) return wrap.part(rows);
       done = true;
       return wrap.last(rows);
@@ -254,7 +283,13 @@ export class Fanout {
       const view = new QueryView(spec, this.store.scan(spec.collectionPath));
       let bytes = 0;
       for (const entry of view.entries) bytes += dataText(entry.data).length;
-      shared = { view, subscribers: new Set(), idleSince: performance.now(), bytes };
+      shared = {
+        view,
+        subscribers: new Set(),
+        idleSince: performance.now(),
+        bytes,
+        parts: new Map(),
+      };
       this.views.set(key, shared);
       this.sweep();
     } else if (shared.idleSince !== null) {
@@ -278,10 +313,10 @@ export class Fanout {
     const version = this.store.version;
     for (const shared of this.views.values()) {
       const made = shared.view.update(changes);
+      if (made.length === 0) continue;
       shared.bytes += sizeChange(made);
-      if (made.length > 0 && shared.subscribers.size > 0) {
-        this.deliverChanges(shared.subscribers, made, version);
-      }
+      shared.parts = new Map();
+      if (shared.subscribers.size > 0) this.deliverChanges(shared.subscribers, made, version);
     }
     for (const change of changes) {
       const subscribers = this.documents.get(change.path);
@@ -294,6 +329,7 @@ export class Fanout {
     for (const shared of this.views.values()) {
       const made = shared.view.reset(this.store.scan(shared.view.spec.collectionPath));
       shared.bytes += sizeChange(made);
+      shared.parts = new Map();
       if (made.length > 0) this.deliverChanges(shared.subscribers, made, version);
     }
     for (const [path, subscribers] of this.documents) {
@@ -372,6 +408,10 @@ function sizeChange(changes: readonly ResultChange[]): number {
     else bytes += size - dataText(change.previous!.data).length;
   }
   return bytes;
+}
+
+function answerOf(shared: SharedView): FirstAnswer {
+  return { entries: shared.view.entries.slice(), parts: shared.parts };
 }
 
 function keyOf(spec: QuerySpec): string {

@@ -9,6 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { DECORATIVE_MOTION } from '@/constants/motion';
 import { IMAGE_CDN_DOMAIN, LAZY_IMAGE_PLACEHOLDER_URL } from '@/constants/settings';
 import { imageColors } from '@/constants/theme';
 import { imagePrefetch } from '@/platform/imagePrefetch';
@@ -144,9 +145,9 @@ export default function LazyImage({
     if (animationArmed) {
       setAnimationArmed(false);
       Animated.parallel([
-        Animated.timing(coverOpacity, { toValue: 0, duration: 100, useNativeDriver: true }),
-        Animated.timing(opacity, { toValue: 1, duration: 150, useNativeDriver: true }),
-        Animated.spring(scale, { toValue: 1, tension: 60, friction: 9, useNativeDriver: true }),
+        Animated.timing(coverOpacity, { toValue: 0, duration: 100, ...DECORATIVE_MOTION }),
+        Animated.timing(opacity, { toValue: 1, duration: 150, ...DECORATIVE_MOTION }),
+        Animated.spring(scale, { toValue: 1, tension: 60, friction: 9, ...DECORATIVE_MOTION }),
       ]).start(({ finished }) => {
         // Where the JS driver animates (the web run), a redraw during the fade stops it after a
         // frame; the picture must still end up shown.
@@ -162,7 +163,7 @@ export default function LazyImage({
   const handleError = () => {
     if (showsPlaceholder) return;
     setFailed(true);
-    Animated.timing(coverOpacity, { toValue: 0, duration: 150, useNativeDriver: true }).start();
+    Animated.timing(coverOpacity, { toValue: 0, duration: 150, ...DECORATIVE_MOTION }).start();
     onError?.();
   };
 

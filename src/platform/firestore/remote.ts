@@ -452,6 +452,7 @@ export function createRemoteFirestore(options: RemoteOptions): RemoteFirestore {
     beginTransaction(): Promise<void> {
       return operation(() => connect().then(() => undefined));
     },
+    generation: () => epoch,
     listen(target, onEvent, onError): Unsubscribe {
       const listener: ClientListener = {
         id: nextId++,

@@ -24,6 +24,7 @@ import {
 } from './engine/values';
 import { OrderedResult, type ResultChange } from './engine/results';
 import type { DocChange, ListenEvent, WatchTarget } from './engine/watch';
+import { encodeQuery } from './engine/wire';
 import type {
   CollectionReference,
   DocumentChange,
@@ -63,6 +64,11 @@ export interface StoreChannel {
   runQuery(spec: QuerySpec): Promise<Row[]>;
   /** Rejects with `aborted` when a precondition no longer holds, writing nothing. */
   commit(ops: WriteOp[], preconditions?: Precondition[]): Promise<void>;
+  /**
+   * When given, listeners of the same query share one listener of the channel; a new
+   * generation (the channel was reset) starts afresh.
+   */
+  generation?(): number;
   /** Settles when a transaction may begin; rejects when the store cannot be reached. */
   beginTransaction(): Promise<void>;
   /**
@@ -519,15 +525,19 @@ export function createFirestoreApi(channel: StoreChannel): FirestoreApi {
     }
 
     return {
-      next(event: ListenEvent): QuerySnapshot<T> | null {
+      /** The changes an event makes, or null when it makes none worth a snapshot. */
+      next(event: ListenEvent): DocumentChange<T>[] | null {
         let changes: DocumentChange<T>[];
         if (event.kind === 'rows') changes = started ? again(event.rows) : first(event.rows);
         else if (event.kind === 'changes') changes = apply(event.changes);
         else return null;
         if (started && changes.length === 0) return null;
         started = true;
-        // The snapshot's own list: a caller may sort it in place.
-        return new QuerySnapshotImpl<T>(q, docs.slice(), changes);
+        return changes;
+      },
+      /** The documents handed out so far, in order; null before the first result. */
+      get docs(): readonly QueryDocumentSnapshot<T>[] | null {
+        return started ? docs : null;
       },
     };
   }
@@ -544,9 +554,11 @@ export function createFirestoreApi(channel: StoreChannel): FirestoreApi {
   function getDocs<T>(source: Query<T>): Promise<QuerySnapshot<T>> {
     return rejectWith(() => {
       const q = asQuery<T>('getDocs', source);
-      return channel
-        .runQuery(q.spec)
-        .then((rows) => queryState(q).next({ kind: 'rows', rows }) as QuerySnapshot<T>);
+      return channel.runQuery(q.spec).then((rows) => {
+        const state = queryState(q);
+        const changes = state.next({ kind: 'rows', rows })!;
+        return new QuerySnapshotImpl<T>(q, state.docs!.slice(), changes) as QuerySnapshot<T>;
+      });
     });
   }
 
@@ -729,6 +741,100 @@ export function createFirestoreApi(channel: StoreChannel): FirestoreApi {
     }
   }
 
+  type QueryObserver = {
+    query: QueryImpl;
+    next(snapshot: QuerySnapshot): void;
+    fail: ErrorFn;
+    /** False until it has had its first snapshot. */
+    started: boolean;
+  };
+
+  type SharedQuery = {
+    generation: number;
+    state: ReturnType<typeof queryState<DocumentData>>;
+    observers: Set<QueryObserver>;
+    stop: Unsubscribe;
+  };
+
+  const sharedQueries = new Map<string, SharedQuery>();
+
+  /** The whole result as a first snapshot: every document added where it stands. */
+  function firstSnapshot(observer: QueryObserver, docs: readonly QueryDocumentSnapshot[]) {
+    observer.started = true;
+    const changes = docs.map((doc, newIndex): DocumentChange => ({
+      type: 'added',
+      doc,
+      oldIndex: -1,
+      newIndex,
+    }));
+    observer.next(new QuerySnapshotImpl(observer.query, docs.slice(), changes));
+  }
+
+  /**
+   * A query listener. Where the channel allows it, listeners of the same query share one
+   * listener of the channel, as the cloud's SDK shares one watch per query: a later one starts
+   * from the result the others already have, without asking the store again.
+   */
+  function listenToQuery(
+    q: QueryImpl,
+    observer: SnapshotObserver<never>,
+    fail: ErrorFn,
+  ): Unsubscribe {
+    const own: QueryObserver = {
+      query: q,
+      next: (snapshot) => observer.next?.(snapshot as never),
+      fail,
+      started: false,
+    };
+    const generation = channel.generation?.();
+    const key = generation === undefined ? null : JSON.stringify(encodeQuery(q.spec));
+    let shared = key === null ? undefined : sharedQueries.get(key);
+    if (shared && shared.generation !== generation) {
+      sharedQueries.delete(key!);
+      shared = undefined;
+    }
+    if (!shared) {
+      const state = queryState(q);
+      const observers = new Set<QueryObserver>();
+      const entry: SharedQuery = { generation: generation ?? 0, state, observers, stop: () => {} };
+      entry.stop = channel.listen(
+        { kind: 'query', spec: q.spec },
+        (event) => {
+          const changes = state.next(event);
+          if (changes === null) return;
+          const docs = state.docs!;
+          for (const member of [...observers]) {
+            if (!member.started) firstSnapshot(member, docs);
+            else member.next(new QuerySnapshotImpl(member.query, docs.slice(), changes));
+          }
+        },
+        (error) => {
+          // A lost connection is heard once and the listener comes back; anything else ends it.
+          if (error.code !== 'unavailable' && key !== null && sharedQueries.get(key) === entry) {
+            sharedQueries.delete(key);
+          }
+          for (const member of [...observers]) member.fail(error);
+        },
+      );
+      shared = entry;
+      if (key !== null) sharedQueries.set(key, entry);
+    } else if (shared.state.docs !== null) {
+      const joined = shared;
+      // As a first snapshot always does, it arrives after the call has returned.
+      void Promise.resolve().then(() => {
+        const docs = joined.state.docs;
+        if (!own.started && joined.observers.has(own) && docs) firstSnapshot(own, docs);
+      });
+    }
+    const entry = shared;
+    entry.observers.add(own);
+    return () => {
+      if (!entry.observers.delete(own) || entry.observers.size > 0) return;
+      entry.stop();
+      if (key !== null && sharedQueries.get(key) === entry) sharedQueries.delete(key);
+    };
+  }
+
   function onSnapshot(
     target: unknown,
     observerOrNext: NextFn | SnapshotObserver<never>,
@@ -753,17 +859,7 @@ export function createFirestoreApi(channel: StoreChannel): FirestoreApi {
         fail,
       );
     }
-    if (target instanceof QueryImpl) {
-      const state = queryState(target);
-      return channel.listen(
-        { kind: 'query', spec: target.spec },
-        (event) => {
-          const snapshot = state.next(event);
-          if (snapshot) observer.next?.(snapshot as never);
-        },
-        fail,
-      );
-    }
+    if (target instanceof QueryImpl) return listenToQuery(target as QueryImpl, observer, fail);
     throw invalidArgument(
       'Function onSnapshot() requires its first argument to be a DocumentReference, a Query or a CollectionReference.',
     );

@@ -19,6 +19,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import NativeAdComponent from '@/components/NativeAdComponent';
+import { DECORATIVE_MOTION } from '@/constants/motion';
 import { homeColors } from '@/constants/theme';
 import { useFavourites } from '@/context/useFavourites';
 import { useUser } from '@/context/UserContext';
@@ -85,19 +86,20 @@ export default function Home({ navigation }: { navigation: AppNavigation }) {
   const refreshTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   useEffect(() => {
-    // On the phone's native driver these are no interactions; where they fall back to the JS
-    // driver (the browser) they must not become ones, or the staging and the live data would
-    // wait for the springs to come to rest.
-    const entranceOnly = { useNativeDriver: true, isInteraction: false };
     Animated.parallel([
-      Animated.timing(entrance.opacity, { toValue: 1, duration: 600, ...entranceOnly }),
-      Animated.spring(entrance.header, { toValue: 0, tension: 60, friction: 10, ...entranceOnly }),
+      Animated.timing(entrance.opacity, { toValue: 1, duration: 600, ...DECORATIVE_MOTION }),
+      Animated.spring(entrance.header, {
+        toValue: 0,
+        tension: 60,
+        friction: 10,
+        ...DECORATIVE_MOTION,
+      }),
       Animated.spring(entrance.card, {
         toValue: 0,
         tension: 50,
         friction: 10,
         delay: 200,
-        ...entranceOnly,
+        ...DECORATIVE_MOTION,
       }),
     ]).start();
 
