@@ -6,7 +6,7 @@ import manifest from './app.json';
 import { AppWindowFrame, getPlatformOS } from '@/platform/device';
 import { prepareLocalRun } from '@/platform/localRun';
 import { registerBackgroundPushHandlers } from '@/services/backgroundPush';
-import { preloadIconFonts } from '@/services/iconFonts';
+import { registerIconFonts } from '@/services/iconFonts';
 
 // Before the root: a push that starts the app in the background runs these without it.
 registerBackgroundPushHandlers();
@@ -20,8 +20,8 @@ function FramedApp() {
 AppRegistry.registerComponent(manifest.name, () => FramedApp);
 
 if (getPlatformOS() === 'web') {
-  // Before any icon mounts, so that a failed font load is caught here once.
-  void preloadIconFonts();
+  // Before any icon mounts, so that every icon finds its family registered.
+  registerIconFonts();
   // The browser has no launcher: the entry starts the registered root itself once the local
   // stand-ins for the cloud services are ready.
   prepareLocalRun().finally(() => {

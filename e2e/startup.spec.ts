@@ -112,16 +112,25 @@ test('blocked icon fonts give one warning and no uncaught error', async ({
   page,
   consoleErrors,
 }) => {
-  await page.route(/\.ttf(\?|$)/, (route) => route.abort());
-  const warned = page.waitForEvent('console', (message) =>
-    message.text().startsWith('Icon fonts could not be loaded'),
-  );
+  const asked: string[] = [];
+  await page.route(/\.ttf(\?|$)/, (route) => {
+    asked.push(route.request().url());
+    return route.abort();
+  });
+  const warnings: string[] = [];
+  page.on('console', (message) => {
+    if (message.text().startsWith('Icon fonts could not be loaded')) warnings.push(message.text());
+  });
   await page.reload();
-  await warned;
+  await expect(page.getByTestId('login-email')).toBeVisible();
+  // The sign-in form draws no icon, so it waits for no font.
+  expect(asked).toEqual([]);
   await signInThroughControls(page, DEMO_USER.email);
   await expect(page.getByTestId('tab-HomeTab')).toBeVisible();
+  await expect.poll(() => warnings.length).toBeGreaterThan(0);
   await page.getByTestId('tab-Profile').click();
   await expect(page.getByTestId('profile-screen')).toBeVisible();
+  expect(warnings).toHaveLength(1);
   // The blocked requests themselves are reported by the browser.
   expect(consoleErrors.filter((text) => !text.startsWith('Failed to load resource'))).toEqual([]);
 });
