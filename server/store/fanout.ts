@@ -5,7 +5,7 @@ import type { ResultChange, ResultEntry } from '../../src/platform/firestore/eng
 import type { Change, DocumentStore } from '../../src/platform/firestore/engine/store';
 import { canonical, type StoredMap } from '../../src/platform/firestore/engine/values';
 import { QueryView } from '../../src/platform/firestore/engine/watch';
-import { encodeQuery, encodeValue } from '../../src/platform/firestore/engine/wire';
+import { encodeQuery, storedText } from '../../src/platform/firestore/engine/wire';
 import type { Caller, RowView } from '../rules';
 import type { Outbox } from './outbox';
 
@@ -24,6 +24,8 @@ export type Subscription = {
   readonly spec: QuerySpec | null;
   /** For a document: what it was last sent, so a change it cannot see sends nothing. */
   lastKey: string | null;
+  /** Ends the listener with an error its page is told of (the rules refused it). */
+  end(error: unknown): void;
 };
 
 /** Delivery gives way to other requests after this long. */
@@ -34,20 +36,8 @@ const PART_BYTES = 128 * 1024;
 const IDLE_MS = 30_000;
 const MAX_IDLE_VIEWS = 16;
 
-const texts = new WeakMap<StoredMap, string>();
-
-/** A stored map as JSON on the wire; stored maps never change, so each is encoded once. */
-export function dataText(data: StoredMap): string {
-  let text = texts.get(data);
-  if (text === undefined) {
-    text = JSON.stringify(encodeValue(data));
-    texts.set(data, text);
-  }
-  return text;
-}
-
 function rowText(row: Row): string {
-  return `{"path":${JSON.stringify(row.path)},"data":${dataText(row.data)}}`;
+  return `{"path":${JSON.stringify(row.path)},"data":${storedText(row.data)}}`;
 }
 
 /** A row as the subscription's caller is shown it; the same object when shown whole. */
@@ -56,7 +46,7 @@ function shown(view: RowView | null, row: Row): Row {
 }
 
 function changeText(change: ResultChange, row: Row | null): string {
-  const data = row === null ? '' : `,"data":${dataText(row.data)}`;
+  const data = row === null ? '' : `,"data":${storedText(row.data)}`;
   return (
     `{"type":"${change.type}","path":${JSON.stringify(change.entry.path)}${data},` +
     `"oldIndex":${change.oldIndex},"newIndex":${change.newIndex}}`
@@ -145,8 +135,6 @@ type SharedView = {
 export type FanoutOptions = {
   /** Throws when the caller may not see the document (a listener of it is then ended). */
   checkDocument(caller: Caller, path: string, data: StoredMap | null): void;
-  /** Ends a document listener the rules refuse, with the refusal. */
-  refuse(subscription: Subscription, error: unknown): void;
 };
 
 /**
@@ -282,7 +270,7 @@ export class Fanout {
     if (!shared) {
       const view = new QueryView(spec, this.store.scan(spec.collectionPath));
       let bytes = 0;
-      for (const entry of view.entries) bytes += dataText(entry.data).length;
+      for (const entry of view.entries) bytes += storedText(entry.data).length;
       shared = {
         view,
         subscribers: new Set(),
@@ -380,14 +368,14 @@ export class Fanout {
     version: number,
   ): void {
     const key = canonical(data ?? undefined);
-    const text = `{"data":${data === null ? 'null' : dataText(data)}}`;
+    const text = `{"data":${data === null ? 'null' : storedText(data)}}`;
     this.deliveries.push(
       visitor(subscribers, (subscription) => {
         if (!subscription.active || subscription.since >= version) return;
         try {
           this.options.checkDocument(subscription.caller, path, data);
         } catch (error) {
-          this.options.refuse(subscription, error);
+          subscription.end(error);
           return;
         }
         if (key === subscription.lastKey) return;
@@ -402,10 +390,10 @@ export class Fanout {
 function sizeChange(changes: readonly ResultChange[]): number {
   let bytes = 0;
   for (const change of changes) {
-    const size = dataText(change.entry.data).length;
+    const size = storedText(change.entry.data).length;
     if (change.type === 'added') bytes += size;
     else if (change.type === 'removed') bytes -= size;
-    else bytes += size - dataText(change.previous!.data).length;
+    else bytes += size - storedText(change.previous!.data).length;
   }
   return bytes;
 }

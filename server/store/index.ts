@@ -22,13 +22,14 @@ import {
   decodeQuery,
   decodeWrite,
   encodeValue,
+  storedText,
 } from '../../src/platform/firestore/engine/wire';
 import type { Database } from '../db';
 import { isLoopbackHost } from '../http';
 import * as defaultRules from '../rules';
 import { callerFromToken, RuleRefusal, type TokenVerifier } from '../rules';
 import type { ConnectionLimits } from '../config';
-import { dataText, Fanout, type Subscription } from './fanout';
+import { Fanout, type Subscription } from './fanout';
 import { storeLimits, type StoreLimitStats } from './limits';
 import { demoOrigin, movedAddresses, ORIGIN_META, originMoves } from './origin';
 import { Outbox } from './outbox';
@@ -164,17 +165,6 @@ export function createStoreService(db: Database, options: StoreServiceOptions): 
 
   const fanout = new Fanout(store, {
     checkDocument: (caller, path, data) => checkGet(caller, path, data, read),
-    refuse(subscription, error) {
-      for (const connection of sockets.values()) {
-        for (const [id, listener] of connection.listeners) {
-          if (listener.subscription !== subscription) continue;
-          connection.listeners.delete(id);
-          fanout.unlisten(subscription, listener);
-          connection.outbox.send(JSON.stringify({ listen: id, error: toWireError(error) }));
-          return;
-        }
-      }
-    },
   });
 
   function send(connection: Connection, message: unknown): void {
@@ -242,19 +232,19 @@ export function createStoreService(db: Database, options: StoreServiceOptions): 
           const path = checkDocumentPath(raw.path);
           const data = store.get(path);
           checkGet(caller, path, data, read);
-          const subscription = subscriptionOf(connection, idJson, caller, null, null);
+          const subscription = subscriptionOf(connection, id, caller, null, null);
           subscription.lastKey = canonical(data ?? undefined);
           stopListener(connection, id);
           connection.listeners.set(id, { subscription, path });
           fanout.listenDocument(subscription, path);
           connection.outbox.send(
-            `{"id":${idJson},"ok":{"data":${data === null ? 'null' : dataText(data)}}}`,
+            `{"id":${idJson},"ok":{"data":${data === null ? 'null' : storedText(data)}}}`,
           );
           return undefined;
         }
         const spec = decodeQuery(raw.query);
         const view = checkList(caller, spec, read);
-        const subscription = subscriptionOf(connection, idJson, caller, view, spec);
+        const subscription = subscriptionOf(connection, id, caller, view, spec);
         stopListener(connection, id);
         connection.listeners.set(id, { subscription, spec });
         const first = fanout.listenQuery(subscription, spec);
@@ -274,13 +264,13 @@ export function createStoreService(db: Database, options: StoreServiceOptions): 
 
   function subscriptionOf(
     connection: Connection,
-    idJson: string,
+    id: string | number,
     caller: Subscription['caller'],
     view: Subscription['view'],
     spec: Subscription['spec'],
   ): Subscription {
-    return {
-      idJson,
+    const subscription: Subscription = {
+      idJson: JSON.stringify(id),
       outbox: connection.outbox,
       caller,
       since: store.version,
@@ -288,7 +278,14 @@ export function createStoreService(db: Database, options: StoreServiceOptions): 
       view,
       spec,
       lastKey: null,
+      end(error) {
+        if (connection.listeners.get(id)?.subscription === subscription) {
+          stopListener(connection, id);
+        }
+        send(connection, { listen: id, error: toWireError(error) });
+      },
     };
+    return subscription;
   }
 
   function stopListener(connection: Connection, id: string | number): void {

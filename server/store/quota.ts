@@ -18,7 +18,7 @@ import { FirestoreError } from '../../src/platform/firestore/engine/errors';
 import { parentPath } from '../../src/platform/firestore/engine/paths';
 import type { Change } from '../../src/platform/firestore/engine/store';
 import type { StoredMap } from '../../src/platform/firestore/engine/values';
-import { encodeValue } from '../../src/platform/firestore/engine/wire';
+import { storedText } from '../../src/platform/firestore/engine/wire';
 import { MAX_LISTING_PHOTOS } from '../../src/constants/listingPhotos';
 import type { Caller } from '../rules';
 
@@ -76,7 +76,7 @@ function boundOf(collection: string): Bound {
 
 /** The bytes a document takes as the store keeps it. */
 export function encodedSize(data: StoredMap): number {
-  return Buffer.byteLength(JSON.stringify(encodeValue(data)));
+  return Buffer.byteLength(storedText(data));
 }
 
 function exhausted(message: string): FirestoreError {

@@ -5,11 +5,11 @@ import type {
   DocumentBackend,
   StoredDocument,
 } from '../../src/platform/firestore/engine/store';
-import type { StoredMap } from '../../src/platform/firestore/engine/values';
 import {
   checkDocumentPath,
   decodeStoredMap,
-  encodeValue,
+  knownStoredText,
+  storedText,
 } from '../../src/platform/firestore/engine/wire';
 import type { Database } from '../db';
 
@@ -179,7 +179,7 @@ export class SqliteDocuments implements DocumentBackend {
 
   write(changes: readonly Change[], lastVersion: number): void {
     const texts = changes.map((change) =>
-      change.after === null ? null : JSON.stringify(encodeValue(change.after)),
+      change.after === null ? null : storedText(change.after),
     );
     try {
       this.writeAll(changes, texts, lastVersion);
@@ -287,11 +287,9 @@ function decodeRow(row: RawRow): StoredDocument {
   if (checkDocumentPath(row.path) !== path) throw new Error('the path is not canonical');
   if (typeof row.data !== 'string') throw new Error('the data is not text');
   if (!Number.isSafeInteger(row.version)) throw new Error('the version is not a number');
-  return {
-    path,
-    data: decodeStoredMap(JSON.parse(row.data)) as StoredMap,
-    version: row.version as number,
-  };
+  const data = decodeStoredMap(JSON.parse(row.data));
+  knownStoredText(data, row.data);
+  return { path, data, version: row.version as number };
 }
 
 /** Databases kept before collections were indexed get their rows' parents filled in once. */

@@ -55,6 +55,26 @@ export function encodeValue(value: ParsedValue | StoredValue): Json {
   return keys.length === 1 && keys[0]!.startsWith('$') ? { [MAP_TAG]: out } : out;
 }
 
+const texts = new WeakMap<StoredMap, string>();
+
+/**
+ * A stored document as its JSON text: what the database keeps and the wire carries. Stored
+ * maps are never changed in place, so each is encoded once, however many readers it has.
+ */
+export function storedText(data: StoredMap): string {
+  let text = texts.get(data);
+  if (text === undefined) {
+    text = JSON.stringify(encodeValue(data));
+    texts.set(data, text);
+  }
+  return text;
+}
+
+/** Records the text a stored map was just decoded from, so that it is not encoded again. */
+export function knownStoredText(data: StoredMap, text: string): void {
+  texts.set(data, text);
+}
+
 function invalid(message: string): FirestoreError {
   return new FirestoreError('invalid-argument', message);
 }
