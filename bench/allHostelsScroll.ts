@@ -4,8 +4,7 @@
  * were on the page, beside the frames per second of the same page scrolling nothing (the
  * baseline of this machine in this run). Builds the web app first when there is no build.
  */
-import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -15,6 +14,7 @@ import { findChromium } from '../e2e/chromium';
 import { buildServer } from '../server/app';
 import type { StoredMap } from '../src/platform/firestore/engine/values';
 import { freePort } from './lib/freePort';
+import { webBuild } from './lib/services';
 
 const HOSTELS = 1000;
 const STATE = 'Goa';
@@ -78,18 +78,7 @@ function measure(page: Page, selector: string | null, step: number, ms: number):
 }
 
 async function main(): Promise<void> {
-  const root = path.resolve(__dirname, '..');
-  const distDir = path.join(root, 'dist');
-  if (!existsSync(path.join(distDir, 'index.html'))) {
-    console.log('No web build yet: building it with npx expo export --platform web');
-    const built = spawnSync('npx', ['expo', 'export', '--platform', 'web'], {
-      cwd: root,
-      stdio: 'inherit',
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-    });
-    if (built.status !== 0) throw new Error('The web build failed');
-  }
-
+  const distDir = webBuild();
   const port = await freePort();
   const origin = `http://127.0.0.1:${port}`;
   const dataDir = mkdtempSync(path.join(tmpdir(), 'bench-scroll-'));

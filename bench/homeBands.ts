@@ -6,23 +6,13 @@ import { performance } from 'node:perf_hooks';
 
 import { computeBands } from '../src/screens/discovery/home/bands';
 import type { StoredDoc } from '../src/services/storedFields';
-import { median, seeded } from './lib/stats';
+import { median, PLACES, seeded } from './lib/stats';
 
 const COUNT = 10_000;
 const ROUNDS = 301;
 const CITY = 'Pune';
 const STATE = 'Maharashtra';
 
-const PLACES: [string, string][] = [
-  ['Bengaluru', 'Karnataka'],
-  ['Pune', 'Maharashtra'],
-  ['Mumbai', 'Maharashtra'],
-  ['Delhi', 'Delhi'],
-  ['Hyderabad', 'Telangana'],
-  ['Chennai', 'Tamil Nadu'],
-  ['Kota', 'Rajasthan'],
-  ['Jaipur', 'Rajasthan'],
-];
 const TYPES = ['boys', 'girls', 'both', ' Boys ', 'girl', undefined];
 
 function generate(random: () => number): StoredDoc[] {

@@ -1,8 +1,9 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
-import net from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+
+import { freePort } from './freePort';
 
 export const ROOT = path.resolve(__dirname, '..', '..');
 /** The demo hostel the generated ones are copied from. */
@@ -13,18 +14,6 @@ export async function fillHostels(services: Services, count: number): Promise<nu
   const listed = await services.command<number>({ listed: true });
   if (count > listed) await services.command({ seed: count - listed });
   return services.command<number>({ listed: true });
-}
-
-export function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      probe.close(() => resolve(port));
-    });
-  });
 }
 
 /** The project's web build, built first when there is none. */

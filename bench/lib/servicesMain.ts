@@ -14,20 +14,12 @@ import { readFileSync } from 'node:fs';
 import readline from 'node:readline';
 
 import { buildServer } from '../../server/app';
+import type { QuerySpec } from '../../src/platform/firestore/engine/query';
+import { HOSTEL_QUERY } from './rawStore';
 import { TEMPLATE_HOSTEL } from './services';
+import { PLACES } from './stats';
 import type { WriteOp } from '../../src/platform/firestore/engine/store';
 import type { StoredMap } from '../../src/platform/firestore/engine/values';
-
-const CITIES: [string, string][] = [
-  ['Bengaluru', 'Karnataka'],
-  ['Pune', 'Maharashtra'],
-  ['Mumbai', 'Maharashtra'],
-  ['Delhi', 'Delhi'],
-  ['Hyderabad', 'Telangana'],
-  ['Chennai', 'Tamil Nadu'],
-  ['Kota', 'Rajasthan'],
-  ['Jaipur', 'Rajasthan'],
-];
 
 function memory(): { rssMb: number; peakMb: number } {
   const status = readFileSync('/proc/self/status', 'utf8');
@@ -57,7 +49,7 @@ async function main(): Promise<void> {
         const ops: WriteOp[] = [];
         for (let i = start; i < Math.min(count, start + 500); i += 1) {
           const n = seeded + i;
-          const [city, state] = CITIES[n % CITIES.length]!;
+          const [city, state] = PLACES[n % PLACES.length]!;
           const data: StoredMap = {
             ...template,
             name: `Benchmark Stay ${n}`,
@@ -87,15 +79,7 @@ async function main(): Promise<void> {
     get: (command) => store.get(String(command.get)),
     listed: (command) =>
       store
-        .query({
-          collectionPath: 'hostels',
-          filters: [
-            { field: ['status'], op: '==', value: 'approved' },
-            { field: ['isActive'], op: '==', value: true },
-          ],
-          orders: [],
-          limit: null,
-        })
+        .query(HOSTEL_QUERY as QuerySpec)
         .filter((row) => command.state === undefined || row.data.state === command.state).length,
     memory: () => memory(),
   };

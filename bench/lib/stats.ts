@@ -20,3 +20,15 @@ export function percentile(samples: number[], p: number): number {
   const rank = Math.min(sorted.length, Math.max(1, Math.ceil((p / 100) * sorted.length)));
   return sorted[rank - 1]!;
 }
+
+/** Indian cities with their states, for generated hostels. */
+export const PLACES: [city: string, state: string][] = [
+  ['Bengaluru', 'Karnataka'],
+  ['Pune', 'Maharashtra'],
+  ['Mumbai', 'Maharashtra'],
+  ['Delhi', 'Delhi'],
+  ['Hyderabad', 'Telangana'],
+  ['Chennai', 'Tamil Nadu'],
+  ['Kota', 'Rajasthan'],
+  ['Jaipur', 'Rajasthan'],
+];
