@@ -178,3 +178,32 @@ describe('listeners of the same query on one page', () => {
     expect(first).toHaveLength(2);
   });
 });
+
+describe('a commit', () => {
+  it('is answered before the changes it makes reach the listeners, its writer’s own included', async () => {
+    const store = await start();
+    put(store, { 'stays/a': { n: 1 } });
+    const { ws, seen } = await rawSocket(store.url);
+    ws.send(JSON.stringify({ id: 1, type: 'listen', target: { kind: 'query', query: byN } }));
+    ws.send(
+      JSON.stringify({ id: 2, type: 'listen', target: { kind: 'document', path: 'stays/a' } }),
+    );
+    await eventually(() => expect(seen).toHaveLength(2));
+    ws.send(
+      JSON.stringify({
+        id: 3,
+        type: 'commit',
+        writes: [{ kind: 'update', path: 'stays/a', fields: [[['n'], 5]] }],
+      }),
+    );
+    ws.send(JSON.stringify({ id: 4, type: 'ping' }));
+    await eventually(() => expect(seen).toHaveLength(6));
+    ws.close();
+    expect(seen.slice(2).map((m) => m.id ?? `listen ${String(m.listen)}`)).toEqual([
+      3,
+      'listen 1',
+      'listen 2',
+      4,
+    ]);
+  });
+});
