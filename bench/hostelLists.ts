@@ -12,7 +12,7 @@ import { fillHostels, startServices, webBuild } from './lib/services';
 import { median } from './lib/stats';
 
 const STATE = 'Karnataka';
-const ROUNDS = 3;
+const ROUNDS = 5;
 
 type Lists = { home: number; allHostels: number; firstCard: number };
 

@@ -156,14 +156,18 @@ export function parseQueryValue(functionName: string, value: unknown): ParsedVal
 }
 
 export function copyStored<V extends StoredValue>(value: V): V {
+  if (value === null || typeof value !== 'object') return value;
   if (value instanceof Timestamp) return new Timestamp(value.seconds, value.nanoseconds) as V;
-  if (Array.isArray(value)) return value.map((item) => copyStored(item)) as V;
-  if (value !== null && typeof value === 'object') {
-    const out: StoredMap = {};
-    for (const [key, item] of Object.entries(value)) out[key] = copyStored(item);
+  if (Array.isArray(value)) {
+    const out: StoredValue[] = new Array(value.length);
+    for (let i = 0; i < value.length; i += 1) out[i] = copyStored(value[i]!);
     return out as V;
   }
-  return value;
+  // Every list's snapshot copies each of its documents: no entry arrays on the way.
+  const map = value as StoredMap;
+  const out: StoredMap = {};
+  for (const key of Object.keys(map)) out[key] = copyStored(map[key]!);
+  return out as V;
 }
 
 function isMap(value: StoredValue | undefined): value is StoredMap {
