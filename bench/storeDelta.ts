@@ -99,7 +99,10 @@ async function measure(services: Services, listeners: Crowd, write: (round: numb
 }
 
 async function main(): Promise<void> {
-  const services = await startServices(webBuild());
+  // The store's default bound is 1,000 listeners in all.
+  const services = await startServices(webBuild(), {
+    STORE_MAX_LISTENERS: String(LISTENERS + 100),
+  });
   try {
     await fillHostels(services, HOSTELS);
     const url = `ws://127.0.0.1:${services.port}/store`;

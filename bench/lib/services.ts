@@ -41,13 +41,19 @@ export type Services = {
   stop(): Promise<void>;
 };
 
-/** The local services with the demo data, in a child process on a free port. */
-export async function startServices(distDir = path.join(ROOT, 'dist')): Promise<Services> {
+/**
+ * The local services with the demo data, in a child process on a free port; `settings` are
+ * environment variables of theirs (the store's bounds, say).
+ */
+export async function startServices(
+  distDir = path.join(ROOT, 'dist'),
+  settings: Record<string, string> = {},
+): Promise<Services> {
   const port = await freePort();
   const dataDir = mkdtempSync(path.join(tmpdir(), 'quorvel-bench-'));
   const child = spawn(process.execPath, ['--import', 'tsx', 'bench/lib/servicesMain.ts'], {
     cwd: ROOT,
-    env: { ...process.env, PORT: String(port), DATA_DIR: dataDir, DIST_DIR: distDir },
+    env: { ...process.env, ...settings, PORT: String(port), DATA_DIR: dataDir, DIST_DIR: distDir },
     stdio: ['pipe', 'pipe', 'inherit'],
   });
   const waiting: ((line: string) => void)[] = [];
