@@ -20,11 +20,20 @@ import { median } from './lib/stats';
 
 const ROUNDS = 400;
 const WARM_UP = 50;
+// An account may write 120 user documents a minute; the transactions take turns over enough
+// accounts, each writing its own profile, to stay within that.
+const ACCOUNTS = 8;
+let turn = 0;
+const account = () => `bench${turn % ACCOUNTS}`;
 
 async function time(run: () => Promise<unknown>): Promise<number> {
-  for (let i = 0; i < WARM_UP; i += 1) await run();
+  for (let i = 0; i < WARM_UP; i += 1) {
+    turn += 1;
+    await run();
+  }
   const samples: number[] = [];
   for (let i = 0; i < ROUNDS; i += 1) {
+    turn += 1;
     const start = process.hrtime.bigint();
     await run();
     samples.push(Number(process.hrtime.bigint() - start) / 1e6);
@@ -35,11 +44,11 @@ async function time(run: () => Promise<unknown>): Promise<number> {
 function cases(api: FirestoreApi) {
   const db = api.getFirestore();
   const hostel = api.doc(db, 'hostels/h1');
-  const counter = api.doc(db, 'users/bench');
   return {
     read: () => api.getDoc(hostel),
     transaction: () =>
       api.runTransaction(db, async (tx) => {
+        const counter = api.doc(db, 'users', account());
         const snap = await tx.get(counter);
         tx.set(counter, { n: (snap.data()?.n ?? 0) + 1 });
       }),
@@ -50,7 +59,7 @@ async function main(): Promise<void> {
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'quorvel-bench-'));
   const db = openDatabase(dataDir);
   const service = createStoreService(db, {
-    verifyIdToken: (token) => (token === 'bench' ? { uid: 'bench', email: null } : null),
+    verifyIdToken: (token) => (/^bench\d+$/.test(token) ? { uid: token, email: null } : null),
   });
   service.store.commit([
     { kind: 'set', path: 'hostels/h1', data: { name: 'Green PG', beds: 12, status: 'approved' } },
@@ -65,7 +74,7 @@ async function main(): Promise<void> {
     url: () => url,
     createSocket: (address) => new WebSocket(address) as unknown as SocketLike,
   });
-  remote.setIdTokenSource(async () => 'bench');
+  remote.setIdTokenSource(async () => account());
   firestoreControls.seed({ 'hostels/h1': { name: 'Green PG', beds: 12, status: 'approved' } });
 
   const local = cases(localFirestore);
