@@ -123,12 +123,13 @@ describe('the hostel line while and after reading', () => {
   it('says "Loading..." while the reads run, then the name', async () => {
     seedBookingWorld();
     signInAs(USER_UID);
-    firestoreControls.setDelay(40);
+    // Each read answers half a second late, far beyond what mounting takes on a busy machine, so
+    // the first look happens while they run.
+    firestoreControls.setDelay(500);
     await open();
     expect(text('confirm-hostel-name')).toBe('Loading...');
-    // Each read answers 40 ms late; on a busy machine the four of them take longer still.
     await waitFor(() => expect(text('confirm-hostel-name')).toBe('Green Nest Boys Hostel'), {
-      timeout: 5000,
+      timeout: 10000,
     });
     expect(screen.queryByTestId('confirm-load-error')).toBeNull();
   });
