@@ -16,7 +16,7 @@ import {
   type SessionReply,
 } from '../../src/platform/auth/wire';
 import { ServiceError } from '../http';
-import { createLockout, createRateLimit } from './throttle';
+import { createLockout, createRateLimit } from '../throttle';
 import type { GoogleClaims, TokenService, VerifiedCaller } from './tokens';
 import { ID_TOKEN_LIFETIME_S } from './tokens';
 

@@ -2,7 +2,7 @@ import { timingSafeEqual } from 'node:crypto';
 
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
-import { createRateLimit } from '../accounts/throttle';
+import { createRateLimit } from '../throttle';
 import { bearerToken, bodyField as field, failWith, serviceErrorHandler } from '../http';
 import { SECURITY_HEADERS } from '../web';
 import { PushError, readSendRequest, type PushHub } from './hub';

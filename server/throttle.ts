@@ -1,13 +1,20 @@
 /**
- * Counters of the local services' throttles, kept in memory per key (a client address, an
- * account): a restart forgets them, as a fresh emulator would. Each holds at most `maxKeys`
- * keys, forgetting the least recently counted first, so a caller inventing keys cannot make
- * it grow without bound.
+ * Throttles of the local services (sign-ins, sign-ups, reset mails, push registrations), kept
+ * in memory per key (a client address, an account): a restart forgets them, as a fresh
+ * emulator would. Each holds at most `maxKeys` keys, forgetting the least recently counted
+ * first, so a caller inventing keys cannot make it grow without bound.
  */
 
 export type Clock = () => number;
 
 const DEFAULT_MAX_KEYS = 10_000;
+
+/** Sets `key` as the most recently counted, forgetting the least recent past `maxKeys`. */
+function setNewest<V>(map: Map<string, V>, key: string, value: V, maxKeys: number): void {
+  map.delete(key);
+  map.set(key, value);
+  if (map.size > maxKeys) map.delete(map.keys().next().value as string);
+}
 
 /** Times of the events of each key within the last `windowMs`, oldest first. */
 function eventLog(windowMs: number, now: Clock, maxKeys: number) {
@@ -20,11 +27,7 @@ function eventLog(windowMs: number, now: Clock, maxKeys: number) {
     return kept;
   }
   function add(key: string): void {
-    const kept = recent(key);
-    // Counted last, so it is forgotten last.
-    times.delete(key);
-    times.set(key, [...kept, now()]);
-    if (times.size > maxKeys) times.delete(times.keys().next().value as string);
+    setNewest(times, key, [...recent(key), now()], maxKeys);
   }
   return { recent, add, clear: (key: string) => void times.delete(key) };
 }
@@ -50,8 +53,6 @@ export function createRateLimit(options: {
     },
   };
 }
-
-export type RateLimit = ReturnType<typeof createRateLimit>;
 
 /**
  * A pause of `pauseMs` for a key after `failures` failures within one pause's time; while it
@@ -79,9 +80,7 @@ export function createLockout(options: {
       log.add(key);
       if (log.recent(key).length < options.failures) return;
       log.clear(key);
-      pausedUntil.delete(key);
-      pausedUntil.set(key, now() + options.pauseMs);
-      if (pausedUntil.size > maxKeys) pausedUntil.delete(pausedUntil.keys().next().value as string);
+      setNewest(pausedUntil, key, now() + options.pauseMs, maxKeys);
     },
     /** Ends the key's run of failures and any pause (a success, a new password). */
     lift(key: string): void {
@@ -90,5 +89,3 @@ export function createLockout(options: {
     },
   };
 }
-
-export type Lockout = ReturnType<typeof createLockout>;
