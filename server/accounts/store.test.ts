@@ -335,6 +335,11 @@ describe('the throttles of the account service', () => {
   >([
     ['sign-ups', (store, n, client) => store.signUp(`new${n}@example.com`, 'secret123', client)],
     [
+      'new Google identities',
+      (store, n, client) =>
+        store.addGoogleIdentity({ email: `google${n}@example.com`, password: 'secret123' }, client),
+    ],
+    [
       'reset mails',
       async (store, _n, client) =>
         store.sendPasswordReset('asha@example.com', 'http://127.0.0.1:8080', client),
@@ -348,6 +353,17 @@ describe('the throttles of the account service', () => {
     expect(await codeOf(ask(store, 3, OWNER))).toBeNull();
     clock += 60 * 60 * 1000;
     expect(await codeOf(ask(store, 4, GUESSER))).toBeNull();
+  });
+
+  it('counts a new Google identity as a sign-up, and the same identity added again as none', async () => {
+    const store = throttledStore();
+    const identity = { email: 'nikhil@example.com', password: 'secret123' };
+    await store.signUp('first@example.com', 'secret123', GUESSER);
+    await store.addGoogleIdentity(identity, GUESSER);
+    expect(await codeOf(store.signUp('third@example.com', 'secret123', GUESSER))).toBe(
+      'auth/too-many-requests',
+    );
+    expect(await codeOf(store.addGoogleIdentity(identity, GUESSER))).toBeNull();
   });
 
   it('makes at most ten accounts an hour from one address by default', async () => {

@@ -191,8 +191,9 @@ export type AccountLimits = {
   /** Failed sign-ins from one client address, within a pause's time, that pause the address. */
   signInFailuresPerAddress: number;
   pauseMs: number;
-  /** New accounts, and reset mails, one client address may ask for in an hour. */
+  /** New accounts (with new Google identities of the local chooser) one client address may make in an hour. */
   signUpsPerHour: number;
+  /** Reset mails one client address may ask for in an hour. */
   resetMailsPerHour: number;
 };
 
@@ -455,6 +456,8 @@ export function createAccountStore(
       }
       accountFailures.lift(guarded);
     } else {
+      // A new identity signs in as a new account: it is counted with the address's sign-ups.
+      if (!signUps.take(client)) throw tooManyRequests(ADDRESS_PAUSED_MESSAGE);
       // An address an account holds already is that account's: a new identity may not claim it.
       if (findByEmail(email)) {
         throw new AccountError(
