@@ -120,14 +120,9 @@ export function storeLimits(given: Partial<ConnectionLimits> = {}) {
 
     /**
      * An open connection; `drop` lets go of what the store keeps for it once it is closed, and
-     * `measure` tells what it has been sent and not yet taken: by default ws's bufferedAmount,
-     * the socket's unwritten bytes plus the frames its sender still queues.
+     * `measure` tells what it has been sent and not yet taken.
      */
-    opened(
-      socket: WebSocket,
-      drop: () => void,
-      measure: () => number = () => socket.bufferedAmount,
-    ): void {
+    opened(socket: WebSocket, drop: () => void, measure: () => number): void {
       const entry: Held = { backlog: 0, drop, measure };
       held.set(socket, entry);
       socket.once('close', () => {
@@ -200,5 +195,3 @@ export function storeLimits(given: Partial<ConnectionLimits> = {}) {
     },
   };
 }
-
-export type StoreLimits = ReturnType<typeof storeLimits>;

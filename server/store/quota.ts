@@ -4,6 +4,7 @@ import {
   EARNINGS_LOGS,
   FEEDBACKS,
   FLOORS,
+  HOSTEL_IMAGES,
   HOSTELS,
   MOBILE_INDEX,
   NOTIFICATIONS,
@@ -131,7 +132,7 @@ export function writeQuota(now: () => number = Date.now) {
           }
         }
         const segments = collection.split('/');
-        if (segments.length === 3 && segments[0] === 'hostels' && segments[2] === 'images') {
+        if (segments.length === 3 && segments[0] === HOSTELS && segments[2] === HOSTEL_IMAGES) {
           const count = (photos.get(segments[1]!) ?? 0) + 1;
           if (count > MAX_LISTING_PHOTOS) {
             throw exhausted(`A listing may have at most ${MAX_LISTING_PHOTOS} photos.`);
@@ -162,5 +163,3 @@ export function writeQuota(now: () => number = Date.now) {
     },
   };
 }
-
-export type WriteQuota = ReturnType<typeof writeQuota>;
