@@ -1,12 +1,14 @@
 // Checks of the phone build that need no Android SDK, each offline:
 //   node scripts/check-android.mjs bundle   the Android bundle builds and leaves the stand-ins out
 //   node scripts/check-android.mjs native   the generated native project asks and declares what it must
-// Each prints what it found and exits 0 only when every check holds.
+// Each prints what it found and exits 0 only when every check holds; with `--report FILE` it
+// also writes how many held and how many did not, for `npm test` to count.
 import { Buffer } from 'node:buffer';
 import { spawnSync } from 'node:child_process';
 import {
   cpSync,
   existsSync,
+  mkdirSync,
   mkdtempSync,
   readdirSync,
   readFileSync,
@@ -15,7 +17,7 @@ import {
   writeFileSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 
 const root = resolve(import.meta.dirname, '..');
 
@@ -48,8 +50,16 @@ function runExpo(args, cwd, env) {
   return result.status === 0;
 }
 
+const reportIndex = process.argv.indexOf('--report');
+const reportFile = reportIndex > 0 ? process.argv[reportIndex + 1] : undefined;
+
 function report(results) {
   for (const { ok, what } of results) console.log(`${ok ? 'ok  ' : 'FAIL'} ${what}`);
+  if (reportFile) {
+    const passed = results.filter((result) => result.ok).length;
+    mkdirSync(dirname(resolve(reportFile)), { recursive: true });
+    writeFileSync(reportFile, JSON.stringify({ passed, failed: results.length - passed, results }));
+  }
   return results.every((result) => result.ok);
 }
 

@@ -1,6 +1,6 @@
 // Runs every check of the project and ends with one line "N passed, N failed".
-// Type checks, lint and the Android build checks count as one check each; Jest and the browser
-// tests count their tests.
+// Type checks, lint and the web build count as one check each; Jest, the browser tests and the
+// Android build checks count each of their tests.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 
@@ -35,9 +35,11 @@ function countReport(label, file, ok) {
     return;
   }
   const report = JSON.parse(readFileSync(file, 'utf8'));
-  const p = report.numPassedTests ?? report.stats?.expected ?? 0;
+  // Jest's report, Playwright's, or the Android checks' own.
+  const p = report.numPassedTests ?? report.stats?.expected ?? report.passed ?? 0;
   let f =
-    report.numFailedTests ?? (report.stats ? report.stats.unexpected + report.stats.flaky : 0);
+    report.numFailedTests ??
+    (report.stats ? report.stats.unexpected + report.stats.flaky : (report.failed ?? 0));
   // A suite that fails to load runs no test, so it is counted as a failure of its own.
   const brokenSuites = report.numRuntimeErrorTestSuites ?? report.errors?.length ?? 0;
   f += brokenSuites;
@@ -65,7 +67,10 @@ for (const [label, check] of [
   ['Android bundle', 'bundle'],
   ['Android native project', 'native'],
 ]) {
-  count(label, run(label, 'node', ['scripts/check-android.mjs', check]));
+  const file = `test-results/android-${check}.json`;
+  rmSync(file, { force: true });
+  const ok = run(label, 'node', ['scripts/check-android.mjs', check, '--report', file]);
+  countReport(label, file, ok);
 }
 
 rmSync('test-results/jest.json', { force: true });
@@ -78,14 +83,13 @@ const jestOk = run('unit and screen tests', 'npx', [
 countReport('jest', 'test-results/jest.json', jestOk);
 
 const built = run('web build', 'npx', ['expo', 'export', '--platform', 'web', '--clear']);
+count('web build', built);
 if (!ensureChromium()) {
   count('browser tests', false);
 } else if (built) {
   rmSync('test-results/e2e.json', { force: true });
   const e2eOk = run('browser tests', 'npx', ['playwright', 'test']);
   countReport('browser tests', 'test-results/e2e.json', e2eOk);
-} else {
-  count('web build', false);
 }
 
 if (failures.length > 0) console.log(`\nFailed: ${failures.join(', ')}`);
