@@ -82,10 +82,6 @@ export async function cdnRoutes(app: FastifyInstance, options: { dataDir: string
       body = await readRegularFile(full);
     }
     if (!body) return fail(reply, 404, 'No such picture');
-    return reply
-      .header('content-type', type)
-      .header('cache-control', cache)
-      .header('x-content-type-options', 'nosniff')
-      .send(body);
+    return reply.header('content-type', type).header('cache-control', cache).send(body);
   });
 }

@@ -48,6 +48,5 @@ export function sendDrawnPng(reply: FastifyReply, png: Buffer): FastifyReply {
   return reply
     .header('content-type', 'image/png')
     .header('cache-control', 'public, max-age=86400')
-    .header('x-content-type-options', 'nosniff')
     .send(png);
 }

@@ -206,7 +206,6 @@ export async function authRoutes(app: FastifyInstance, options: AuthRouteOptions
   app.get('/action', async (_request, reply) =>
     reply
       .type('text/html; charset=utf-8')
-      .header('referrer-policy', 'no-referrer')
       .header('content-security-policy', RESET_PAGE_POLICY)
       .send(RESET_PAGE),
   );
