@@ -71,8 +71,6 @@ export type StoreServiceOptions = {
   origin?: string;
   /** Bounds of the connections; unset ones keep their defaults. */
   limits?: Partial<ConnectionLimits>;
-  /** The bound of the documents kept decoded in memory, in bytes of their JSON. */
-  cacheBytes?: number;
 };
 
 type WireError = { code: string; message: string };
@@ -114,7 +112,7 @@ type Connection = {
 export function createStoreService(db: Database, options: StoreServiceOptions): StoreService {
   const warn = options.warn ?? ((message: string) => console.warn(message));
   const { checkGet, checkList, checkCommit } = options.rules ?? defaultRules;
-  const sqlite = new SqliteDocuments(db, options.cacheBytes);
+  const sqlite = new SqliteDocuments(db);
   const loaded = sqlite.open();
   const store = new DocumentStore(sqlite, loaded.lastVersion);
   if (loaded.damaged.length > 0) {
