@@ -31,6 +31,7 @@ import type {
   ListContext,
   Lookup,
   Params,
+  ReadContext,
   Rule,
   RowView,
   RuleSettings,
@@ -92,13 +93,12 @@ function listingQuery({ caller, query, read }: ListContext): Verdict {
   );
 }
 
+function readsAsListing({ caller, params, read }: ReadContext | ListContext): Verdict {
+  return mayReadListing(caller, read(`${HOSTELS}/${params.hostelId}`), read) || UNDER_REVIEW;
+}
+
 /** Reads of a listing's parts follow the listing's own. */
-const partsOfListing: Pick<Rule, 'get' | 'list'> = {
-  get: ({ caller, params, read }) =>
-    mayReadListing(caller, read(`${HOSTELS}/${params.hostelId}`), read) || UNDER_REVIEW,
-  list: ({ caller, params, read }) =>
-    mayReadListing(caller, read(`${HOSTELS}/${params.hostelId}`), read) || UNDER_REVIEW,
-};
+const partsOfListing: Pick<Rule, 'get' | 'list'> = { get: readsAsListing, list: readsAsListing };
 
 /** A write into a listing while the same commit creates the listing itself. */
 function partOfNewListing({ before, after, params, commit }: WriteContext): Verdict {
@@ -148,8 +148,7 @@ export const RULES: Rule[] = [
   ...WALLET_RULES,
   {
     match: `${PUSH_TOKENS}/{token}`,
-    get: ({ caller, doc }) =>
-      (signedIn(caller) && namesCaller(doc, 'userId', caller)) || 'Not your push token.',
+    get: ownerReads('push token').get,
     // A record stays with the account that registered it: no other account takes it over.
     write: ({ caller, after, before }) => {
       if (!signedIn(caller)) return 'Sign in first.';
