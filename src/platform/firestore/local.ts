@@ -15,7 +15,7 @@ import {
   type ParsedMap,
   type StoredMap,
 } from './engine/values';
-import { QueryView, rowsOf, toDocChange, type ListenEvent, type WatchTarget } from './engine/watch';
+import { QueryView, toDocChange, type ListenEvent, type WatchTarget } from './engine/watch';
 import { createFirestoreApi, type StoreChannel } from './sdk';
 import type { DocumentData, FirestoreControls, PersistenceTarget } from './types';
 
@@ -73,7 +73,7 @@ class Follower {
   start(): ListenEvent {
     if (this.target.kind === 'document') return this.document(store.get(this.target.path))!;
     this.view = new QueryView(this.target.spec, store.scan(this.target.spec.collectionPath));
-    return { kind: 'rows', rows: rowsOf(this.view.entries) };
+    return { kind: 'rows', rows: [...this.view.entries] };
   }
 
   /** The event a commit makes for this listener, or null when it changes nothing it sees. */
@@ -84,12 +84,6 @@ class Follower {
       return change ? this.document(change.after) : null;
     }
     const made = this.view?.update(changes) ?? [];
-    return made.length === 0 ? null : { kind: 'changes', changes: made.map(toDocChange) };
-  }
-
-  restart(): ListenEvent | null {
-    if (this.target.kind === 'document') return this.document(store.get(this.target.path));
-    const made = this.view?.reset(store.scan(this.target.spec.collectionPath)) ?? [];
     return made.length === 0 ? null : { kind: 'changes', changes: made.map(toDocChange) };
   }
 
@@ -122,12 +116,6 @@ store.observe((changes: readonly Change[]) => {
     if (listener.active && listener.ready) handOut(listener, listener.follower.follow(changes));
   }
   persist();
-});
-
-store.observeClear(() => {
-  for (const listener of listeners) {
-    if (listener.active && listener.ready) handOut(listener, listener.follower.restart());
-  }
 });
 
 const channel: StoreChannel = {

@@ -474,11 +474,11 @@ export function createFirestoreApi(channel: StoreChannel): FirestoreApi {
     function again(rows: readonly Row[]): DocumentChange<T>[] {
       const result = new OrderedResult(q.spec);
       result.fill(
-        docs.map((doc) => result.entry(doc.ref.path, (doc as DocumentSnapshotImpl<T>).fields!, 0)),
+        docs.map((doc) => result.entry(doc.ref.path, (doc as DocumentSnapshotImpl<T>).fields!)),
       );
       const updates = new Map<string, ReturnType<typeof result.entry> | null>();
       for (const path of byPath.keys()) updates.set(path, null);
-      for (const row of rows) updates.set(row.path, result.entry(row.path, row.data, 0));
+      for (const row of rows) updates.set(row.path, result.entry(row.path, row.data));
       const changes = result.apply(updates).map((change) => fromResult(change));
       docs = result.entries.map((entry) => byPath.get(entry.path)!);
       return changes;
