@@ -5,7 +5,6 @@ import { assertDocumentPath, splitPath } from './engine/paths';
 import { DocumentStore, type Change } from './engine/store';
 import { Timestamp } from './engine/timestamp';
 import {
-  canonical,
   copyStored,
   fromJSONValue,
   isPlainObject,
@@ -60,38 +59,29 @@ function operation<R>(run: () => R, readPath?: string): Promise<R> {
   });
 }
 
-/**
- * One listener's view of the store: a document compared with what was last handed out, or a
- * query kept current change by change.
- */
+/** One listener's view of the store: a document, or a query kept current change by change. */
 class Follower {
-  private lastKey: string | null = null;
   private view: QueryView | null = null;
 
   constructor(readonly target: WatchTarget) {}
 
   start(): ListenEvent {
-    if (this.target.kind === 'document') return this.document(store.get(this.target.path))!;
+    if (this.target.kind === 'document') {
+      return { kind: 'document', data: store.get(this.target.path) };
+    }
     this.view = new QueryView(this.target.spec, store.scan(this.target.spec.collectionPath));
     return { kind: 'rows', rows: [...this.view.entries] };
   }
 
-  /** The event a commit makes for this listener, or null when it changes nothing it sees. */
+  /** The event a commit makes for this listener; null when it touches nothing the listener sees. */
   follow(changes: readonly Change[]): ListenEvent | null {
     if (this.target.kind === 'document') {
       const path = this.target.path;
       const change = changes.find((c) => c.path === path);
-      return change ? this.document(change.after) : null;
+      return change ? { kind: 'document', data: change.after } : null;
     }
     const made = this.view?.update(changes) ?? [];
     return made.length === 0 ? null : { kind: 'changes', changes: made.map(toDocChange) };
-  }
-
-  private document(data: StoredMap | null): ListenEvent | null {
-    const key = canonical(data ?? undefined);
-    if (key === this.lastKey) return null;
-    this.lastKey = key;
-    return { kind: 'document', data };
   }
 }
 

@@ -4,7 +4,7 @@ import { FELL_BEHIND_CLOSE_CODE } from './engine/closeCodes';
 import { FirestoreError, isFirestoreErrorCode, type FirestoreErrorCode } from './engine/errors';
 import type { QuerySpec, Row } from './engine/query';
 import type { Precondition, WriteOp } from './engine/store';
-import { canonical, isPlainObject, type StoredMap } from './engine/values';
+import { isPlainObject, type StoredMap } from './engine/values';
 import type { ListenEvent, WatchTarget } from './engine/watch';
 import {
   decodeChanges,
@@ -130,8 +130,6 @@ type ClientListener = {
   id: number;
   target: WatchTarget;
   active: boolean;
-  /** The document last handed out, so a resubscription that finds no change stays quiet. */
-  lastKey: string | null;
   /** Whether the current connection has heard of it. */
   subscribed: boolean;
   onEvent(event: ListenEvent): void;
@@ -307,12 +305,6 @@ export function createRemoteFirestore(options: RemoteOptions): RemoteFirestore {
       listener.onError(error instanceof FirestoreError ? error : errorFromWire(null));
       return;
     }
-    if (event.kind === 'document') {
-      // A resubscription that finds the document as it was stays quiet.
-      const key = canonical(event.data ?? undefined);
-      if (key === listener.lastKey) return;
-      listener.lastKey = key;
-    }
     listener.onEvent(event);
   }
 
@@ -458,7 +450,6 @@ export function createRemoteFirestore(options: RemoteOptions): RemoteFirestore {
         id: nextId++,
         target,
         active: true,
-        lastKey: null,
         subscribed: false,
         onEvent,
         onError,

@@ -12,6 +12,7 @@ import {
 import { checkFilter, type Filter, type QuerySpec, type Row } from './engine/query';
 import type { Precondition, WriteOp } from './engine/store';
 import {
+  canonical,
   copyStored,
   flattenForMerge,
   getAtPath,
@@ -72,9 +73,9 @@ export interface StoreChannel {
   /** Settles when a transaction may begin; rejects when the store cannot be reached. */
   beginTransaction(): Promise<void>;
   /**
-   * `onEvent` gets the first result, then for a document its new state and for a query the
-   * changes of each commit that this listener can see; after a lost connection, the whole
-   * result again.
+   * `onEvent` gets the first result, then for a document its state after each commit that
+   * touches it (even one that leaves it as it was) and for a query the changes of each commit
+   * that this listener can see; after a lost connection, the whole result again.
    */
   listen(
     target: WatchTarget,
@@ -850,10 +851,16 @@ export function createFirestoreApi(channel: StoreChannel): FirestoreApi {
     };
     if (target instanceof DocumentReferenceImpl) {
       const ref = target;
+      // A commit, or a listen again after a lost connection, that leaves the document as it
+      // was handed out last makes no snapshot.
+      let lastKey: string | null = null;
       return channel.listen(
         { kind: 'document', path: ref.path },
         (event) => {
           if (event.kind !== 'document') return;
+          const key = canonical(event.data ?? undefined);
+          if (key === lastKey) return;
+          lastKey = key;
           observer.next?.(new DocumentSnapshotImpl(ref, event.data) as never);
         },
         fail,
