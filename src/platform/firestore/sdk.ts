@@ -440,6 +440,11 @@ export function createFirestoreApi(channel: StoreChannel): FirestoreApi {
     return new QueryImpl<T>(database, q.collectionPath, filters, orders, count);
   }
 
+  /** A first result's changes: every document added where it stands. */
+  function addedAll<T>(docs: readonly QueryDocumentSnapshot<T>[]): DocumentChange<T>[] {
+    return docs.map((doc, newIndex) => ({ type: 'added', doc, oldIndex: -1, newIndex }));
+  }
+
   function snapshotOfRow<T>(row: Row): QueryDocumentSnapshot<T> {
     return new DocumentSnapshotImpl<T>(
       new DocumentReferenceImpl<T>(database, row.path),
@@ -449,7 +454,7 @@ export function createFirestoreApi(channel: StoreChannel): FirestoreApi {
 
   /**
    * What one query listener has been handed, changed by each event in time proportional to
-   * what changed; `next` answers the snapshot to hand out, or null when nothing changed.
+   * what changed; `next` answers the changes to hand out, or null when nothing changed.
    */
   function queryState<T>(q: QueryImpl<T>) {
     let docs: QueryDocumentSnapshot<T>[] = [];
@@ -462,13 +467,10 @@ export function createFirestoreApi(channel: StoreChannel): FirestoreApi {
       return snapshot;
     }
 
-    // The first result arrives in order: every document is added where it stands.
+    // The first result arrives in order; each listener is handed it whole, as `addedAll`.
     function first(rows: readonly Row[]): DocumentChange<T>[] {
-      return rows.map((row, newIndex) => {
-        const doc = snapshotOf(row.path, row.data);
-        docs.push(doc);
-        return { type: 'added', doc, oldIndex: -1, newIndex };
-      });
+      for (const row of rows) docs.push(snapshotOf(row.path, row.data));
+      return [];
     }
 
     // A whole result after a lost connection: told apart from what was handed out already.
@@ -526,7 +528,10 @@ export function createFirestoreApi(channel: StoreChannel): FirestoreApi {
     }
 
     return {
-      /** The changes an event makes, or null when it makes none worth a snapshot. */
+      /**
+       * The changes an event makes to a result already handed out, or null when it makes none;
+       * the first result answers no changes.
+       */
       next(event: ListenEvent): DocumentChange<T>[] | null {
         let changes: DocumentChange<T>[];
         if (event.kind === 'rows') changes = started ? again(event.rows) : first(event.rows);
@@ -556,9 +561,8 @@ export function createFirestoreApi(channel: StoreChannel): FirestoreApi {
     return rejectWith(() => {
       const q = asQuery<T>('getDocs', source);
       return channel.runQuery(q.spec).then((rows) => {
-        const state = queryState(q);
-        const changes = state.next({ kind: 'rows', rows })!;
-        return new QuerySnapshotImpl<T>(q, state.docs!.slice(), changes) as QuerySnapshot<T>;
+        const docs = rows.map((row) => snapshotOfRow<T>(row));
+        return new QuerySnapshotImpl<T>(q, docs, addedAll(docs)) as QuerySnapshot<T>;
       });
     });
   }
@@ -759,16 +763,10 @@ export function createFirestoreApi(channel: StoreChannel): FirestoreApi {
 
   const sharedQueries = new Map<string, SharedQuery>();
 
-  /** The whole result as a first snapshot: every document added where it stands. */
+  /** The whole result as a first snapshot. */
   function firstSnapshot(observer: QueryObserver, docs: readonly QueryDocumentSnapshot[]) {
     observer.started = true;
-    const changes = docs.map((doc, newIndex): DocumentChange => ({
-      type: 'added',
-      doc,
-      oldIndex: -1,
-      newIndex,
-    }));
-    observer.next(new QuerySnapshotImpl(observer.query, docs.slice(), changes));
+    observer.next(new QuerySnapshotImpl(observer.query, docs.slice(), addedAll(docs)));
   }
 
   /**
