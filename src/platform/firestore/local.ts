@@ -195,7 +195,7 @@ export function parseDocuments(docs: unknown, functionName: string): [string, Pa
 /** The store's documents as `{path: json}`, timestamps as `{"__timestamp": ms}`. */
 export function exportStoreJSON(from: DocumentStore): string {
   const out: Record<string, unknown> = {};
-  for (const [path, data] of from.entries()) out[path] = toJSONValue(data);
+  for (const { path, data } of from.documents()) out[path] = toJSONValue(data);
   return JSON.stringify(out);
 }
 
@@ -218,7 +218,7 @@ export function importStoreJSON(into: DocumentStore, json: string): void {
 
 export function dumpStore(from: DocumentStore): Record<string, DocumentData> {
   const out: Record<string, DocumentData> = {};
-  for (const [path, data] of from.entries()) out[path] = copyStored(data);
+  for (const { path, data } of from.documents()) out[path] = copyStored(data);
   return out;
 }
 
