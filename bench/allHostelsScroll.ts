@@ -4,24 +4,16 @@
  * were on the page, beside the frames per second of the same page scrolling nothing (the
  * baseline of this machine in this run). Builds the web app first when there is no build.
  */
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
+import type { Page } from 'playwright-core';
 
-import { chromium, type Page } from 'playwright-core';
-
-import { findChromium } from '../e2e/chromium';
-import { buildServer } from '../server/app';
 import type { StoredMap } from '../src/platform/firestore/engine/values';
-import { freePort } from './lib/freePort';
-import { webBuild } from './lib/services';
+import { launch, navigate, signedIn } from './lib/browser';
+import { startServices, webBuild } from './lib/services';
 
 const HOSTELS = 1000;
 const STATE = 'Goa';
 const SCROLL_MS = 6000;
 const STEP_PX = 40;
-const DEMO_EMAIL = 'demo@quorvel.demo';
-const DEMO_PASSWORD = process.env.DEMO_USER_PASSWORD ?? 'Demo@12345';
 
 function benchHostels(origin: string): Record<string, StoredMap> {
   const docs: Record<string, StoredMap> = {};
@@ -78,38 +70,16 @@ function measure(page: Page, selector: string | null, step: number, ms: number):
 }
 
 async function main(): Promise<void> {
-  const distDir = webBuild();
-  const port = await freePort();
-  const origin = `http://127.0.0.1:${port}`;
-  const dataDir = mkdtempSync(path.join(tmpdir(), 'bench-scroll-'));
-  const server = await buildServer({ distDir, dataDir, origin, logger: false });
-  // Beside the demo data, in this run's own data folder; kept the way the local services keep
-  // any commit, so the page meets them as it meets every other hostel.
-  server.documents.store.commit(
-    Object.entries(benchHostels(origin)).map(([docPath, data]) => ({
-      kind: 'set' as const,
-      path: docPath,
-      data,
-    })),
-    { capped: false },
-  );
-  await server.listen({ host: '127.0.0.1', port });
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ['--no-first-run', '--disable-background-networking', '--disable-component-update'],
-  });
+  const services = await startServices(webBuild());
+  const browser = await launch();
   try {
-    const page = await browser.newPage({ viewport: { width: 420, height: 860 } });
-    await page.goto(origin);
-    await page.getByTestId('login-email').fill(DEMO_EMAIL);
-    await page.getByTestId('login-password').fill(DEMO_PASSWORD);
-    await page.getByTestId('login-submit').click();
-    await page.getByTestId('tab-HomeTab').waitFor();
-
-    const opened = await page.evaluate(
-      `window.__localServices.navigation.navigate('AllHostels', { initialState: ${JSON.stringify(STATE)} })`,
-    );
-    if (!opened) throw new Error('The all-hostels list could not be opened');
+    // Beside the demo data, kept the way the local services keep any commit, so the page meets
+    // them as it meets every other hostel.
+    for (const [docPath, data] of Object.entries(benchHostels(services.origin))) {
+      await services.command({ set: docPath, data });
+    }
+    const page = await signedIn(browser, services.origin);
+    await navigate(page, 'AllHostels', { initialState: STATE });
     await page
       .getByTestId('all-hostels-count')
       .filter({ hasText: `${HOSTELS} found` })
@@ -132,8 +102,7 @@ async function main(): Promise<void> {
     console.log(`  card nodes, most / at end: ${scroll.maxCards} / ${endCards} of ${HOSTELS}`);
   } finally {
     await browser.close();
-    await server.close();
-    rmSync(dataDir, { recursive: true, force: true });
+    await services.stop();
   }
 }
 

@@ -7,7 +7,7 @@
  * the process's peak RSS against the memory bound the README states.
  */
 import { spawn } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -16,10 +16,11 @@ import WebSocket from 'ws';
 import { createAccountStore } from '../server/accounts/store';
 import { createTokenService } from '../server/accounts/tokens';
 import { openDatabase } from '../server/db';
-import { createRemoteFirestore, type SocketLike } from '../src/platform/firestore/remote';
 import type { FirestoreApi } from '../src/platform/firestore/types';
 import { freePort } from './lib/freePort';
+import { processMemory } from './lib/memory';
 import { median, percentile } from './lib/stats';
+import { storeClient } from './lib/storeClient';
 
 const CLIENTS = 200;
 const MINUTE_S = 60;
@@ -31,20 +32,8 @@ const ROOT = path.resolve(__dirname, '..');
 
 const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
-/** Kilobytes of a field of /proc/<pid>/status (VmRSS now, VmHWM the peak so far). */
-function memoryKb(pid: number, field: 'VmRSS' | 'VmHWM'): number {
-  const status = readFileSync(`/proc/${pid}/status`, 'utf8');
-  return Number(new RegExp(`${field}:\\s+(\\d+)`).exec(status)?.[1] ?? 0);
-}
-
 function client(url: string, idToken: string) {
-  const remote = createRemoteFirestore({
-    url: () => url,
-    createSocket: (address) => new WebSocket(address) as unknown as SocketLike,
-    requestTimeoutMs: 30_000,
-  });
-  remote.setIdTokenSource(async () => idToken);
-  return remote;
+  return storeClient(url, () => idToken, 30_000);
 }
 
 type Account = { uid: string; idToken: string };
@@ -179,7 +168,7 @@ async function main(): Promise<void> {
   });
   const pid = child.pid!;
   const url = `ws://127.0.0.1:${port}/store`;
-  const idleMb = memoryKb(pid, 'VmRSS') / 1024;
+  const idleMb = processMemory(pid).rssMb;
 
   const [alone, ...crowd] = made as [Account, ...Account[]];
   const clients = crowd.map((account) => ({ account, remote: client(url, account.idToken) }));
@@ -188,7 +177,7 @@ async function main(): Promise<void> {
     clients.map(({ account, remote }) => runClient(remote.api, account, MINUTE_S, minuteTimings)),
   );
   // The peak so far is the minute's: the process did nothing else since its start.
-  const minutePeakMb = memoryKb(pid, 'VmHWM') / 1024;
+  const minutePeakMb = processMemory(pid).peakMb;
 
   // The baseline, on the warmed-up process: one client alone, back to back, within its quota.
   const single = client(url, alone.idToken);
@@ -218,7 +207,7 @@ async function main(): Promise<void> {
     ),
   ]);
   const missed = total(minute, 'missed') + total(withSlow, 'missed');
-  const peakMb = memoryKb(pid, 'VmHWM') / 1024;
+  const peakMb = processMemory(pid).peakMb;
 
   console.log(
     `${CLIENTS} clients, a transaction a second each; one client alone: p50 ${baseline.toFixed(1)} ms`,

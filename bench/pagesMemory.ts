@@ -17,14 +17,13 @@ async function main(): Promise<void> {
   try {
     await fillHostels(services, HOSTELS);
     const idle = await services.memory();
-    const url = `ws://127.0.0.1:${services.port}/store`;
     const sockets = await Promise.all(
       Array.from({ length: PAGES }, async () => {
         const waits = new Map<number, number>();
         let resolve: (ms: number[]) => void = () => {};
         const done = new Promise<number[]>((r) => (resolve = r));
         const sent = performance.now();
-        const ws = await rawSocket(url, (heard, id) => {
+        const ws = await rawSocket(services.storeUrl, (heard, id) => {
           if (heard !== 'answer') return;
           waits.set(id, performance.now() - sent);
           if (waits.size === 3) resolve([waits.get(1)!, waits.get(2)!, waits.get(3)!]);

@@ -9,14 +9,12 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import WebSocket from 'ws';
-
 import { openDatabase } from '../server/db';
 import { createStoreService } from '../server/store';
 import { firestoreControls, localFirestore } from '../src/platform/firestore/local';
-import { createRemoteFirestore, type SocketLike } from '../src/platform/firestore/remote';
 import type { FirestoreApi } from '../src/platform/firestore/types';
 import { median } from './lib/stats';
+import { storeClient } from './lib/storeClient';
 
 const ROUNDS = 400;
 const WARM_UP = 50;
@@ -70,11 +68,7 @@ async function main(): Promise<void> {
   });
   await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
   const url = `ws://127.0.0.1:${(server.address() as AddressInfo).port}/store`;
-  const remote = createRemoteFirestore({
-    url: () => url,
-    createSocket: (address) => new WebSocket(address) as unknown as SocketLike,
-  });
-  remote.setIdTokenSource(async () => account());
+  const remote = storeClient(url, account);
   firestoreControls.seed({ 'hostels/h1': { name: 'Green PG', beds: 12, status: 'approved' } });
 
   const local = cases(localFirestore);

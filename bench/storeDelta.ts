@@ -105,12 +105,14 @@ async function main(): Promise<void> {
   });
   try {
     await fillHostels(services, HOSTELS);
-    const url = `ws://127.0.0.1:${services.port}/store`;
     const idle: number[] = [];
     for (let i = 0; i < 11; i += 1) idle.push(await health(services.port));
     const idleHealth = median(idle.slice(1));
 
-    const onDocument = await crowd(url, { kind: 'document', path: `hostels/${TEMPLATE_HOSTEL}` });
+    const onDocument = await crowd(services.storeUrl, {
+      kind: 'document',
+      path: `hostels/${TEMPLATE_HOSTEL}`,
+    });
     const documentDelta = await measure(services, onDocument, (round) => ({
       update: `hostels/${TEMPLATE_HOSTEL}`,
       data: { seatsAvailable: 40 + round },
@@ -118,7 +120,7 @@ async function main(): Promise<void> {
     onDocument.close();
 
     const started = performance.now();
-    const onHostels = await crowd(url, { kind: 'query', query: HOSTEL_QUERY });
+    const onHostels = await crowd(services.storeUrl, { kind: 'query', query: HOSTEL_QUERY });
     const firstAnswers = performance.now() - started;
     const oneHostel = await measure(services, onHostels, (round) => ({
       update: 'hostels/bench000042',

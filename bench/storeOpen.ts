@@ -10,6 +10,7 @@ import path from 'node:path';
 
 import { openDatabase } from '../server/db';
 import { createStoreService } from '../server/store';
+import type { Memory } from './lib/memory';
 import { ROOT } from './lib/services';
 
 const DOCUMENTS = Number(process.env.BENCH_DOCUMENTS ?? 1_000_000);
@@ -17,8 +18,8 @@ const DOCUMENTS = Number(process.env.BENCH_DOCUMENTS ?? 1_000_000);
 type Opened = {
   ms: number;
   documents: number;
-  before: { rssMb: number; peakMb: number };
-  after: { rssMb: number; peakMb: number };
+  before: Memory;
+  after: Memory;
 };
 
 function open(dataDir: string, mode: string): Opened {

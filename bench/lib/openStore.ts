@@ -4,19 +4,12 @@
  * of documents it serves. With MODE=read it only reads every row of the table and parses its
  * JSON, the plain baseline of the same work.
  */
-import { readFileSync } from 'node:fs';
-
 import { openDatabase } from '../../server/db';
 import { createStoreService } from '../../server/store';
-
-function memory(): { rssMb: number; peakMb: number } {
-  const status = readFileSync('/proc/self/status', 'utf8');
-  const kb = (key: string) => Number(new RegExp(`${key}:\\s+(\\d+)`).exec(status)?.[1] ?? 0);
-  return { rssMb: kb('VmRSS') / 1024, peakMb: kb('VmHWM') / 1024 };
-}
+import { processMemory } from './memory';
 
 const db = openDatabase(process.env.DATA_DIR!);
-const before = memory();
+const before = processMemory();
 const start = performance.now();
 let documents = 0;
 if (process.env.MODE === 'read') {
@@ -30,5 +23,5 @@ if (process.env.MODE === 'read') {
   if (service.store.get('items/i000777') === null) throw new Error('A document is missing');
 }
 const ms = performance.now() - start;
-console.log(JSON.stringify({ ms, documents, before, after: memory() }));
+console.log(JSON.stringify({ ms, documents, before, after: processMemory() }));
 db.close();

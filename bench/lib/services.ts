@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { freePort } from './freePort';
+import type { Memory } from './memory';
 
 export const ROOT = path.resolve(__dirname, '..', '..');
 /** The demo hostel the generated ones are copied from. */
@@ -34,10 +35,12 @@ export function webBuild(): string {
 export type Services = {
   port: number;
   origin: string;
+  /** The document store's socket address. */
+  storeUrl: string;
   pid: number;
   /** Sends one command to the process (see servicesMain.ts) and answers its reply. */
   command<T = unknown>(command: Record<string, unknown>): Promise<T>;
-  memory(): Promise<{ rssMb: number; peakMb: number }>;
+  memory(): Promise<Memory>;
   stop(): Promise<void>;
 };
 
@@ -75,6 +78,7 @@ export async function startServices(
   const services: Services = {
     port,
     origin: `http://127.0.0.1:${port}`,
+    storeUrl: `ws://127.0.0.1:${port}/store`,
     pid: child.pid!,
     async command<T>(command: Record<string, unknown>) {
       const reply = next();

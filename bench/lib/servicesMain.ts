@@ -10,22 +10,16 @@
  *   {"listed": true, "state": s} how many hostels are approved and active (in state s)
  *   {"memory": true}          the process's resident memory now and at its peak, in MB
  */
-import { readFileSync } from 'node:fs';
 import readline from 'node:readline';
 
 import { buildServer } from '../../server/app';
 import type { QuerySpec } from '../../src/platform/firestore/engine/query';
+import { processMemory } from './memory';
 import { HOSTEL_QUERY } from './rawStore';
 import { TEMPLATE_HOSTEL } from './services';
 import { PLACES } from './stats';
 import type { WriteOp } from '../../src/platform/firestore/engine/store';
 import type { StoredMap } from '../../src/platform/firestore/engine/values';
-
-function memory(): { rssMb: number; peakMb: number } {
-  const status = readFileSync('/proc/self/status', 'utf8');
-  const kb = (key: string) => Number(new RegExp(`${key}:\\s+(\\d+)`).exec(status)?.[1] ?? 0);
-  return { rssMb: kb('VmRSS') / 1024, peakMb: kb('VmHWM') / 1024 };
-}
 
 async function main(): Promise<void> {
   const port = Number(process.env.PORT);
@@ -81,7 +75,7 @@ async function main(): Promise<void> {
       store
         .query(HOSTEL_QUERY as QuerySpec)
         .filter((row) => command.state === undefined || row.data.state === command.state).length,
-    memory: () => memory(),
+    memory: () => processMemory(),
   };
 
   const lines = readline.createInterface({ input: process.stdin });

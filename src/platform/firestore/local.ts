@@ -5,7 +5,6 @@ import { assertDocumentPath, splitPath } from './engine/paths';
 import { DocumentStore, type Change } from './engine/store';
 import { Timestamp } from './engine/timestamp';
 import {
-  canonical,
   copyStored,
   fromJSONValue,
   isPlainObject,
@@ -15,7 +14,7 @@ import {
   type ParsedMap,
   type StoredMap,
 } from './engine/values';
-import { QueryView, rowsOf, toDocChange, type ListenEvent, type WatchTarget } from './engine/watch';
+import { QueryView, toDocChange, type ListenEvent, type WatchTarget } from './engine/watch';
 import { createFirestoreApi, type StoreChannel } from './sdk';
 import type { DocumentData, FirestoreControls, PersistenceTarget } from './types';
 
@@ -60,44 +59,29 @@ function operation<R>(run: () => R, readPath?: string): Promise<R> {
   });
 }
 
-/**
- * One listener's view of the store: a document compared with what was last handed out, or a
- * query kept current change by change.
- */
+/** One listener's view of the store: a document, or a query kept current change by change. */
 class Follower {
-  private lastKey: string | null = null;
   private view: QueryView | null = null;
 
   constructor(readonly target: WatchTarget) {}
 
   start(): ListenEvent {
-    if (this.target.kind === 'document') return this.document(store.get(this.target.path))!;
+    if (this.target.kind === 'document') {
+      return { kind: 'document', data: store.get(this.target.path) };
+    }
     this.view = new QueryView(this.target.spec, store.scan(this.target.spec.collectionPath));
-    return { kind: 'rows', rows: rowsOf(this.view.entries) };
+    return { kind: 'rows', rows: [...this.view.entries] };
   }
 
-  /** The event a commit makes for this listener, or null when it changes nothing it sees. */
+  /** The event a commit makes for this listener; null when it touches nothing the listener sees. */
   follow(changes: readonly Change[]): ListenEvent | null {
     if (this.target.kind === 'document') {
       const path = this.target.path;
       const change = changes.find((c) => c.path === path);
-      return change ? this.document(change.after) : null;
+      return change ? { kind: 'document', data: change.after } : null;
     }
     const made = this.view?.update(changes) ?? [];
     return made.length === 0 ? null : { kind: 'changes', changes: made.map(toDocChange) };
-  }
-
-  restart(): ListenEvent | null {
-    if (this.target.kind === 'document') return this.document(store.get(this.target.path));
-    const made = this.view?.reset(store.scan(this.target.spec.collectionPath)) ?? [];
-    return made.length === 0 ? null : { kind: 'changes', changes: made.map(toDocChange) };
-  }
-
-  private document(data: StoredMap | null): ListenEvent | null {
-    const key = canonical(data ?? undefined);
-    if (key === this.lastKey) return null;
-    this.lastKey = key;
-    return { kind: 'document', data };
   }
 }
 
@@ -122,12 +106,6 @@ store.observe((changes: readonly Change[]) => {
     if (listener.active && listener.ready) handOut(listener, listener.follower.follow(changes));
   }
   persist();
-});
-
-store.observeClear(() => {
-  for (const listener of listeners) {
-    if (listener.active && listener.ready) handOut(listener, listener.follower.restart());
-  }
 });
 
 const channel: StoreChannel = {
@@ -217,7 +195,7 @@ export function parseDocuments(docs: unknown, functionName: string): [string, Pa
 /** The store's documents as `{path: json}`, timestamps as `{"__timestamp": ms}`. */
 export function exportStoreJSON(from: DocumentStore): string {
   const out: Record<string, unknown> = {};
-  for (const [path, data] of from.entries()) out[path] = toJSONValue(data);
+  for (const { path, data } of from.documents()) out[path] = toJSONValue(data);
   return JSON.stringify(out);
 }
 
@@ -240,7 +218,7 @@ export function importStoreJSON(into: DocumentStore, json: string): void {
 
 export function dumpStore(from: DocumentStore): Record<string, DocumentData> {
   const out: Record<string, DocumentData> = {};
-  for (const [path, data] of from.entries()) out[path] = copyStored(data);
+  for (const { path, data } of from.documents()) out[path] = copyStored(data);
   return out;
 }
 

@@ -1,4 +1,4 @@
-import { FirestoreError, isFirestoreErrorCode } from './engine/errors';
+import { FirestoreError, firestoreErrorCode } from './engine/errors';
 
 const NAMESPACE = 'firestore/';
 
@@ -11,11 +11,10 @@ export function toContractError(error: unknown): unknown {
   if (!(error instanceof Error)) return error;
   const code: unknown = (error as { code?: unknown }).code;
   if (typeof code !== 'string' || !code.startsWith(NAMESPACE)) return error;
-  const bare = code.slice(NAMESPACE.length);
   const message = error.message.startsWith(`[${code}] `)
     ? error.message.slice(code.length + 3)
     : error.message;
-  return new FirestoreError(isFirestoreErrorCode(bare) ? bare : 'unknown', message);
+  return new FirestoreError(firestoreErrorCode(code.slice(NAMESPACE.length)), message);
 }
 
 export function rethrowAsContractError(error: unknown): never {

@@ -1,10 +1,10 @@
 import { OneShotFailure } from '@/platform/oneShotFailure';
 
 import { FELL_BEHIND_CLOSE_CODE } from './engine/closeCodes';
-import { FirestoreError, isFirestoreErrorCode, type FirestoreErrorCode } from './engine/errors';
+import { FirestoreError, firestoreErrorCode, type FirestoreErrorCode } from './engine/errors';
 import type { QuerySpec, Row } from './engine/query';
 import type { Precondition, WriteOp } from './engine/store';
-import { canonical, isPlainObject, type StoredMap } from './engine/values';
+import { isPlainObject, type StoredMap } from './engine/values';
 import type { ListenEvent, WatchTarget } from './engine/watch';
 import {
   decodeChanges,
@@ -69,6 +69,13 @@ const DEFAULT_FAILURE_MESSAGES: Partial<Record<FirestoreErrorCode, string>> = {
   unavailable: 'The service is currently unavailable. This is most likely a transient condition.',
 };
 
+function armedFailure(code: FirestoreErrorCode, message?: string): FirestoreError {
+  return new FirestoreError(
+    code,
+    message ?? DEFAULT_FAILURE_MESSAGES[code] ?? `The operation failed (${code}).`,
+  );
+}
+
 function unavailable(): FirestoreError {
   return new FirestoreError(
     'unavailable',
@@ -89,9 +96,8 @@ function closedConnection(event: unknown): FirestoreError {
 
 function errorFromWire(raw: unknown): FirestoreError {
   const error = isPlainObject(raw) ? raw : {};
-  const code = isFirestoreErrorCode(error.code) ? error.code : 'unknown';
   const message = typeof error.message === 'string' ? error.message : 'The request failed.';
-  return new FirestoreError(code, message);
+  return new FirestoreError(firestoreErrorCode(error.code), message);
 }
 
 function targetToWire(target: WatchTarget): Json {
@@ -130,8 +136,6 @@ type ClientListener = {
   id: number;
   target: WatchTarget;
   active: boolean;
-  /** The document last handed out, so a resubscription that finds no change stays quiet. */
-  lastKey: string | null;
   /** Whether the current connection has heard of it. */
   subscribed: boolean;
   onEvent(event: ListenEvent): void;
@@ -307,12 +311,6 @@ export function createRemoteFirestore(options: RemoteOptions): RemoteFirestore {
       listener.onError(error instanceof FirestoreError ? error : errorFromWire(null));
       return;
     }
-    if (event.kind === 'document') {
-      // A resubscription that finds the document as it was stays quiet.
-      const key = canonical(event.data ?? undefined);
-      if (key === listener.lastKey) return;
-      listener.lastKey = key;
-    }
     listener.onEvent(event);
   }
 
@@ -458,7 +456,6 @@ export function createRemoteFirestore(options: RemoteOptions): RemoteFirestore {
         id: nextId++,
         target,
         active: true,
-        lastKey: null,
         subscribed: false,
         onEvent,
         onError,
@@ -500,21 +497,10 @@ export function createRemoteFirestore(options: RemoteOptions): RemoteFirestore {
       reconnectTimer = null;
     },
     failNext(code, message) {
-      pendingFailure.arm(
-        new FirestoreError(
-          code,
-          message ?? DEFAULT_FAILURE_MESSAGES[code] ?? `The operation failed (${code}).`,
-        ),
-      );
+      pendingFailure.arm(armedFailure(code, message));
     },
     failNextReadOf(path, code, message) {
-      aimedFailures.set(
-        path,
-        new FirestoreError(
-          code,
-          message ?? DEFAULT_FAILURE_MESSAGES[code] ?? `The operation failed (${code}).`,
-        ),
-      );
+      aimedFailures.set(path, armedFailure(code, message));
     },
     setDelay(ms) {
       if (!Number.isFinite(ms) || ms < 0) {

@@ -12,6 +12,7 @@ import {
 import { checkFilter, type Filter, type QuerySpec, type Row } from './engine/query';
 import type { Precondition, WriteOp } from './engine/store';
 import {
+  canonical,
   copyStored,
   flattenForMerge,
   getAtPath,
@@ -72,9 +73,9 @@ export interface StoreChannel {
   /** Settles when a transaction may begin; rejects when the store cannot be reached. */
   beginTransaction(): Promise<void>;
   /**
-   * `onEvent` gets the first result, then for a document its new state and for a query the
-   * changes of each commit that this listener can see; after a lost connection, the whole
-   * result again.
+   * `onEvent` gets the first result, then for a document its state after each commit that
+   * touches it (even one that leaves it as it was) and for a query the changes of each commit
+   * that this listener can see; after a lost connection, the whole result again.
    */
   listen(
     target: WatchTarget,
@@ -439,6 +440,11 @@ export function createFirestoreApi(channel: StoreChannel): FirestoreApi {
     return new QueryImpl<T>(database, q.collectionPath, filters, orders, count);
   }
 
+  /** A first result's changes: every document added where it stands. */
+  function addedAll<T>(docs: readonly QueryDocumentSnapshot<T>[]): DocumentChange<T>[] {
+    return docs.map((doc, newIndex) => ({ type: 'added', doc, oldIndex: -1, newIndex }));
+  }
+
   function snapshotOfRow<T>(row: Row): QueryDocumentSnapshot<T> {
     return new DocumentSnapshotImpl<T>(
       new DocumentReferenceImpl<T>(database, row.path),
@@ -448,7 +454,7 @@ export function createFirestoreApi(channel: StoreChannel): FirestoreApi {
 
   /**
    * What one query listener has been handed, changed by each event in time proportional to
-   * what changed; `next` answers the snapshot to hand out, or null when nothing changed.
+   * what changed; `next` answers the changes to hand out, or null when nothing changed.
    */
   function queryState<T>(q: QueryImpl<T>) {
     let docs: QueryDocumentSnapshot<T>[] = [];
@@ -461,24 +467,21 @@ export function createFirestoreApi(channel: StoreChannel): FirestoreApi {
       return snapshot;
     }
 
-    // The first result arrives in order: every document is added where it stands.
+    // The first result arrives in order; each listener is handed it whole, as `addedAll`.
     function first(rows: readonly Row[]): DocumentChange<T>[] {
-      return rows.map((row, newIndex) => {
-        const doc = snapshotOf(row.path, row.data);
-        docs.push(doc);
-        return { type: 'added', doc, oldIndex: -1, newIndex };
-      });
+      for (const row of rows) docs.push(snapshotOf(row.path, row.data));
+      return [];
     }
 
     // A whole result after a lost connection: told apart from what was handed out already.
     function again(rows: readonly Row[]): DocumentChange<T>[] {
       const result = new OrderedResult(q.spec);
       result.fill(
-        docs.map((doc) => result.entry(doc.ref.path, (doc as DocumentSnapshotImpl<T>).fields!, 0)),
+        docs.map((doc) => result.entry(doc.ref.path, (doc as DocumentSnapshotImpl<T>).fields!)),
       );
       const updates = new Map<string, ReturnType<typeof result.entry> | null>();
       for (const path of byPath.keys()) updates.set(path, null);
-      for (const row of rows) updates.set(row.path, result.entry(row.path, row.data, 0));
+      for (const row of rows) updates.set(row.path, result.entry(row.path, row.data));
       const changes = result.apply(updates).map((change) => fromResult(change));
       docs = result.entries.map((entry) => byPath.get(entry.path)!);
       return changes;
@@ -525,7 +528,10 @@ export function createFirestoreApi(channel: StoreChannel): FirestoreApi {
     }
 
     return {
-      /** The changes an event makes, or null when it makes none worth a snapshot. */
+      /**
+       * The changes an event makes to a result already handed out, or null when it makes none;
+       * the first result answers no changes.
+       */
       next(event: ListenEvent): DocumentChange<T>[] | null {
         let changes: DocumentChange<T>[];
         if (event.kind === 'rows') changes = started ? again(event.rows) : first(event.rows);
@@ -555,9 +561,8 @@ export function createFirestoreApi(channel: StoreChannel): FirestoreApi {
     return rejectWith(() => {
       const q = asQuery<T>('getDocs', source);
       return channel.runQuery(q.spec).then((rows) => {
-        const state = queryState(q);
-        const changes = state.next({ kind: 'rows', rows })!;
-        return new QuerySnapshotImpl<T>(q, state.docs!.slice(), changes) as QuerySnapshot<T>;
+        const docs = rows.map((row) => snapshotOfRow<T>(row));
+        return new QuerySnapshotImpl<T>(q, docs, addedAll(docs)) as QuerySnapshot<T>;
       });
     });
   }
@@ -758,16 +763,10 @@ export function createFirestoreApi(channel: StoreChannel): FirestoreApi {
 
   const sharedQueries = new Map<string, SharedQuery>();
 
-  /** The whole result as a first snapshot: every document added where it stands. */
+  /** The whole result as a first snapshot. */
   function firstSnapshot(observer: QueryObserver, docs: readonly QueryDocumentSnapshot[]) {
     observer.started = true;
-    const changes = docs.map((doc, newIndex): DocumentChange => ({
-      type: 'added',
-      doc,
-      oldIndex: -1,
-      newIndex,
-    }));
-    observer.next(new QuerySnapshotImpl(observer.query, docs.slice(), changes));
+    observer.next(new QuerySnapshotImpl(observer.query, docs.slice(), addedAll(docs)));
   }
 
   /**
@@ -850,10 +849,16 @@ export function createFirestoreApi(channel: StoreChannel): FirestoreApi {
     };
     if (target instanceof DocumentReferenceImpl) {
       const ref = target;
+      // A commit, or a listen again after a lost connection, that leaves the document as it
+      // was handed out last makes no snapshot.
+      let lastKey: string | null = null;
       return channel.listen(
         { kind: 'document', path: ref.path },
         (event) => {
           if (event.kind !== 'document') return;
+          const key = canonical(event.data ?? undefined);
+          if (key === lastKey) return;
+          lastKey = key;
           observer.next?.(new DocumentSnapshotImpl(ref, event.data) as never);
         },
         fail,

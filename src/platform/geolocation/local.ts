@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 
+import { contractCode, geolocationError } from './errors';
 import {
   GeolocationErrorCode,
   type FixInput,
@@ -56,13 +57,7 @@ function later(ms: number, work: () => void): ReturnType<typeof setTimeout> {
 }
 
 function makeError(code: GeolocationErrorCodeValue, message?: string): GeolocationError {
-  return {
-    code,
-    message: message ?? DEFAULT_MESSAGES[code],
-    PERMISSION_DENIED: 1,
-    POSITION_UNAVAILABLE: 2,
-    TIMEOUT: 3,
-  };
+  return geolocationError(code, message ?? DEFAULT_MESSAGES[code]);
 }
 
 function makeResponse(fix: FixInput): GeolocationResponse {
@@ -108,8 +103,7 @@ function answerFromBrowser(
       success(response);
     },
     (failure) => {
-      const code = ([1, 2, 3] as const).find((c) => c === failure.code) ?? 2;
-      error?.(makeError(code, failure.message || undefined));
+      error?.(makeError(contractCode(failure.code), failure.message || undefined));
     },
     options,
   );

@@ -1,5 +1,4 @@
-/** The service's error codes; any other code that reaches the app is read as "unknown". */
-export const FIRESTORE_ERROR_CODES = [
+const FIRESTORE_ERROR_CODES = [
   'cancelled',
   'unknown',
   'invalid-argument',
@@ -22,8 +21,9 @@ export type FirestoreErrorCode = (typeof FIRESTORE_ERROR_CODES)[number];
 
 const CODES: ReadonlySet<unknown> = new Set(FIRESTORE_ERROR_CODES);
 
-export function isFirestoreErrorCode(code: unknown): code is FirestoreErrorCode {
-  return CODES.has(code);
+/** A code another side reported, as the app reads it: any code but the service's is "unknown". */
+export function firestoreErrorCode(code: unknown): FirestoreErrorCode {
+  return CODES.has(code) ? (code as FirestoreErrorCode) : 'unknown';
 }
 
 export class FirestoreError extends Error {

@@ -166,6 +166,6 @@ export function runQuery(q: QuerySpec, candidates: Iterable<Row>): Row[] {
     rows.push({ row, keys: order.keysOf(row.data), id: lastSegment(row.path) });
   }
   rows.sort((a, b) => order.compare(a.keys, a.id, b.keys, b.id));
-  const sorted = rows.map((entry) => entry.row);
-  return q.limit === null ? sorted : sorted.slice(0, q.limit);
+  if (q.limit !== null && rows.length > q.limit) rows.length = q.limit;
+  return rows.map((entry) => entry.row);
 }

@@ -8,8 +8,6 @@ export type ResultEntry = {
   readonly id: string;
   readonly data: StoredMap;
   readonly keys: readonly StoredValue[];
-  /** The store's version of the document; 0 where the binding does not know it. */
-  readonly version: number;
 };
 
 export type ChangeType = 'added' | 'modified' | 'removed';
@@ -29,7 +27,7 @@ export type ResultChange = {
 };
 
 /** Whether a listener would see a difference between two versions of one document. */
-export function contentChanged(previous: ResultEntry, next: ResultEntry): boolean {
+function contentChanged(previous: ResultEntry, next: ResultEntry): boolean {
   if (previous === next || previous.data === next.data) return false;
   return canonical(previous.data) !== canonical(next.data);
 }
@@ -47,10 +45,6 @@ export class OrderedResult {
     this.order = queryOrder(spec);
   }
 
-  get size(): number {
-    return this.list.length;
-  }
-
   /** The entries in order; the array is the result's own, so callers copy what they keep. */
   get entries(): readonly ResultEntry[] {
     return this.list;
@@ -61,14 +55,14 @@ export class OrderedResult {
   }
 
   /** The entry for a document, or null when the query leaves it out (limit aside). */
-  entryOf(path: string, data: StoredMap | null, version: number): ResultEntry | null {
+  entryOf(path: string, data: StoredMap | null): ResultEntry | null {
     if (data === null || !matchesQuery(this.spec, data)) return null;
-    return this.entry(path, data, version);
+    return this.entry(path, data);
   }
 
   /** The entry for a document known to be in the result. */
-  entry(path: string, data: StoredMap, version: number): ResultEntry {
-    return { path, id: lastSegment(path), data, keys: this.order.keysOf(data), version };
+  entry(path: string, data: StoredMap): ResultEntry {
+    return { path, id: lastSegment(path), data, keys: this.order.keysOf(data) };
   }
 
   compare(a: ResultEntry, b: ResultEntry): number {
@@ -96,21 +90,13 @@ export class OrderedResult {
     }
   }
 
-  clear(): void {
-    this.list.length = 0;
-    this.byPath.clear();
-  }
-
   /**
    * Applies what became of some documents (path to its new entry, or null when it is no longer
    * in the result) and answers the changes in the cloud's order: removals, then additions, then
    * modifications, each in the order of the query. A document whose content a listener would
    * not see change is replaced in place without a change.
    */
-  apply(
-    updates: ReadonlyMap<string, ResultEntry | null>,
-    changed: (previous: ResultEntry, next: ResultEntry) => boolean = contentChanged,
-  ): ResultChange[] {
+  apply(updates: ReadonlyMap<string, ResultEntry | null>): ResultChange[] {
     const removed: ResultEntry[] = [];
     const added: ResultEntry[] = [];
     const modified: [ResultEntry, ResultEntry][] = [];
@@ -120,10 +106,10 @@ export class OrderedResult {
         if (next) added.push(next);
       } else if (next === null) {
         removed.push(previous);
-      } else if (changed(previous, next)) {
+      } else if (contentChanged(previous, next)) {
         modified.push([previous, next]);
       } else if (previous !== next) {
-        // Same content, so the same place: only the version moves on.
+        // Same content, so the same place; the store's newer map is kept so the old one can go.
         this.list[this.position(previous)] = next;
         this.byPath.set(path, next);
       }

@@ -170,13 +170,6 @@ export class DocumentStore {
     return this.backend.count();
   }
 
-  /** Every document, by path. */
-  entries(): [string, StoredMap][] {
-    const out: [string, StoredMap][] = [];
-    for (const doc of this.backend.documents()) out.push([doc.path, doc.data]);
-    return out;
-  }
-
   /** Every document, by path, read a part at a time. */
   documents(): Iterable<StoredDocument> {
     return this.backend.documents();

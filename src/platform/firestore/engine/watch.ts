@@ -35,10 +35,6 @@ export function toDocChange(change: ResultChange): DocChange {
   };
 }
 
-export function rowsOf(entries: readonly ResultEntry[]): Row[] {
-  return entries.map((entry) => ({ path: entry.path, data: entry.data }));
-}
-
 /**
  * A query's result kept current commit by commit: a commit costs the documents it changed in
  * the query's collection, whatever the size of the result. A limited query keeps every match
@@ -67,7 +63,7 @@ export class QueryView {
     const updates = new Map<string, ResultEntry | null>();
     for (const change of changes) {
       if (parentPath(change.path) !== this.spec.collectionPath) continue;
-      updates.set(change.path, this.all.entryOf(change.path, change.after, change.version));
+      updates.set(change.path, this.all.entryOf(change.path, change.after));
     }
     return this.applyUpdates(updates);
   }
@@ -77,7 +73,7 @@ export class QueryView {
     const updates = new Map<string, ResultEntry | null>();
     for (const entry of this.all.entries) updates.set(entry.path, null);
     for (const doc of documents) {
-      updates.set(doc.path, this.all.entryOf(doc.path, doc.data, doc.version));
+      updates.set(doc.path, this.all.entryOf(doc.path, doc.data));
     }
     return this.applyUpdates(updates);
   }
@@ -85,7 +81,7 @@ export class QueryView {
   private fill(documents: Iterable<StoredDocument>): void {
     const entries: ResultEntry[] = [];
     for (const doc of documents) {
-      const entry = this.all.entryOf(doc.path, doc.data, doc.version);
+      const entry = this.all.entryOf(doc.path, doc.data);
       if (entry) entries.push(entry);
     }
     this.all.fill(entries);

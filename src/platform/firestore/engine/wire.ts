@@ -290,14 +290,6 @@ export function decodeRows(json: unknown): Row[] {
   });
 }
 
-export type WireChange = {
-  type: ChangeType;
-  path: string;
-  data?: Json;
-  oldIndex: number;
-  newIndex: number;
-};
-
 const CHANGE_TYPES: readonly ChangeType[] = ['added', 'modified', 'removed'];
 
 export function decodeChanges(json: unknown): DocChange[] {
