@@ -1,4 +1,3 @@
-import { clearImageCache } from '@/components/LazyImage';
 import { adsControls } from '@/platform/ads';
 import { alertControls } from '@/platform/alert';
 import { authControls } from '@/platform/auth';
@@ -18,6 +17,7 @@ import { shareControls } from '@/platform/share';
 import { storageControls } from '@/platform/storage';
 import { StateTilesKept } from '@/services/catalogue';
 import { HostelCache } from '@/services/HostelCache';
+import { clearImageCache } from '@/services/imageCache';
 
 export function resetLocalServices(): void {
   firestoreControls.reset();

@@ -3,16 +3,20 @@ import {
   ActivityIndicator,
   Animated,
   type ImageResizeMode,
-  InteractionManager,
   type StyleProp,
   StyleSheet,
   type ViewStyle,
 } from 'react-native';
 
 import { DECORATIVE_MOTION } from '@/constants/motion';
-import { IMAGE_CDN_DOMAIN, LAZY_IMAGE_PLACEHOLDER_URL } from '@/constants/settings';
+import { LAZY_IMAGE_PLACEHOLDER_URL } from '@/constants/settings';
 import { imageColors } from '@/constants/theme';
-import { imagePrefetch } from '@/platform/imagePrefetch';
+import {
+  isKnownImage,
+  optimizeCloudinaryUrl,
+  prefetchImage,
+  registerLoadedImage,
+} from '@/services/imageCache';
 
 type Props = {
   source?: { uri?: string | null } | null;
@@ -25,69 +29,6 @@ type Props = {
   instant?: boolean;
   testID?: string;
 };
-
-const UPLOAD_SEGMENT = '/upload/';
-const CDN_TRANSFORMATION = 'c_fill,g_auto,q_auto,f_auto,w_1000/';
-const KNOWN_FOR_MS = 30 * 60 * 1000;
-const PREFETCH_CHUNK = 4;
-const PREFETCH_PAUSE_MS = 50;
-
-// Run-wide register shared by every LazyImage and by preloadImages; never persisted.
-const loadedUrls = new Set<string>();
-const loadedRecords = new Map<string, { timestamp: number; cached: boolean }>();
-
-function registerLoaded(url: string): void {
-  loadedUrls.add(url);
-  loadedRecords.set(url, { timestamp: Date.now(), cached: true });
-}
-
-function isKnown(url: string): boolean {
-  if (loadedUrls.has(url)) return true;
-  const record = loadedRecords.get(url);
-  return !!record && (record.cached || Date.now() - record.timestamp < KNOWN_FOR_MS);
-}
-
-export function clearImageCache(): void {
-  loadedUrls.clear();
-  loadedRecords.clear();
-}
-
-/** Asks the image CDN for a bounded, auto-compressed rendition unless the address already names one. */
-export function optimizeCloudinaryUrl(address: string): string {
-  if (!address || !address.includes(IMAGE_CDN_DOMAIN)) return address;
-  const at = address.indexOf(UPLOAD_SEGMENT);
-  if (at < 0) return address;
-  const before = address.slice(0, at);
-  const rest = address.slice(at + UPLOAD_SEGMENT.length);
-  if (rest.startsWith('w_') || rest.includes(',q_auto')) return address;
-  return `${before}${UPLOAD_SEGMENT}${CDN_TRANSFORMATION}${rest}`;
-}
-
-function pause(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
-
-async function prefetchInChunks(addresses: readonly string[]): Promise<void> {
-  const pending = addresses
-    .map((address) => (typeof address === 'string' ? optimizeCloudinaryUrl(address) : ''))
-    .filter((url) => url !== '' && !loadedUrls.has(url));
-  for (let start = 0; start < pending.length; start += PREFETCH_CHUNK) {
-    const chunk = pending.slice(start, start + PREFETCH_CHUNK);
-    await Promise.allSettled(
-      chunk.map(async (url) => {
-        if (await imagePrefetch.prefetch(url)) registerLoaded(url);
-      }),
-    );
-    await pause(PREFETCH_PAUSE_MS);
-  }
-}
-
-/** Warms the image cache in the background, after pending interactions, four at a time. */
-export function preloadImages(addresses: readonly string[]): void {
-  InteractionManager.runAfterInteractions(() => {
-    void prefetchInChunks(addresses);
-  });
-}
 
 export default function LazyImage({
   source,
@@ -108,13 +49,13 @@ export default function LazyImage({
   const [shownUrl, setShownUrl] = useState(url);
   const [failed, setFailed] = useState(!hasAddress);
   const [loaded, setLoaded] = useState(false);
-  const [initiallyAtOnce] = useState(() => isKnown(url) || instant || placeholderCase);
+  const [initiallyAtOnce] = useState(() => isKnownImage(url) || instant || placeholderCase);
   const [values, setValues] = useState(() => animatedValues(initiallyAtOnce));
   const [animationArmed, setAnimationArmed] = useState(!initiallyAtOnce);
 
   // Reset while rendering, so the new address is never drawn with the old one's state.
   if (shownUrl !== url) {
-    const knownNow = isKnown(url);
+    const knownNow = isKnownImage(url);
     setShownUrl(url);
     setFailed(false);
     setLoaded(knownNow);
@@ -124,22 +65,17 @@ export default function LazyImage({
   const { opacity, scale, cover: coverOpacity } = values;
 
   useEffect(() => {
-    if (!preload || url === '' || loadedUrls.has(url)) return;
-    imagePrefetch.prefetch(url).then(
-      (ok) => {
-        if (ok) registerLoaded(url);
-      },
-      () => {},
-    );
+    if (!preload || url === '' || isKnownImage(url)) return;
+    void prefetchImage(url);
   }, [preload, url]);
 
   const showsPlaceholder = failed || !hasAddress;
   const fallbackLayout = failed || placeholderCase;
-  const known = isKnown(url);
+  const known = isKnownImage(url);
 
   const handleLoad = () => {
     if (showsPlaceholder) return;
-    registerLoaded(url);
+    registerLoadedImage(url);
     setLoaded(true);
     setFailed(false);
     if (animationArmed) {

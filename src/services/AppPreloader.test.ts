@@ -1,4 +1,3 @@
-import { clearImageCache } from '@/components/LazyImage';
 import * as firestore from '@/platform/firestore';
 import { firestoreControls, Timestamp } from '@/platform/firestore';
 import { imagePrefetchControls } from '@/platform/imagePrefetch';
@@ -19,8 +18,6 @@ let warn: jest.SpyInstance;
 // the next one.
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
-  clearImageCache();
-  imagePrefetchControls.reset();
   log = consoleOutput('log');
   warn = consoleOutput('warn');
 });

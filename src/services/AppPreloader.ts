@@ -1,4 +1,3 @@
-import { preloadImages } from '@/components/LazyImage';
 import { CITIES, HOSTELS, PROMOTIONS, STATES } from '@/constants/collections';
 import {
   collection,
@@ -13,6 +12,7 @@ import {
 } from '@/platform/firestore';
 import { storage } from '@/platform/storage';
 import { db } from '@/services/firebase';
+import { preloadImages } from '@/services/imageCache';
 import { storedMillis, type StoredDoc } from '@/services/storedFields';
 
 /** A stored photo: a web address, or an object carrying one. */

@@ -1,7 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { clearImageCache } from '@/components/LazyImage';
 import { firestoreControls } from '@/platform/firestore';
 import { storageControls } from '@/platform/storage';
 
@@ -15,7 +14,6 @@ let log: jest.SpyInstance;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  clearImageCache();
   warn = consoleOutput('warn');
   log = consoleOutput('log');
 });

@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 
-import { preloadImages } from '@/components/LazyImage';
 import { isPlainSegment } from '@/constants/pathSegment';
 import { photoUrl } from '@/screens/discovery/home/cardValues';
 import { forwardGeocode } from '@/services/geocoding';
@@ -11,6 +10,7 @@ import {
   readHostelsOfCity,
   saveFoundCoordinates,
 } from '@/services/hostelService';
+import { preloadImages } from '@/services/imageCache';
 import type { StoredDoc } from '@/services/storedFields';
 
 import { geocodeQuery, lacksCoordinates, validCoordinates } from './coordinates';
