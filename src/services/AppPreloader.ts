@@ -13,7 +13,7 @@ import {
 import { storage } from '@/platform/storage';
 import { db } from '@/services/firebase';
 import { preloadImages } from '@/services/imageCache';
-import { storedMillis, type StoredDoc } from '@/services/storedFields';
+import { storedMillis, withId, type StoredDoc } from '@/services/storedFields';
 
 /** A stored photo: a web address, or an object carrying one. */
 export type HostelPhoto = string | { url?: string; uri?: string; [key: string]: unknown };
@@ -116,11 +116,6 @@ async function fetchList<T>(
     console.log(failurePrefix, error);
     return [];
   }
-}
-
-/** The document id wins over a stored `id` field, which would otherwise key the entry wrongly. */
-function wholeDocument(document: QueryDocumentSnapshot): StoredDoc {
-  return { ...document.data(), id: document.id };
 }
 
 async function readRecord(): Promise<StartupCacheRecord | null> {
@@ -266,7 +261,7 @@ export const AppPreloader = {
           where('isFeatured', '==', true),
           limit(10),
         ),
-      wholeDocument,
+      withId,
     );
   },
 
@@ -274,7 +269,7 @@ export const AppPreloader = {
     return fetchList(
       'Error fetching promotions:',
       () => query(collection(db, PROMOTIONS), where('isActive', '==', true), limit(5)),
-      wholeDocument,
+      withId,
     );
   },
 
@@ -282,7 +277,7 @@ export const AppPreloader = {
     return fetchList(
       'Error fetching cities:',
       () => query(collection(db, CITIES), limit(15)),
-      wholeDocument,
+      withId,
     );
   },
 
