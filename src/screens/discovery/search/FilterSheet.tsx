@@ -7,6 +7,7 @@ import { exploreColors as C, fontSizes, radii } from '@/constants/theme';
 import { AppWindowModal, useAppWindow } from '@/platform/device';
 
 import {
+  activeFilterCount,
   BUDGET_CATEGORIES,
   CATEGORY_OPTIONS,
   PRICE_RANGES,
@@ -32,8 +33,6 @@ const SHEET_SHARE = 0.82;
 type Props = {
   visible: boolean;
   filters: SearchFilters;
-  /** How many choices are made (the search text does not count). */
-  filterCount: number;
   onClose: () => void;
   onToggle: <K extends ChoiceKey>(key: K, value: NonNullable<SearchFilters[K]>) => void;
   onToggleRoomType: (roomType: RoomType) => void;
@@ -44,7 +43,6 @@ type Props = {
 export function FilterSheet({
   visible,
   filters,
-  filterCount,
   onClose,
   onToggle,
   onToggleRoomType,
@@ -52,6 +50,7 @@ export function FilterSheet({
 }: Props) {
   const insets = useSafeAreaInsets();
   const { height: windowHeight } = useAppWindow();
+  const filterCount = activeFilterCount(filters);
   const hasActiveFilters = filterCount > 0;
   const { sortBy, selectedCategory, selectedRoomTypes, selectedBudget, selectedPriceRange } =
     filters;

@@ -337,7 +337,6 @@ export default function SearchPage() {
       <FilterSheet
         visible={sheetOpen}
         filters={filters}
-        filterCount={filterCount}
         onClose={() => setSheetOpen(false)}
         onToggle={toggle}
         onToggleRoomType={toggleRoomSelection}
