@@ -12,6 +12,12 @@ export function readAmount(value: unknown): number | null {
   return Number(text);
 }
 
+/** A stored amount above 0 (read as `readAmount` reads it), else null. */
+export function positiveAmount(value: unknown): number | null {
+  const amount = readAmount(value);
+  return amount !== null && amount > 0 ? amount : null;
+}
+
 /**
  * The discount every list shows: (MRP − price) / MRP × 100 rounded to the nearest whole number,
  * halves upwards; 0 unless the MRP exceeds the price (and for anything that is not a number).

@@ -1,4 +1,4 @@
-import { numericPrice, readAmount } from '@/constants/pricing';
+import { numericPrice, positiveAmount } from '@/constants/pricing';
 import {
   firstOf,
   firstPhoto,
@@ -86,15 +86,6 @@ export const NO_FILTERS: SearchFilters = {
   sortBy: null,
 };
 
-/** The offer price, else the list price, as a whole amount above 0; null without either. */
-function listingPrice(data: HostelData): number | null {
-  for (const value of [data.discountedPrice, data.mrpPrice]) {
-    const amount = readAmount(value);
-    if (amount !== null && amount > 0) return amount;
-  }
-  return null;
-}
-
 /** The filters chosen one value at a time. */
 export type ChoiceKey = 'selectedCategory' | 'selectedPriceRange' | 'selectedBudget' | 'sortBy';
 
@@ -136,7 +127,10 @@ export function toSearchRecord(id: string, data: HostelData): HostelSearchRecord
   const rating = storedNumberOrNull(data.rating);
   // A listing made in the app stores only `mrpPrice` and `discountedPrice`: without `price` or
   // `rent`, the result shows, filters and sorts by the price the other cards show for it.
-  const fallback = storedPrice === undefined ? listingPrice(data) : null;
+  const fallback =
+    storedPrice === undefined
+      ? (positiveAmount(data.discountedPrice) ?? positiveAmount(data.mrpPrice))
+      : null;
   return {
     id,
     name,

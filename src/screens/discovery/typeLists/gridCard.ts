@@ -1,4 +1,4 @@
-import { discountPercent, readAmount } from '@/constants/pricing';
+import { discountPercent, positiveAmount } from '@/constants/pricing';
 import { PLACEHOLDER_IMAGE_BASE_URL } from '@/constants/settings';
 import { isBoysHostel, isGirlsHostel } from '@/screens/discovery/home/bands';
 import { areaCityLine, photoUrl } from '@/screens/discovery/home/cardValues';
@@ -44,15 +44,9 @@ export type GridCardValues = {
   scarcity: GridScarcity | null;
 };
 
-/** A stored amount above 0, else null. */
-function amountOf(value: unknown): number | null {
-  const amount = readAmount(value);
-  return amount !== null && amount > 0 ? amount : null;
-}
-
 export function gridCardValues(hostel: HostelData): GridCardValues {
-  const mrp = amountOf(hostel.mrpPrice);
-  const price = amountOf(hostel.discountedPrice) ?? mrp;
+  const mrp = positiveAmount(hostel.mrpPrice);
+  const price = positiveAmount(hostel.discountedPrice) ?? mrp;
   const struck = price !== null && mrp !== null && mrp > price ? mrp : null;
   const seats = storedNumberOrNull(hostel.seatsAvailable) ?? 0;
   const area = storedText(hostel.area);
