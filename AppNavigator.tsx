@@ -20,7 +20,13 @@ import { DECORATIVE_MOTION } from '@/constants/motion';
 import { colors, navigationColors } from '@/constants/theme';
 import type { User } from '@/platform/auth';
 import { appBrowserBack, type StackHandle } from '@/platform/browserBack';
-import { TAB_BAR_HEIGHT } from '@/navigation/tabBar';
+import {
+  ADD_BUTTON_HALO,
+  ADD_BUTTON_HALO_PEAK_SCALE,
+  ADD_BUTTON_RISE,
+  ADD_BUTTON_SIZE,
+  TAB_BAR_HEIGHT,
+} from '@/navigation/tabBar';
 import type { MainTabParamList, RootStackParamList } from '@/navigation/types';
 import { registerLocalControl } from '@/platform/localRun';
 import CompleteProfile from '@/screens/auth/CompleteProfile';
@@ -242,7 +248,7 @@ export const CustomTabBar = memo(function CustomTabBar({ state, navigation }: Ta
     const pulseStep = { duration: 1200, useNativeDriver: true, isInteraction: false };
     const loop = Animated.loop(
       Animated.sequence([
-        Animated.timing(pulse, { toValue: 1.35, ...pulseStep }),
+        Animated.timing(pulse, { toValue: ADD_BUTTON_HALO_PEAK_SCALE, ...pulseStep }),
         Animated.timing(pulse, { toValue: 1, ...pulseStep }),
       ]),
     );
@@ -251,8 +257,10 @@ export const CustomTabBar = memo(function CustomTabBar({ state, navigation }: Ta
   }, [pulse]);
 
   const barHeight = TAB_BAR_HEIGHT + insets.bottom;
-  // The button's lower edge sits 41 points below the bar's top; its 82-point frame adds 10.
-  const buttonBottom = barHeight - 41 - 10;
+  // The button's frame is the halo's, centred on the button, whose lower edge lies below the
+  // bar's top by what of it does not rise above.
+  const buttonBottom =
+    barHeight - (ADD_BUTTON_SIZE - ADD_BUTTON_RISE) - (ADD_BUTTON_HALO - ADD_BUTTON_SIZE) / 2;
 
   return (
     <>
@@ -378,21 +386,21 @@ const styles = StyleSheet.create({
     right: 0,
     alignItems: 'center',
     justifyContent: 'center',
-    height: 82,
+    height: ADD_BUTTON_HALO,
     zIndex: 10,
     elevation: 20,
   },
   pulse: {
     position: 'absolute',
-    width: 82,
-    height: 82,
-    borderRadius: 41,
-    backgroundColor: 'rgba(1, 83, 40, 0.15)',
+    width: ADD_BUTTON_HALO,
+    height: ADD_BUTTON_HALO,
+    borderRadius: ADD_BUTTON_HALO / 2,
+    backgroundColor: navigationColors.addButtonHalo,
   },
   centreButton: {
-    width: 62,
-    height: 62,
-    borderRadius: 31,
+    width: ADD_BUTTON_SIZE,
+    height: ADD_BUTTON_SIZE,
+    borderRadius: ADD_BUTTON_SIZE / 2,
     backgroundColor: BRAND,
     borderWidth: 3,
     borderColor: colors.white,

@@ -553,6 +553,8 @@ export const navigationColors = {
   text: colors.text,
   border: colors.borderLight,
   inactiveTab: '#B0BAC5',
+  /** `brandDeep` at 15 %, pulsing behind the centre "+" button. */
+  addButtonHalo: 'rgba(1, 83, 40, 0.15)',
 } as const;
 
 /** The splash: a dark green gradient with a bright green tagline and progress bar. */

@@ -2,7 +2,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 /** The tab bar's own height above the bottom safe-area inset. */
 export const TAB_BAR_HEIGHT = 68;
-/** The centre button's 62-point circle rises this far above the bar's top edge. */
+/** Diameter of the centre button's circle. */
+export const ADD_BUTTON_SIZE = 62;
+/** How far the centre button's circle rises above the bar's top edge. */
 export const ADD_BUTTON_RISE = 21;
 /** Diameter of the halo behind the centre button at rest; it pulses up to 1.35 times that. */
 export const ADD_BUTTON_HALO = 82;
@@ -18,7 +20,7 @@ const CLEAR_GAP = 12;
  */
 export function tabBarClearance(bottomInset: number): number {
   const barTop = TAB_BAR_HEIGHT + bottomInset;
-  const buttonCentre = barTop + ADD_BUTTON_RISE - 31;
+  const buttonCentre = barTop + ADD_BUTTON_RISE - ADD_BUTTON_SIZE / 2;
   const haloTop = buttonCentre + (ADD_BUTTON_HALO * ADD_BUTTON_HALO_PEAK_SCALE) / 2;
   return Math.ceil(haloTop) + CLEAR_GAP;
 }
