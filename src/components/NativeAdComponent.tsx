@@ -168,7 +168,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 10,
     left: 10,
-    backgroundColor: 'rgba(0,0,0,0.55)',
+    backgroundColor: adColors.sponsoredGround,
     borderRadius: 6,
     paddingHorizontal: 8,
     paddingVertical: 3,

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes, radii } from '@/constants/theme';
+import { adColors, colors, fontSizes, radii } from '@/constants/theme';
 import { localRewardedPresenter, type RewardedShowing } from '@/platform/ads';
 import { AppWindowModal } from '@/platform/device';
 
@@ -89,7 +89,7 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: radii.round,
-    backgroundColor: 'rgba(255,255,255,0.2)',
+    backgroundColor: adColors.houseClose,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -341,6 +341,7 @@ export const streakColors = {
   plainBorder: '#E2E8F0',
   badgeGround: '#FEF3C7',
   badgeText: '#B45309',
+  coinBadgeGround: 'rgba(255,255,255,0.18)',
   claim: ['#059669', '#10B981'],
   claimed: ['#9CA3AF', '#6B7280'],
   double: ['#F59E0B', '#D97706'],
@@ -391,7 +392,11 @@ export const homeColors = {
   nearbyRing: '#ffae00ff',
   stateRing: '#0099ffff',
   mapFade: 'rgba(255,255,255,0.9)',
+  mapFadeEnd: 'rgba(255,255,255,0)',
   bannerBorder: 'rgba(255,255,255,0.25)',
+  /** The banner's icon ground when its configuration names none. */
+  bannerIconGround: 'rgba(0,0,0,0.18)',
+  seeAllGround: 'rgba(2,85,41,0.08)',
 } as const;
 
 /**
@@ -563,6 +568,10 @@ export const splashColors = {
   gradient: [colors.brandDeep, '#00401E', '#002E15'] as const,
   accent: '#00FF88',
   title: colors.white,
+  iconGround: 'rgba(255, 255, 255, 0.12)',
+  subtitle: 'rgba(255, 255, 255, 0.5)',
+  track: 'rgba(255, 255, 255, 0.15)',
+  status: 'rgba(255, 255, 255, 0.8)',
 } as const;
 
 /** The alert host's card and its three button styles. */
@@ -597,7 +606,9 @@ export const adColors = {
   badgeText: colors.text,
   advertiser: colors.textMuted,
   body: colors.iconMuted,
+  sponsoredGround: 'rgba(0,0,0,0.55)',
   houseLine: '#D1FAE5',
+  houseClose: 'rgba(255,255,255,0.2)',
 } as const;
 
 /** The drawn map of the local run: land, water and roads, the default pin and the user's dot. */

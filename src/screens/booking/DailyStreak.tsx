@@ -399,7 +399,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 4,
-    backgroundColor: 'rgba(255,255,255,0.18)',
+    backgroundColor: streakColors.coinBadgeGround,
     borderRadius: radii.round,
     paddingHorizontal: 12,
     paddingVertical: 6,

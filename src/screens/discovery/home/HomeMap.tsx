@@ -68,7 +68,7 @@ export default function HomeMap({ position, nearby, mapRef, onOpenHostel, onExpa
       </MapView>
       <LinearGradient
         pointerEvents="none"
-        colors={[homeColors.mapFade, 'rgba(255,255,255,0)']}
+        colors={[homeColors.mapFade, homeColors.mapFadeEnd]}
         style={styles.fade}
       />
       <View style={styles.infoBar}>

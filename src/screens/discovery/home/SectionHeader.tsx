@@ -61,7 +61,7 @@ const styles = StyleSheet.create({
     paddingVertical: verticalScale(6),
     paddingHorizontal: scale(10),
     borderRadius: moderateScale(14),
-    backgroundColor: 'rgba(2,85,41,0.08)',
+    backgroundColor: homeColors.seeAllGround,
   },
   seeAllText: {
     fontSize: moderateScale(13),

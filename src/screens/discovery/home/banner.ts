@@ -1,6 +1,6 @@
 import { processColor } from 'react-native';
 
-import { colors } from '@/constants/theme';
+import { colors, homeColors } from '@/constants/theme';
 
 /** The announcement banner's nine values, as Home holds them, and how a snapshot changes them. */
 
@@ -22,7 +22,7 @@ export const DEFAULT_BANNER: BannerValues = {
   bgColor: colors.brandMid,
   textColor: colors.white,
   iconColor: colors.white,
-  iconBgColor: 'rgba(0,0,0,0.18)',
+  iconBgColor: homeColors.bannerIconGround,
   marquee: false,
   showBanner: true,
   speed: 10000,
