@@ -11,6 +11,8 @@ export default function GoogleSignInButton({ testID, loading, onPress }: Props) 
     <Pressable
       testID={testID}
       accessibilityRole="button"
+      // Named by its text also while the spinner stands in for it.
+      accessibilityLabel="Continue with Google"
       accessibilityState={{ disabled: loading, busy: loading }}
       disabled={loading}
       onPress={onPress}

@@ -24,6 +24,8 @@ export default function PrimaryButton({ testID, label, onPress, loading = false,
     <Pressable
       testID={testID}
       accessibilityRole="button"
+      // Named by its label also while the spinner stands in for it.
+      accessibilityLabel={label}
       accessibilityState={{ disabled: loading, busy: loading }}
       disabled={loading}
       onPress={onPress}

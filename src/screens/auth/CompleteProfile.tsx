@@ -240,6 +240,7 @@ export default function CompleteProfile() {
             onPress={handleSave}
             disabled={busy}
             accessibilityRole="button"
+            accessibilityLabel="Save & Continue"
             accessibilityState={{ disabled: busy }}
           >
             {busy ? (

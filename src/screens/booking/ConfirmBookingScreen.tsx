@@ -386,6 +386,7 @@ export default function ConfirmBookingScreen() {
           onPress={handleConfirm}
           disabled={busy}
           accessibilityRole="button"
+          accessibilityLabel="Confirm Reservation"
           accessibilityState={{ disabled: busy, busy }}
           testID="confirm-submit"
         >

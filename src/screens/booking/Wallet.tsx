@@ -192,6 +192,7 @@ export default function Wallet() {
             disabled={busy || !userData}
             testID="wallet-withdraw"
             accessibilityRole="button"
+            accessibilityLabel="WITHDRAW"
             accessibilityState={{ disabled: busy || !userData, busy }}
           >
             {busy ? (

@@ -116,6 +116,7 @@ export default function AdminBroadcast() {
           <TouchableOpacity
             testID="broadcast-send"
             accessibilityRole="button"
+            accessibilityLabel="Broadcast Notification"
             accessibilityState={{ disabled: sending, busy: sending }}
             disabled={sending}
             onPress={handleBroadcast}

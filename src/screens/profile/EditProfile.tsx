@@ -427,6 +427,7 @@ export default function EditProfile() {
         <TouchableOpacity
           testID="edit-profile-save"
           accessibilityRole="button"
+          accessibilityLabel="Save Profile"
           accessibilityState={{ disabled: busy, busy: saving }}
           disabled={busy}
           onPress={() => void save()}

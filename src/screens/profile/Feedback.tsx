@@ -186,6 +186,7 @@ export default function Feedback() {
         <TouchableOpacity
           testID="feedback-send"
           accessibilityRole="button"
+          accessibilityLabel="Deliver Feedback"
           accessibilityState={{ disabled: sending, busy: sending }}
           disabled={sending}
           onPress={() => void sendFeedback()}
