@@ -77,6 +77,7 @@ export default function LocationStep({
         <FieldLabel label="Country" />
         <StyledInput
           testID="listing-country"
+          accessibilityLabel="Country"
           value={details.country}
           editable={false}
           style={styles.readOnly}
@@ -85,6 +86,7 @@ export default function LocationStep({
         <Pressable
           testID="listing-state"
           accessibilityRole="button"
+          accessibilityLabel={`State: ${details.state || 'Select your state'}`}
           onPress={onOpenStateSheet}
           style={[inputLook, styles.selector]}
         >
@@ -344,7 +346,13 @@ type StateSheetProps = {
 export function StateSheet({ visible, current, onChoose, onClose }: StateSheetProps) {
   const { height } = useAppWindow();
   return (
-    <AppWindowModal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <AppWindowModal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      label="Select State"
+    >
       <View style={styles.stateRoot} testID="state-sheet">
         <Pressable
           accessibilityRole="button"

@@ -31,12 +31,16 @@ export function ImgUploadBox({
   testID,
   addWhileFilled = false,
 }: BoxProps) {
+  // The slot's caption names it: the hint inside is the same in every slot and a filled slot
+  // shows only its photo. ("Profile\nImage *" reads "Profile Image".)
+  const name = label.replace(/\s*\*$/, '').replace(/\s+/g, ' ');
   return (
     <View style={styles.slot}>
       <Text style={styles.slotLabel}>{label}</Text>
       <Pressable
         testID={testID}
         accessibilityRole="button"
+        accessibilityLabel={asset ? name : `${name}: Tap to upload`}
         onPress={asset && !addWhileFilled ? undefined : onAdd}
         style={styles.slotBox}
       >
@@ -84,18 +88,27 @@ type SourceSheetProps = {
 /** Camera or gallery for the profile image and the main thumbnail. */
 export function SourceSheet({ visible, onClose, onCamera, onGallery }: SourceSheetProps) {
   return (
-    <AppWindowModal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <AppWindowModal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      label="Select Source"
+    >
+      {/* Taps that close the sheet; a screen reader closes it with back or Escape instead. */}
       <Pressable
         style={styles.dimmed}
         onPress={onClose}
         testID="source-sheet"
-        accessibilityRole="button"
+        accessible={false}
+        focusable={false}
       >
         <Pressable
           style={styles.sourceSheet}
           onPress={onClose}
           testID="source-sheet-body"
-          accessibilityRole="button"
+          accessible={false}
+          focusable={false}
         >
           <View style={styles.handle} />
           <Text style={styles.sheetTitle}>Select Source</Text>
@@ -181,7 +194,12 @@ export function CategorySheet({
   const photos = images[active.id];
 
   return (
-    <AppWindowModal visible={visible} animationType="slide" onRequestClose={onClose}>
+    <AppWindowModal
+      visible={visible}
+      animationType="slide"
+      onRequestClose={onClose}
+      label="Hostel Images"
+    >
       <View style={styles.fullSheet} testID="category-sheet">
         <GradientFill
           direction={ACROSS}

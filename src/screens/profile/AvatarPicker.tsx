@@ -34,7 +34,13 @@ export default function AvatarPicker({
   const cell = (width - 48) / COLUMNS;
 
   return (
-    <AppWindowModal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <AppWindowModal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      label="Choose Your Avatar"
+    >
       <View style={styles.backdrop}>
         <View style={styles.sheet} testID="avatar-picker">
           <View style={styles.handle} />
@@ -47,7 +53,8 @@ export default function AvatarPicker({
               const selected = key === selectedKey;
               return (
                 <TouchableOpacity
-                  accessibilityRole="button"
+                  accessibilityRole="radio"
+                  aria-checked={selected}
                   key={entry.id}
                   testID={`avatar-picker-${entry.id}`}
                   style={[styles.cell, { width: cell }]}
