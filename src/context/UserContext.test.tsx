@@ -15,6 +15,7 @@ import * as firestore from '@/platform/firestore';
 import { deleteDoc, doc, firestoreControls } from '@/platform/firestore';
 import { auth, db } from '@/services/firebase';
 import { consoleOutput, flush } from '../../test/render';
+import { signInAs } from '../../test/signIn';
 
 const ACCOUNT = {
   uid: 'abcde12345fghij67890klmno123',
@@ -25,6 +26,12 @@ const ACCOUNT = {
 afterEach(() => {
   jest.restoreAllMocks();
 });
+
+/** Signs Asha in, with this profile document stored first when one is given. */
+function signInAsha(profile?: Record<string, unknown>): string {
+  signInAs(ACCOUNT.uid, { displayName: ACCOUNT.displayName, email: ACCOUNT.email, profile });
+  return ACCOUNT.uid;
+}
 
 describe('UserData fallbacks', () => {
   it.each([
@@ -99,8 +106,7 @@ describe('UserProvider', () => {
   });
 
   it('holds a provisional value until the profile document exists', async () => {
-    const uid = await authControls.seedAccount({ ...ACCOUNT, password: 'secret1' });
-    await authControls.signInAs(uid);
+    const uid = signInAsha();
     const { latest } = mount();
     await flush();
     expect(latest().userData).toEqual({
@@ -130,17 +136,15 @@ describe('UserProvider', () => {
   });
 
   it('back-fills the referral code and balance once, keeping a stored null balance', async () => {
-    const uid = await authControls.seedAccount({ ...ACCOUNT, password: 'secret1' });
     const other = await authControls.seedAccount({
       uid: 'zyxwv98765zyxwv98765zyxwv987',
       email: 'b@x.in',
       password: 'secret1',
     });
     firestoreControls.seed({
-      [`users/${uid}`]: { name: 'Asha Verma' },
       [`users/${other}`]: { name: 'B', walletBalance: null, referralCode: '' },
     });
-    await authControls.signInAs(uid);
+    const uid = signInAsha({ name: 'Asha Verma' });
     const update = jest.spyOn(firestore, 'updateDoc');
     const { latest } = mount();
     await flush(6);
@@ -163,9 +167,7 @@ describe('UserProvider', () => {
   });
 
   it('ignores a listener error silently and keeps the last value', async () => {
-    const uid = await authControls.seedAccount({ ...ACCOUNT, password: 'secret1' });
-    firestoreControls.seed({ [`users/${uid}`]: { name: 'Asha', referralCode: 'X' } });
-    await authControls.signInAs(uid);
+    const uid = signInAsha({ name: 'Asha', referralCode: 'X' });
     const logged = (['log', 'warn', 'error'] as const).map((level) => consoleOutput(level));
     firestoreControls.failNext('permission-denied');
     const { latest } = mount();
@@ -179,22 +181,14 @@ describe('UserProvider', () => {
   });
 
   it('keeps the account display name equal to the profile name', async () => {
-    const uid = await authControls.seedAccount({ ...ACCOUNT, password: 'secret1' });
-    firestoreControls.seed({
-      [`users/${uid}`]: { name: 'Asha Rao', referralCode: 'X', walletBalance: 0 },
-    });
-    await authControls.signInAs(uid);
+    signInAsha({ name: 'Asha Rao', referralCode: 'X', walletBalance: 0 });
     mount();
     await flush(6);
     expect(auth.currentUser?.displayName).toBe('Asha Rao');
   });
 
   it('drops the profile at sign-out and keeps the last value when the document disappears', async () => {
-    const uid = await authControls.seedAccount({ ...ACCOUNT, password: 'secret1' });
-    firestoreControls.seed({
-      [`users/${uid}`]: { name: 'Asha', referralCode: 'X', walletBalance: 3 },
-    });
-    await authControls.signInAs(uid);
+    const uid = signInAsha({ name: 'Asha', referralCode: 'X', walletBalance: 3 });
     const { latest } = mount();
     await flush();
     expect(latest().userData?.walletBalance).toBe(3);
