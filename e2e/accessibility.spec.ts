@@ -8,7 +8,15 @@ import {
   profileColors,
 } from '../src/constants/theme';
 import { expectAccessible, expectFocusOnFrames, type ContrastExemption } from './a11y';
-import { DEMO_USER, expect, openFromProfile, signInWithForm, test } from './fixtures';
+import {
+  DEMO_USER,
+  expect,
+  openFromProfile,
+  signInWithForm,
+  submitSignIn,
+  test,
+  WRONG_PASSWORD,
+} from './fixtures';
 
 /*
  * Colours the design fixes for an element, which fail the contrast rule on their own ground.
@@ -170,9 +178,7 @@ test('an open alert keeps focus and the screen reader inside it; Escape leaves a
   page,
 }) => {
   await page.getByTestId('login-submit').click();
-  await page.getByTestId('login-email').fill(DEMO_USER.email);
-  await page.getByTestId('login-password').fill(`${DEMO_USER.password}x`);
-  await page.getByTestId('login-submit').click();
+  await submitSignIn(page, WRONG_PASSWORD);
   await expect(page.getByRole('dialog', { name: 'Login Failed' })).toBeVisible();
   // The screen behind is out of reach: only the alert's button takes the focus.
   for (let i = 0; i < 3; i += 1) {

@@ -1,4 +1,4 @@
-import { DEMO_USER, expect, signInWithForm, test } from './fixtures';
+import { DEMO_USER, expect, signInWithForm, submitSignIn, test, WRONG_PASSWORD } from './fixtures';
 import { newEmail, PASSWORD, signUpThroughForm } from './sharedCloud';
 
 const INVALID_TEXT =
@@ -17,9 +17,7 @@ test('a new user signs up, lands on the tabs and stays signed in after a reload'
 });
 
 test('a wrong password shows the sign-in failure', async ({ page }) => {
-  await page.getByTestId('login-email').fill(DEMO_USER.email);
-  await page.getByTestId('login-password').fill(`${DEMO_USER.password}x`);
-  await page.getByTestId('login-submit').click();
+  await submitSignIn(page, WRONG_PASSWORD);
 
   await expect(page.getByTestId('alert-title')).toHaveText('Login Failed');
   await expect(page.getByTestId('alert-message')).toHaveText(INVALID_TEXT);
@@ -40,9 +38,7 @@ test('after a run of wrong passwords the right one is refused too, with the serv
     await page.request.post('/auth/signIn', { data: { email, password: `Guess@${i}000` } });
   }
 
-  await page.getByTestId('login-email').fill(email);
-  await page.getByTestId('login-password').fill(PASSWORD);
-  await page.getByTestId('login-submit').click();
+  await submitSignIn(page, { email, password: PASSWORD });
 
   await expect(page.getByTestId('alert-title')).toHaveText('Login Error');
   await expect(page.getByTestId('alert-message')).toHaveText(

@@ -1,6 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { callControl, DEMO_USER, expect, signInThroughControls, test } from './fixtures';
+import {
+  callControl,
+  DEMO_USER,
+  expect,
+  signInThroughControls,
+  submitSignIn,
+  test,
+  WRONG_PASSWORD,
+} from './fixtures';
 
 type Box = { x: number; y: number; width: number; height: number };
 
@@ -45,9 +53,7 @@ test.describe('on a laptop-wide browser', () => {
     }
 
     // A dialog and its backdrop stay in the column, as on a phone.
-    await page.getByTestId('login-email').fill(DEMO_USER.email);
-    await page.getByTestId('login-password').fill(`${DEMO_USER.password}x`);
-    await page.getByTestId('login-submit').click();
+    await submitSignIn(page, WRONG_PASSWORD);
     expect(await boxOf(page.getByTestId('alert-backdrop'))).toEqual(column);
     await page.getByTestId('alert-button-OK').click();
 

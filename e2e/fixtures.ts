@@ -67,12 +67,33 @@ export async function signInThroughControls(page: Page, email: string, password?
   await callControl(page, 'auth', 'signIn', email, password ?? known?.password ?? '');
 }
 
-/** Signs in through the sign-in form and waits for the tabs. */
-export async function signInWithForm(page: Page, account: { email: string; password: string }) {
+type Credentials = { email: string; password: string };
+
+/** Fills the sign-in form and submits it, whatever the answer will be. */
+export async function submitSignIn(page: Page, account: Credentials) {
   await page.getByTestId('login-email').fill(account.email);
   await page.getByTestId('login-password').fill(account.password);
   await page.getByTestId('login-submit').click();
+}
+
+/** The demo user's e-mail with a password one letter off. */
+export const WRONG_PASSWORD: Credentials = {
+  email: DEMO_USER.email,
+  password: `${DEMO_USER.password}x`,
+};
+
+/** Signs in through the sign-in form and waits for the tabs. */
+export async function signInWithForm(page: Page, account: Credentials) {
+  await submitSignIn(page, account);
   await expect(page.getByTestId('tab-HomeTab')).toBeVisible();
+}
+
+/** Presses a button of the alert with this title, and waits until that alert has gone. */
+export async function pressAlertButton(page: Page, title: string, button: string) {
+  await expect(page.getByTestId('alert-title')).toHaveText(title);
+  await page.getByTestId(`alert-button-${button}`).click();
+  // The next alert, if any, may take its place at once.
+  await expect.poll(() => page.getByTestId('alert-title').allTextContents()).not.toContain(title);
 }
 
 /** Opens a row of the Profile tab's menu ("wallet", "streak", "referral", ...). */

@@ -4,7 +4,7 @@ import { DEMO_USER_UID } from '../demo/data';
 import { Canvas, hex } from '../demo/png';
 import { listingFormColors } from '../src/constants/theme';
 import { expectFocusOnFrames } from './a11y';
-import { DEMO_USER, expect, test } from './fixtures';
+import { DEMO_USER, expect, signInWithForm, test } from './fixtures';
 import { idTokenOf, storedRows } from './store';
 
 // Kothrud, Pune: the local geocoder names its road, locality, city, state and postcode.
@@ -34,9 +34,7 @@ test('the demo owner lists a property in four steps and it is stored for review'
   await page.context().grantPermissions(['geolocation']);
   await page.context().setGeolocation(KOTHRUD);
 
-  await page.getByTestId('login-email').fill(DEMO_USER.email);
-  await page.getByTestId('login-password').fill(DEMO_USER.password);
-  await page.getByTestId('login-submit').click();
+  await signInWithForm(page, DEMO_USER);
   await page.getByTestId('tab-add-button').click();
   await expect(page.getByTestId('add-pg-screen')).toBeVisible();
 

@@ -1,6 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { DEMO_USER, expect, signInThroughControls, test } from './fixtures';
+import {
+  DEMO_USER,
+  expect,
+  signInThroughControls,
+  submitSignIn,
+  test,
+  WRONG_PASSWORD,
+} from './fixtures';
 
 /** The phone widths the app is checked at: small, common and large Android phones. */
 const WIDTHS = [360, 390, 412] as const;
@@ -36,9 +43,7 @@ for (const width of WIDTHS) {
       await expect(page.getByTestId('login-screen')).toBeVisible();
       await expectNoSidewaysScroll(page, 'sign-in');
 
-      await page.getByTestId('login-email').fill(DEMO_USER.email);
-      await page.getByTestId('login-password').fill(`${DEMO_USER.password}x`);
-      await page.getByTestId('login-submit').click();
+      await submitSignIn(page, WRONG_PASSWORD);
       await expect(page.getByTestId('alert-title')).toHaveText('Login Failed');
       await expectCentredInWindow(page, page.getByTestId('alert-card'));
       await expectNoSidewaysScroll(page, 'sign-in with its alert');

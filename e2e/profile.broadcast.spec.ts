@@ -1,13 +1,13 @@
-import type { Page } from '@playwright/test';
-
-import { callControl, DEMO_ADMIN, DEMO_USER, expect, signInWithForm, test } from './fixtures';
+import {
+  callControl,
+  DEMO_ADMIN,
+  DEMO_USER,
+  expect,
+  pressAlertButton,
+  signInWithForm,
+  test,
+} from './fixtures';
 import { openApp } from './sharedCloud';
-
-async function pressAlertButton(page: Page, title: string, button: string) {
-  await expect(page.getByTestId('alert-title')).toHaveText(title);
-  await page.getByTestId(`alert-button-${button}`).click();
-  await expect.poll(() => page.getByTestId('alert-title').allTextContents()).not.toContain(title);
-}
 
 // In the project that runs after every other browser test: the local services push the queued
 // broadcast to the topic every signed-in page is subscribed to.

@@ -7,6 +7,7 @@ import {
   DEMO_USER,
   expect,
   openFromProfile,
+  pressAlertButton,
   signInThroughControls,
   signInWithForm,
   test,
@@ -17,13 +18,6 @@ async function signIn(page: Page, account: { email: string; password: string }) 
   await signInWithForm(page, account);
   await page.getByTestId('tab-Profile').click();
   await expect(page.getByTestId('profile-screen')).toBeVisible();
-}
-
-async function pressAlertButton(page: Page, title: string, button: string) {
-  await expect(page.getByTestId('alert-title')).toHaveText(title);
-  await page.getByTestId(`alert-button-${button}`).click();
-  // The next alert, if any, may take its place at once.
-  await expect.poll(() => page.getByTestId('alert-title').allTextContents()).not.toContain(title);
 }
 
 function portrait(): Buffer {
