@@ -13,7 +13,6 @@ import AlertHost from '@/components/AlertHost';
 import { UserProvider } from '@/context/UserContext';
 
 export { consoleOutput } from './consoleGuard';
-export { resetLocalServices } from './localServices';
 
 const SAFE_AREA = {
   frame: { x: 0, y: 0, width: 375, height: 812 },

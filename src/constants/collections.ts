@@ -72,5 +72,4 @@ export const BROADCAST_TOPIC = 'all_users';
 
 // Paths, for the places that name a document by its path text (the rules, the sender)
 export const profilePath = (uid: string) => `${USERS}/${uid}`;
-export const hostelPath = (hostelId: string) => `${HOSTELS}/${hostelId}`;
 export const accountDeletionPath = (uid: string) => `${ACCOUNT_DELETIONS}/${uid}`;

@@ -78,11 +78,6 @@ function placeMatcher(city: string, state: string): (hostel: StoredDoc) => boole
     (s !== '' && plainText(hostel.state).includes(s));
 }
 
-/** Whether the hostel's city contains the city text, or its state the state text. */
-export function isNearby(hostel: StoredDoc, city: string, state: string): boolean {
-  return placeMatcher(city, state)(hostel);
-}
-
 /**
  * Featured (at most 7, in a new random order at every call), nearby (at most 8 matching the
  * city or the state, all when both are empty), boys and girls (at most 7 each, in list order,
