@@ -1,7 +1,7 @@
 import { StackActions, type NavigationContainerRef } from '@react-navigation/native';
 import { DeviceEventEmitter } from 'react-native';
 
-import { BROADCAST_TOPIC, PUSH_TOKENS, USERS } from '@/constants/collections';
+import { BROADCAST_TOPIC, PUSH_TOKENS } from '@/constants/collections';
 import { isPlainSegment } from '@/constants/pathSegment';
 import type { RootStackParamList } from '@/navigation/types';
 import { getAndroidApiLevel, getPlatformOS } from '@/platform/device';
@@ -22,6 +22,7 @@ import { PermissionsAndroid } from '@/platform/permissions';
 import { storage } from '@/platform/storage';
 import { onBackgroundNotificationEvent } from '@/services/backgroundPush';
 import { auth, db } from '@/services/firebase';
+import { profileRef } from '@/services/profileService';
 
 /** What the root navigator hands over: its container reference, or any object that navigates. */
 export type PushNavigation = Pick<
@@ -147,12 +148,12 @@ export class NotificationService {
       if (!isPlainSegment(token, MAX_TOKEN_LENGTH))
         throw new Error('The push token is not a valid document id');
       await setDoc(
-        doc(db, USERS, user.uid),
+        profileRef(user.uid),
         { fcmToken: token, lastTokenUpdate: serverTimestamp() },
         { merge: true },
       );
       await setDoc(
-        doc(db, PUSH_TOKENS, token),
+        this.tokenRecord(token),
         {
           token,
           userId: user.uid,
