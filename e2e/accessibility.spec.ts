@@ -9,6 +9,7 @@ import {
 } from '../src/constants/theme';
 import { expectAccessible, expectFocusOnFrames, type ContrastExemption } from './a11y';
 import {
+  closeWithEscape,
   DEMO_USER,
   expect,
   openFromProfile,
@@ -79,8 +80,7 @@ test('the signed-out screens meet the accessibility rules', async ({ page }) => 
   await expect(page.getByTestId('country-sheet')).toBeVisible();
   await scan(page, 'country sheet');
   // Escape closes the sheet, as the back action does.
-  await page.keyboard.press('Escape');
-  await expect(page.getByTestId('country-sheet')).toHaveCount(0);
+  await closeWithEscape(page, page.getByTestId('country-sheet'));
 });
 
 test('the main signed-in screens meet the accessibility rules', async ({ page }) => {
@@ -96,8 +96,7 @@ test('the main signed-in screens meet the accessibility rules', async ({ page })
   await page.getByTestId('search-filter-button').click();
   await expect(page.getByTestId('filter-sheet')).toBeVisible();
   await scan(page, 'Explore filter sheet');
-  await page.keyboard.press('Escape');
-  await expect(page.getByTestId('filter-sheet')).toHaveCount(0);
+  await closeWithEscape(page, page.getByTestId('filter-sheet'));
 
   await page.getByTestId('tab-HomeTab').click();
   await page.getByTestId('featured-card-blrKoramangala01').click();

@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 
 /**
  * Every test gets a fresh browser context, so an empty local store that the app fills with the
@@ -94,6 +94,17 @@ export async function pressAlertButton(page: Page, title: string, button: string
   await page.getByTestId(`alert-button-${button}`).click();
   // The next alert, if any, may take its place at once.
   await expect.poll(() => page.getByTestId('alert-title').allTextContents()).not.toContain(title);
+}
+
+/**
+ * Presses Escape until `gone` has left the page. A modal hears Escape from the frame after it
+ * shows as a dialog, so a press in that very frame can go unheard on a busy machine.
+ */
+export async function closeWithEscape(page: Page, gone: Locator) {
+  await expect(async () => {
+    await page.keyboard.press('Escape');
+    await expect(gone).toHaveCount(0, { timeout: 1000 });
+  }).toPass({ timeout: 10_000 });
 }
 
 /** Opens a row of the Profile tab's menu ("wallet", "streak", "referral", ...). */

@@ -4,6 +4,7 @@ import { Canvas } from '../demo/png';
 import { AuthorizationStatus } from '../src/platform/messaging/types';
 import {
   callControl,
+  closeWithEscape,
   DEMO_USER,
   expect,
   openFromProfile,
@@ -106,8 +107,7 @@ test('the log-out alert closes on Escape and on a click outside; the deletion al
   await page.getByTestId('profile-row-logout').click();
   await expect(page.getByTestId('alert-title')).toHaveText('Log Out');
   await expect(dialog).toBeVisible();
-  await page.keyboard.press('Escape');
-  await expect(page.getByTestId('alert-title')).toHaveCount(0);
+  await closeWithEscape(page, page.getByTestId('alert-title'));
 
   await page.getByTestId('profile-row-logout').click();
   await expect(page.getByTestId('alert-title')).toHaveText('Log Out');
