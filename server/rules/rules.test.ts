@@ -771,6 +771,25 @@ describe('wallet writes', () => {
       false,
     ],
     ['a referral reward signed out', OUT, [referral.credit, referral.record], false],
+    // The own referral code: made from the account, never taken up from another
+    [
+      'a profile given its own referral code',
+      ASHA,
+      [write('users/asha', { referralCode: 'QUORVASHA' })],
+      true,
+    ],
+    [
+      "a profile taking up another's referral code",
+      ASHA,
+      [write('users/asha', { referralCode: 'QUORVDEV' })],
+      false,
+    ],
+    [
+      'a profile changing its referral code',
+      DEV,
+      [write('users/dev', { referralCode: 'QUORVDEV2' })],
+      false,
+    ],
     // The own profile's guarded fields
     ['a referral code marked applied', MEERA, [referral.mark], true],
     [

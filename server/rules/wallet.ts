@@ -19,7 +19,7 @@ import { Timestamp } from '../../src/platform/firestore/engine/timestamp';
 import { canonical, type StoredMap } from '../../src/platform/firestore/engine/values';
 import { isPlainSegment } from '../../src/constants/pathSegment';
 import { isWholePaise, toPaise } from '../../src/services/money';
-import { REFERRAL_REWARD } from '../../src/services/referralRules';
+import { makeReferralCode, REFERRAL_REWARD } from '../../src/services/referralRules';
 import { decideClaim, decideTriple, streakStateFrom } from '../../src/services/streakRules';
 import { MIN_WITHDRAWAL } from '../../src/services/walletRules';
 import { priceLeft, promoAmount, roomPrice } from '../../src/services/bookingRules';
@@ -370,6 +370,13 @@ function ownProfileWrite(ctx: WriteContext, uid: string): Verdict {
   }
   if (before?.referralApplied === true && after.referralApplied !== true) {
     return 'An applied referral code stays applied.';
+  }
+  if (
+    canonical(before?.referralCode) !== canonical(after.referralCode) &&
+    after.referralCode !== undefined &&
+    after.referralCode !== makeReferralCode(uid)
+  ) {
+    return "A profile's referral code is the one made from its own account.";
   }
   if (REWARD_FIELDS.some((field) => canonical(before?.[field]) !== canonical(after[field]))) {
     return dailyClaim(ctx, uid);

@@ -4,6 +4,7 @@ import { onAuthStateChanged, updateProfile, type User } from '@/platform/auth';
 import { auth } from '@/services/firebase';
 import { wholePaise } from '@/services/money';
 import { backfillProfile, watchProfile } from '@/services/profileService';
+import { makeReferralCode } from '@/services/referralRules';
 import { orElse, storedAnyText } from '@/services/storedFields';
 
 /** The stored profile document `users/{uid}`; every field may be missing on older documents. */
@@ -78,10 +79,6 @@ export function makeInitials(name: string): string {
     .map((part) => part.charAt(0))
     .join('')
     .toUpperCase();
-}
-
-export function makeReferralCode(uid: string): string {
-  return `QUORV${uid.slice(0, 5)}`.toUpperCase();
 }
 
 export function buildProvisionalUserData(account: User): UserData {

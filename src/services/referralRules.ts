@@ -1,5 +1,13 @@
 import type { AlertText } from '@/services/walletRules';
 
+/**
+ * An account's own referral code. The store holds a profile to it, so that nobody can take up
+ * another's code and collect the rewards of its friends.
+ */
+export function makeReferralCode(uid: string): string {
+  return `QUORV${uid.slice(0, 5)}`.toUpperCase();
+}
+
 /** Rupees credited to a code's owner when a friend applies the code. */
 export const REFERRAL_REWARD = 100;
 

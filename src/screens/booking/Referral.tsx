@@ -15,13 +15,17 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, fontSizes, radii, referralColors } from '@/constants/theme';
-import { makeReferralCode, useUser } from '@/context/UserContext';
+import { useUser } from '@/context/UserContext';
 import { useAppNavigation } from '@/navigation/useAppNavigation';
 import { Alert } from '@/platform/alert';
 import { setStringAsync } from '@/platform/clipboard';
 import { Share } from '@/platform/share';
 import { builtInLink, useConfiguredLink } from '@/services/linksConfig';
-import { checkReferralInput, referralShareMessage } from '@/services/referralRules';
+import {
+  checkReferralInput,
+  makeReferralCode,
+  referralShareMessage,
+} from '@/services/referralRules';
 import { applyReferralCode } from '@/services/referralService';
 import { NO_FOCUS_RING, useFieldFocus } from '@/components/useFieldFocus';
 
