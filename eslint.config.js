@@ -20,10 +20,17 @@ module.exports = defineConfig([
   },
   { rules: { 'no-restricted-imports': ['error', { paths: [ICON_FAMILIES] }] } },
   {
-    // Screens and the profile context reach the store only through the services (src/services/):
-    // each domain's reads, listeners and writes live there, typed and tested. (A file's rule
-    // options replace the ones above, so the icon families are named again.)
-    files: ['src/screens/**/*.{ts,tsx}', 'src/context/**/*.{ts,tsx}'],
+    // Screens, shared views, navigation and the root reach the store only through the services
+    // (src/services/): each domain's reads, listeners and writes live there, typed and tested.
+    // (A file's rule options replace the ones above, so the icon families are named again.)
+    files: [
+      'src/screens/**/*.{ts,tsx}',
+      'src/context/**/*.{ts,tsx}',
+      'src/components/**/*.{ts,tsx}',
+      'src/navigation/**/*.{ts,tsx}',
+      'App.tsx',
+      'AppNavigator.tsx',
+    ],
     ignores: ['**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [
